@@ -1,0 +1,8 @@
+/// <reference types="@dcloudio/types" />
+declare module '*.vue' {
+  import { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+declare const __PAGE_ORIGIN__: string
+declare const __SERVICE_HOTLINE__: string

@@ -1,0 +1,140 @@
+import type { SiteConfig } from '@/types/records'
+import { GLOBAL_DATA } from '@/config/cache'
+
+export interface AppGlobalData {
+  spid: number | string
+  code: number | string
+  isLogin: boolean
+  userInfo: Record<string, unknown>
+  MyMenus: unknown[]
+  balance_func_status: unknown
+  recharge_switch: unknown
+  store_user_min_recharge: unknown
+  yuePayStatus: unknown
+  tlPayStatus: unknown
+  alipayOpen: unknown
+  wechatOpen: unknown
+  ysAlipayOpen: unknown
+  ysWechatOpen: unknown
+  routine_logo: unknown
+  site_logo: unknown
+  login_logo?: unknown
+  site_name: unknown
+  fid: unknown
+  uid: unknown
+  hide_mer_status: unknown
+  member_status: unknown
+  copy_command_status: unknown
+  arrival_notice: unknown
+  is_phone_login: unknown
+  auto_arrival: unknown
+  mer_location: unknown
+  mer_intention_open?: unknown
+  statusBarHeight: string | number
+  navHeight?: number
+  store_street_theme: unknown
+  sys_intention_agree: unknown
+  integralStatus: unknown
+  imgColor: string
+  [key: string]: unknown
+}
+
+export function defaultGlobalData(): AppGlobalData {
+  return {
+    spid: 0,
+    code: 0,
+    isLogin: false,
+    userInfo: {},
+    MyMenus: [],
+    balance_func_status: 0,
+    recharge_switch: 0,
+    store_user_min_recharge: 0,
+    yuePayStatus: 0,
+    tlPayStatus: 0,
+    alipayOpen: 0,
+    wechatOpen: 0,
+    ysAlipayOpen: 0,
+    ysWechatOpen: 0,
+    routine_logo: '',
+    site_logo: '',
+    site_name: '',
+    fid: '',
+    uid: '',
+    hide_mer_status: 0,
+    member_status: 0,
+    copy_command_status: 0,
+    arrival_notice: 0,
+    is_phone_login: 0,
+    auto_arrival: 0,
+    mer_location: 0,
+    statusBarHeight: 0,
+    store_street_theme: 1,
+    sys_intention_agree: '',
+    integralStatus: 1,
+    imgColor: '',
+  }
+}
+
+function storedConfig(): Record<string, unknown> {
+  try {
+    const v = uni.getStorageSync(GLOBAL_DATA) as unknown
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+  } catch {
+    /* none */
+  }
+  return {}
+}
+
+/** Defaults overlaid key by key by the stored site configuration. */
+export function buildGlobalData(stored: Record<string, unknown> = storedConfig()): AppGlobalData {
+  return Object.assign(defaultGlobalData(), stored)
+}
+
+/** Fields copied from a new configuration: [global data field, configuration key]. */
+export const COPIED_FIELDS: ReadonlyArray<readonly [string, string]> = [
+  ['balance_func_status', 'balance_func_status'],
+  ['recharge_switch', 'recharge_switch'],
+  ['store_user_min_recharge', 'store_user_min_recharge'],
+  ['yuePayStatus', 'yuePayStatus'],
+  ['tlPayStatus', 'tlPayStatus'],
+  ['alipayOpen', 'alipayOpen'],
+  ['wechatOpen', 'wechatOpen'],
+  ['ysAlipayOpen', 'ysAlipayOpen'],
+  ['ysWechatOpen', 'ysWechatOpen'],
+  ['routine_logo', 'routine_logo'],
+  ['site_logo', 'site_logo'],
+  ['login_logo', 'login_logo'],
+  ['site_name', 'site_name'],
+  ['hide_mer_status', 'hide_mer_status'],
+  ['member_status', 'member_status'],
+  ['copy_command_status', 'copy_command_status'],
+  ['arrival_notice', 'procudt_increase_status'],
+  ['is_phone_login', 'is_phone_login'],
+  ['auto_arrival', 'sys_extensionType'],
+  ['mer_location', 'mer_location'],
+  ['mer_intention_open', 'mer_intention_open'],
+  ['store_street_theme', 'store_street_theme'],
+  ['sys_intention_agree', 'sys_intention_agree'],
+  ['integralStatus', 'integralStatus'],
+]
+
+export function copySiteConfig(target: Record<string, unknown>, config: SiteConfig): void {
+  for (const [field, key] of COPIED_FIELDS) target[field] = config[key]
+}
+
+/** "/@" and a digit 1-9 at the very start, "*\/" later on the same line. */
+export const SHARE_PASSWORD_PATTERN = /^(\/@[1-9]{1}).*\*\//
+
+export function isSharePassword(text: unknown): boolean {
+  return typeof text === 'string' && SHARE_PASSWORD_PATTERN.test(text)
+}
+
+export function copyCommandOn(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/** status-bar height in units of a 750-wide design, plus 91. */
+export function computeNavHeight(statusBarHeight: number, windowWidth: number): number {
+  if (!windowWidth) return 91
+  return statusBarHeight * (750 / windowWidth) + 91
+}

@@ -1,0 +1,20 @@
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type { UtilService } from '@/utils/util'
+import type { CacheService } from '@/utils/cache'
+import type { ImSocket } from '@/libs/webSocket'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $util: UtilService
+    $Cache: CacheService
+    $Base64: { encode(text: string): string; decode(text: string): string }
+    $chat: ImSocket
+  }
+  interface ComponentCustomOptions {
+    globalData?: Record<string, unknown>
+  }
+}
+
+export {}

@@ -1,0 +1,170 @@
+import type { Module } from 'vuex'
+import Cache from '@/utils/cache'
+import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
+import { SERVICE_HOTLINE } from '@/config/app'
+import { getUserInfo } from '@/api/user'
+import type { SiteConfig, UserInfo } from '@/types/records'
+
+export const DEFAULT_VIEW_COLOR =
+  '--view-theme: #57b97f;--view-assist:#FF7612;--view-priceColor:#E93323;--view-bgColor:rgba(255, 118, 18,.1);--view-minorColor:rgba(233, 51, 35,.1);--view-bntColor11:#FDA923;--view-bntColor12:#FD6523;--view-bntColor21:#F11B09;--view-bntColor22:#F67A38;'
+
+export interface AppState {
+  token: string | null
+  uid: number | string | null
+  userInfo: UserInfo | null
+  globalData: SiteConfig
+  viewColor: string
+  keyColor: string
+  curPage: string
+  copyPwd: string | null
+}
+
+function readGlobalData(): SiteConfig {
+  try {
+    const stored = uni.getStorageSync(GLOBAL_DATA) as unknown
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) return stored as SiteConfig
+    if (typeof stored === 'string' && stored) {
+      const parsed = JSON.parse(stored) as unknown
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as SiteConfig
+    }
+  } catch {
+    /* a broken entry counts as none */
+  }
+  return {}
+}
+
+function cachedText(key: string): string | null {
+  const v = Cache.get(key)
+  return v === undefined ? null : String(v)
+}
+
+function cachedUid(): number | string | null {
+  const v = Cache.get(UID)
+  if (v === undefined) return null
+  return typeof v === 'number' ? v : /^\d+$/.test(String(v)) ? Number(v) : String(v)
+}
+
+export function initialAppState(): AppState {
+  return {
+    token: cachedText(LOGIN_STATUS),
+    uid: cachedUid(),
+    userInfo: null,
+    globalData: readGlobalData(),
+    viewColor: cachedText(VIEW_COLOR) ?? DEFAULT_VIEW_COLOR,
+    keyColor: cachedText(KEY_COLOR) ?? '_default',
+    curPage: '/',
+    copyPwd: null,
+  }
+}
+
+/** The cached copy keeps no identity number: nothing reads it back and it has no place in plain storage. */
+function cachedUserRecord(info: UserInfo): UserInfo {
+  const copy = { ...info }
+  delete copy.cardId
+  return copy
+}
+
+function placeCall(): void {
+  uni.makePhoneCall({
+    phoneNumber: SERVICE_HOTLINE,
+    success: () => console.log('app', 'makePhoneCall ok'),
+    fail: () => console.log('app', 'makePhoneCall failed'),
+  })
+}
+
+const app: Module<AppState, unknown> = {
+  state: initialAppState,
+  mutations: {
+    LOGIN(state, payload: { token: string; time?: number | string }) {
+      state.token = payload.token
+      const seconds = Number(payload.time)
+      Cache.set(LOGIN_STATUS, payload.token, Number.isFinite(seconds) && seconds > 0 ? seconds : undefined)
+    },
+    SETUID(state, uid: number | string) {
+      state.uid = uid
+      Cache.set(UID, uid)
+    },
+    UPDATE_USERINFO(state, info: UserInfo) {
+      state.userInfo = info
+    },
+    LOGOUT(state) {
+      state.token = null
+      state.uid = null
+      state.userInfo = null
+      Cache.clear(LOGIN_STATUS)
+      Cache.clear(UID)
+      Cache.clear(USER_INFO)
+      Cache.clear(EXPIRES_TIME)
+    },
+    GLOBAL_DATA(state, config: SiteConfig) {
+      state.globalData = config
+      try {
+        uni.setStorageSync(GLOBAL_DATA, config)
+      } catch {
+        /* kept in memory for this run */
+      }
+    },
+    VIEW_COLOR(state, color: string) {
+      state.viewColor = color
+      Cache.set(VIEW_COLOR, color)
+    },
+    KEY_COLOR(state, key: string) {
+      state.keyColor = key
+      Cache.set(KEY_COLOR, key)
+    },
+    SET_CUR_PAGE(state, path: string) {
+      state.curPage = path
+    },
+    PARSE_PWD(state, text: string) {
+      state.copyPwd = text
+    },
+  },
+  actions: {
+    USERINFO({ state, commit }, force?: boolean): Promise<UserInfo | undefined> {
+      if (state.userInfo !== null && !force) return Promise.resolve(state.userInfo)
+      return getUserInfo().then(
+        (res) => {
+          const info = (res.data ?? {}) as UserInfo
+          commit('UPDATE_USERINFO', info)
+          Cache.set(USER_INFO, cachedUserRecord(info))
+          return info
+        },
+        (err: unknown) => {
+          console.log('app', 'USERINFO', typeof err === 'string' ? err : (err as { msg?: string })?.msg ?? 'failed')
+          return undefined
+        },
+      )
+    },
+    toCertification({ state }) {
+      const info = state.userInfo
+      if (!info || info.isUpdateRealInfo !== 0) return
+      uni.showModal({
+        title: '提示',
+        content: '您当前未完成实名认证，部分功能将无法使用',
+        confirmText: '前往认证',
+        success: (res) => {
+          if (res.confirm) uni.navigateTo({ url: '/pages/users/user_card_id/index' })
+        },
+      })
+    },
+    makePhoneCall() {
+      let platform = ''
+      try {
+        platform = uni.getSystemInfoSync().platform
+      } catch {
+        platform = ''
+      }
+      if (platform === 'ios') {
+        placeCall()
+        return
+      }
+      uni.showActionSheet({
+        itemList: [SERVICE_HOTLINE, '呼叫'],
+        success: () => placeCall(),
+        fail: () => undefined,
+      })
+    },
+  },
+}
+
+export default app

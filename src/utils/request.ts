@@ -1,0 +1,146 @@
+import { HEADER, HTTP_REQUEST_URL, PAGE_ORIGIN, TOKENNAME } from '@/config/app'
+import { checkLogin } from '@/libs/login'
+import { LOGIN_CODES } from '@/types/api'
+import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
+import store from '@/store'
+
+export type { RequestOptions, ResponseBody }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT'
+
+const LOGIN_PAGE = '/pages/users/login/index'
+const SITE_CLOSED_PAGE = '/pages/error/index'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function topPageRoute(): string {
+  try {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1] as { route?: string } | undefined
+    return top?.route ? '/' + top.route.replace(/^\//, '') : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Log out, tell the user and open the login page (once, however many calls meet it). */
+export function loginStep(): void {
+  store.commit('LOGOUT')
+  uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
+  if (topPageRoute() !== LOGIN_PAGE) {
+    uni.navigateTo({ url: LOGIN_PAGE, fail: () => undefined })
+  }
+}
+
+function devLog(path: string, code: unknown): void {
+  if (process.env.NODE_ENV !== 'production') {
+    // path only: a query may carry personal values
+    console.log('app', path.split('?')[0], code)
+  }
+}
+
+function messageOf(body: Record<string, unknown>): string {
+  const m = body.message
+  return typeof m === 'string' && m ? m : '系统错误'
+}
+
+/** Turn a server answer into the resolved body or a rejection value. */
+export function settle(
+  raw: unknown,
+  noVerify: boolean,
+): { ok: true; value: ResponseBody } | { ok: false; value: unknown; login?: boolean; closed?: boolean } {
+  let body: unknown = raw
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      body = null
+    }
+  }
+  if (noVerify) return { ok: true, value: body as ResponseBody }
+  if (!isRecord(body)) return { ok: false, value: '系统错误' }
+  const code = body.code
+  if (code === 200) {
+    const data = body.data
+    if (isRecord(data) && 'code' in data && data.code !== 0 && data.code !== 200 && data.code != null) {
+      if (typeof data.code === 'number' && LOGIN_CODES.includes(data.code)) {
+        return { ok: false, value: data, login: true }
+      }
+      return { ok: false, value: messageOf(data) }
+    }
+    return { ok: true, value: body as unknown as ResponseBody }
+  }
+  if (typeof code === 'number' && LOGIN_CODES.includes(code)) return { ok: false, value: body, login: true }
+  if (code === 501) return { ok: false, value: body, closed: true }
+  if (code === 503) return { ok: false, value: '系统错误' }
+  return { ok: false, value: messageOf(body) }
+}
+
+function baseRequest<T = unknown>(
+  path: string,
+  method: Method,
+  data?: RequestPayload,
+  options: RequestOptions = {},
+): Promise<ResponseBody<T>> {
+  const { noAuth = false, noVerify = false, baseUrl = '' } = options
+  const token = store.state.app.token
+  if (!noAuth && !token && !checkLogin()) {
+    loginStep()
+    return Promise.reject({ msg: '未登录' })
+  }
+  const header: Record<string, string> = { ...HEADER }
+  if (token) header[TOKENNAME] = 'Bearer ' + token
+  const url = (baseUrl || HTTP_REQUEST_URL + '/api/') + path
+  return new Promise((resolve, reject) => {
+    uni.request({
+      url,
+      method,
+      header,
+      data: data ?? {},
+      dataType: 'json',
+      success: (res) => {
+        const raw = res.data as unknown
+        devLog(url, isRecord(raw) ? raw.code : undefined)
+        const result = settle(raw, noVerify)
+        if (result.ok) {
+          resolve(result.value as ResponseBody<T>)
+          return
+        }
+        if (result.login) loginStep()
+        if (result.closed) uni.reLaunch({ url: SITE_CLOSED_PAGE, fail: () => undefined })
+        reject(result.value)
+      },
+      fail: () => reject('请求失败'),
+    })
+  })
+}
+
+function method(name: Method) {
+  return <T = unknown>(path: string, data?: RequestPayload, options?: RequestOptions) =>
+    baseRequest<T>(path, name, data, options)
+}
+
+const request = {
+  get: method('GET'),
+  post: method('POST'),
+  put: method('PUT'),
+  delete: method('DELETE'),
+  head: method('HEAD'),
+  options: method('OPTIONS'),
+  trace: method('TRACE'),
+  connect: method('CONNECT'),
+}
+
+export default request
+
+export function getLocationOrigin(): string {
+  return PAGE_ORIGIN
+}
+
+/** Appends pairs as they are; callers escape values that need it. */
+export function appendParamsToUrl(url: string, params: Record<string, unknown>): string {
+  const pairs = Object.keys(params).map((k) => `${k}=${String(params[k])}`)
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}

@@ -1,0 +1,218 @@
+import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
+import store from '@/store'
+import $h from './calc'
+
+export interface TipsOptions {
+  title?: unknown
+  icon?: 'success' | 'none' | 'error' | 'loading' | string
+  mask?: boolean
+  endtime?: number
+  success?: () => void
+}
+
+export type TipsFollowUp = (() => void) | string | { tab: number; url?: string | number }
+
+/** The text a toast shows for a title that may be a request's rejection record. */
+export function tipsTitle(title: unknown): string {
+  if (title === undefined || title === null) return ''
+  if (typeof title === 'string') return title
+  if (typeof title === 'number' || typeof title === 'boolean') return String(title)
+  if (typeof title === 'object') {
+    const rec = title as Record<string, unknown>
+    const text = rec.message ?? rec.msg
+    return typeof text === 'string' ? text : ''
+  }
+  return ''
+}
+
+function runFollowUp(follow: TipsFollowUp): void {
+  if (typeof follow === 'function') {
+    follow()
+    return
+  }
+  if (typeof follow === 'string') {
+    uni.navigateTo({ url: follow })
+    return
+  }
+  const { tab, url } = follow
+  switch (Number(tab)) {
+    case 1:
+      uni.switchTab({ url: String(url) })
+      break
+    case 2:
+      // after a failed pre-order: url is the number of pages to go back
+      if (typeof url === 'number' || /^\d+$/.test(String(url))) uni.navigateBack({ delta: Number(url) || 1 })
+      else uni.navigateTo({ url: String(url) })
+      break
+    case 3:
+      uni.navigateBack({ delta: Number(url) || 1 })
+      break
+    case 4:
+      uni.reLaunch({ url: String(url) })
+      break
+    case 5:
+      uni.redirectTo({ url: String(url) })
+      break
+    default:
+      break
+  }
+}
+
+/** Shows a toast, then runs its follow-up once the toast has been seen. */
+export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): void {
+  const options: TipsOptions = typeof opt === 'string' ? { title: opt } : opt ?? {}
+  const title = tipsTitle(options.title)
+  const endtime = options.endtime ?? 1500
+  const icon = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'error' : 'none'
+  if (title) {
+    uni.showToast({
+      title,
+      icon: icon as 'success' | 'none' | 'error',
+      mask: !!options.mask,
+      duration: endtime,
+      success: () => options.success?.(),
+    })
+  }
+  if (followUp === undefined || followUp === null) return
+  setTimeout(() => runFollowUp(followUp), title ? endtime : 0)
+}
+
+export function SplitArray<T>(rows: T[] | null | undefined, list: T[] | null | undefined): T[] {
+  return [...(Array.isArray(list) ? list : []), ...(Array.isArray(rows) ? rows : [])]
+}
+
+export function ArrayRemove<T extends Record<string, unknown>>(list: T[], field: string, value: unknown): T[] {
+  return (Array.isArray(list) ? list : []).filter((item) => item?.[field] !== value)
+}
+
+export function stringIntercept(text: string, index: number, separator: string): string {
+  return String(text ?? '').split(separator)[index] ?? ''
+}
+
+export function trim(text: string): string {
+  return String(text ?? '').trim()
+}
+
+let idCounter = 0
+export function generateId(): string {
+  idCounter = (idCounter + 1) % 1e6
+  return Date.now().toString(36) + '-' + idCounter.toString(36) + '-' + Math.random().toString(36).slice(2, 10)
+}
+
+export function getNowUrl(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1] as (Page.PageInstance & { options?: Record<string, string> }) | undefined
+  if (!top) return ''
+  const query = Object.entries(top.options ?? {})
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return top.route + (query ? '?' + query : '')
+}
+
+/** Picks one picture and uploads it with the login token; the callback gets the parsed answer. */
+export function uploadImageOne(path: string, callback: (res: unknown) => void): void {
+  uni.chooseImage({
+    count: 1,
+    sizeType: ['compressed'],
+    sourceType: ['album', 'camera'],
+    success: (chosen) => {
+      const filePath = chosen.tempFilePaths[0]
+      if (!filePath) return
+      uni.showLoading({ title: '图片上传中' })
+      const header: Record<string, string> = {}
+      const token = store.state.app.token
+      if (token) header[TOKENNAME] = 'Bearer ' + token
+      uni.uploadFile({
+        url: HTTP_REQUEST_URL + '/api/' + path,
+        filePath,
+        name: 'multipart',
+        header,
+        success: (res) => {
+          uni.hideLoading()
+          let body: unknown = res.data
+          try {
+            body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+          } catch {
+            Tips({ title: '上传失败' })
+            return
+          }
+          callback(body)
+        },
+        fail: () => {
+          uni.hideLoading()
+          Tips({ title: '上传失败' })
+        },
+      })
+    },
+  })
+}
+
+function imageInfo(src: string): Promise<UniApp.GetImageInfoSuccessData> {
+  return new Promise((resolve, reject) => uni.getImageInfo({ src, success: resolve, fail: reject }))
+}
+
+/** Draws the share poster on the page canvas "myCanvas"; hides the loading indicator before either callback. */
+export function PosterCanvas(
+  pictures: string[],
+  storeName: string,
+  price: string | number,
+  successFn: (path: string) => void,
+  errorFn?: (err: unknown) => void,
+  component?: unknown,
+): void {
+  const fail = (err: unknown) => {
+    uni.hideLoading()
+    errorFn?.(err)
+  }
+  Promise.all(pictures.slice(0, 3).map(imageInfo))
+    .then(([bg, product, code]) => {
+      const W = bg.width || 750
+      const H = bg.height || 1190
+      const ctx = uni.createCanvasContext('myCanvas', component as never)
+      ctx.clearRect(0, 0, W, H)
+      ctx.drawImage(bg.path, 0, 0, W, H)
+      ctx.drawImage(product.path, 0, 0, W, W)
+      ctx.drawImage(code.path, W - 190, H - 220, 160, 160)
+      ctx.setFillStyle('#282828')
+      ctx.setFontSize(32)
+      const name = String(storeName ?? '')
+      const lines = [name.slice(0, 18), name.slice(18, 36)].filter(Boolean)
+      lines.forEach((line, i) => ctx.fillText(line, 30, W + 60 + i * 44))
+      ctx.setFillStyle('#E93323')
+      ctx.setFontSize(44)
+      ctx.fillText('￥' + String(price ?? ''), 30, H - 120)
+      ctx.draw(false, () => {
+        uni.canvasToTempFilePath(
+          {
+            canvasId: 'myCanvas',
+            fileType: 'png',
+            destWidth: W,
+            destHeight: H,
+            success: (res) => {
+              uni.hideLoading()
+              successFn(res.tempFilePath)
+            },
+            fail,
+          },
+          component as never,
+        )
+      })
+    })
+    .catch(fail)
+}
+
+const util = {
+  Tips,
+  SplitArray,
+  ArrayRemove,
+  stringIntercept,
+  trim,
+  generateId,
+  getNowUrl,
+  uploadImageOne,
+  PosterCanvas,
+  $h,
+}
+
+export type UtilService = typeof util
+export default util
