@@ -1,0 +1,186 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { double, uniMock } from './setup/uni'
+import request, { appendParamsToUrl, getLocationOrigin } from '@/utils/request'
+import store from '@/store'
+import { LOGIN_STATUS } from '@/config/cache'
+
+const API = 'https://mall.test/api/api/'
+
+function answer(body: unknown) {
+  double.respond = () => ({ data: body })
+}
+
+async function outcome(p: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
+  try {
+    return { ok: true, value: await p }
+  } catch (e) {
+    return { ok: false, value: e }
+  }
+}
+
+function signIn(token = 'tok-1') {
+  store.commit('LOGIN', { token })
+}
+
+beforeEach(() => {
+  store.commit('LOGOUT')
+})
+
+describe('result codes', () => {
+  const loginCodes = [410000, 410001, 410002, 40000, 4000, 4001, 4002]
+  const cases: Array<{ name: string; body: unknown; ok: boolean; value: unknown | ((b: unknown) => unknown); login?: boolean; closed?: boolean }> = [
+    { name: '200 without nested code resolves the whole body', body: { code: 200, data: { a: 1 }, message: 'ok' }, ok: true, value: (b) => b },
+    { name: '200 with nested code 0 resolves', body: { code: 200, data: { code: 0, x: 1 } }, ok: true, value: (b) => b },
+    { name: '200 with nested code 200 resolves', body: { code: 200, data: { code: 200 } }, ok: true, value: (b) => b },
+    { name: '200 with a list as data resolves', body: { code: 200, data: [1, 2] }, ok: true, value: (b) => b },
+    { name: '200 with null data resolves', body: { code: 200, data: null }, ok: true, value: (b) => b },
+    { name: '200 with a nested login code rejects with the inner record', body: { code: 200, data: { code: 410000, message: 'x' } }, ok: false, value: { code: 410000, message: 'x' }, login: true },
+    { name: '200 with another nested code rejects with its message', body: { code: 200, data: { code: 500, message: '库存不足' } }, ok: false, value: '库存不足' },
+    { name: '200 with another nested code and no message', body: { code: 200, data: { code: 42 } }, ok: false, value: '系统错误' },
+    ...loginCodes.map((code) => ({ name: `login code ${code} rejects with the body`, body: { code, message: '登录过期' }, ok: false, value: (b: unknown) => b, login: true })),
+    { name: '501 relaunches the site-closed page', body: { code: 501, message: '网站已关闭' }, ok: false, value: (b) => b, closed: true },
+    { name: '503 rejects with 系统错误 whatever the message', body: { code: 503, message: '维护中' }, ok: false, value: '系统错误' },
+    { name: 'other code rejects with its message', body: { code: 400, message: '参数错误' }, ok: false, value: '参数错误' },
+    { name: '500 with msg but no message', body: { code: 500, msg: '坏了' }, ok: false, value: '系统错误' },
+    { name: 'unknown code as text', body: { code: '200', data: {} }, ok: false, value: '系统错误' },
+    { name: 'body without code', body: { data: 1, message: '无码' }, ok: false, value: '无码' },
+    { name: 'null body', body: null, ok: false, value: '系统错误' },
+    { name: 'HTML error page', body: '<html><body>502 Bad Gateway</body></html>', ok: false, value: '系统错误' },
+    { name: 'JSON text body is parsed', body: '{"code":200,"data":{"n":1}}', ok: true, value: { code: 200, data: { n: 1 } } },
+    { name: 'a number body', body: 42, ok: false, value: '系统错误' },
+  ]
+
+  it.each(cases)('$name', async ({ body, ok, value, login, closed }) => {
+    signIn()
+    answer(body)
+    const res = await outcome(request.get('x/y', {}, { noAuth: true }))
+    expect(res.ok).toBe(ok)
+    const expected = typeof value === 'function' ? (value as (b: unknown) => unknown)(body) : value
+    expect(res.value).toEqual(expected)
+    const u = uniMock()
+    if (login) {
+      expect(store.state.app.token).toBeNull()
+      expect(u.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请登录', icon: 'none', duration: 1000 }))
+      expect(u.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+    } else {
+      expect(store.state.app.token).toBe('tok-1')
+      expect(u.navigateTo).not.toHaveBeenCalled()
+    }
+    if (closed) expect(u.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/error/index' }))
+    else expect(u.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('transport failure rejects with 请求失败', async () => {
+    double.respond = () => 'fail'
+    const res = await outcome(request.post('a', {}, { noAuth: true }))
+    expect(res).toEqual({ ok: false, value: '请求失败' })
+  })
+
+  it('noVerify resolves with the body whatever its code', async () => {
+    answer({ code: 410000, message: 'x' })
+    signIn()
+    await expect(request.get('a', {}, { noVerify: true })).resolves.toEqual({ code: 410000, message: 'x' })
+    expect(store.state.app.token).toBe('tok-1')
+  })
+
+  it('several calls meeting a login code push the login page only once it is not on top', async () => {
+    signIn()
+    answer({ code: 410001 })
+    const u = uniMock()
+    u.navigateTo.mockImplementation((opts: { url: string }) => {
+      double.pages.push({ route: opts.url.slice(1) })
+    })
+    await Promise.all([outcome(request.get('a', {}, { noAuth: true })), outcome(request.get('b', {}, { noAuth: true }))])
+    expect(u.navigateTo).toHaveBeenCalledTimes(1)
+    expect(u.showToast).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('what the server receives', () => {
+  it('GET sends the payload as data, the default headers and the bearer token', async () => {
+    signIn('abc')
+    await request.get('cart/count', { a: 1 })
+    expect(double.requests[0]).toEqual({
+      url: API + 'cart/count',
+      method: 'GET',
+      header: { 'content-type': 'application/json', 'Form-type': 'app', Authorization: 'Bearer abc' },
+      data: { a: 1 },
+    })
+  })
+
+  it.each(['post', 'put', 'delete', 'head', 'options', 'trace', 'connect'] as const)('%s uses its own method name', async (m) => {
+    signIn()
+    await outcome(request[m]('p', [1, 2]))
+    expect(double.requests[0].method).toBe(m.toUpperCase())
+    expect(double.requests[0].data).toEqual([1, 2])
+  })
+
+  it('no payload sends an empty record', async () => {
+    signIn()
+    await request.post('p')
+    expect(double.requests[0].data).toEqual({})
+  })
+
+  it('baseUrl replaces the API base', async () => {
+    signIn()
+    await request.get('friend/list', {}, { baseUrl: 'https://mall.test/imApi/' })
+    expect(double.requests[0].url).toBe('https://mall.test/imApi/friend/list')
+  })
+
+  it('a protected call while signed out sends nothing and rejects with 未登录', async () => {
+    const res = await outcome(request.get('user/userInfo'))
+    expect(res).toEqual({ ok: false, value: { msg: '未登录' } })
+    expect(double.requests).toHaveLength(0)
+    expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+  })
+
+  it('signed out but the cache still holds a login: goes out without a token', async () => {
+    double.storage.set(LOGIN_STATUS, 'cached')
+    await request.get('user/userInfo')
+    expect(double.requests).toHaveLength(1)
+    expect(double.requests[0].header.Authorization).toBeUndefined()
+  })
+
+  it('noAuth while signed in still carries the token', async () => {
+    signIn('t2')
+    await request.get('config/site', {}, { noAuth: true })
+    expect(double.requests[0].header.Authorization).toBe('Bearer t2')
+  })
+
+  it('header copies: after LOGOUT the next call carries no token', async () => {
+    signIn('t3')
+    await request.get('a', {}, { noAuth: true })
+    store.commit('LOGOUT')
+    await request.get('b', {}, { noAuth: true })
+    expect(double.requests[0].header.Authorization).toBe('Bearer t3')
+    expect(double.requests[1].header.Authorization).toBeUndefined()
+  })
+
+  it('the development log carries the path without query, never tokens or values', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    signIn('secret-token')
+    await request.get('user/x?phone=13800138000', { password: 'p' })
+    const line = log.mock.calls.map((c) => c.join(' ')).join('\n')
+    expect(line).toContain('app')
+    expect(line).toContain(API + 'user/x')
+    expect(line).not.toContain('13800138000')
+    expect(line).not.toContain('secret-token')
+    expect(line).not.toContain('password')
+  })
+})
+
+describe('URL helpers', () => {
+  it.each([
+    ['/pages/goods_details/index', { id: 5 }, '/pages/goods_details/index?id=5'],
+    ['/pages/a?x=1', { id: 5, b: 'c' }, '/pages/a?x=1&id=5&b=c'],
+    ['/pages/a', {}, '/pages/a?'],
+    ['/pages/a?x=1', {}, '/pages/a?x=1&'],
+    ['path', { v: 'a b&c' }, 'path?v=a b&c'],
+  ])('appendParamsToUrl(%s, %o) = %s', (url, params, expected) => {
+    expect(appendParamsToUrl(url, params)).toBe(expected)
+  })
+
+  it('getLocationOrigin is the configured origin', () => {
+    expect(getLocationOrigin()).toBe('https://mall.test')
+  })
+})

@@ -1,0 +1,323 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { double, uniMock } from './setup/uni'
+import Cache from '@/utils/cache'
+import $h from '@/utils/calc'
+import { isSharePassword, copyCommandOn, buildGlobalData, copySiteConfig, computeNavHeight } from '@/libs/appGlobal'
+import { onTokenChange } from '@/libs/tokenWatcher'
+import { configMap } from '@/libs/configMap'
+import { createAppStore } from '@/store'
+import { bindSpread } from '@/libs/spread'
+import { Tips, tipsTitle } from '@/utils/util'
+import { Base64 } from '@/utils/base64'
+import { ImSocket } from '@/libs/webSocket'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('$Cache', () => {
+  it('keeps a value without lifetime and returns records as JSON text', () => {
+    Cache.set('a', 'x')
+    Cache.set('rec', { account: '138' })
+    expect(Cache.get('a')).toBe('x')
+    expect(Cache.get('rec')).toBe('{"account":"138"}')
+    expect(Cache.get('missing')).toBeUndefined()
+  })
+
+  it('drops an entry once its lifetime has passed', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2027-01-01T00:00:00Z'))
+    Cache.set('t', 'tok', 10)
+    vi.setSystemTime(new Date('2027-01-01T00:00:09Z'))
+    expect(Cache.get('t')).toBe('tok')
+    vi.setSystemTime(new Date('2027-01-01T00:00:10Z'))
+    expect(Cache.get('t')).toBeUndefined()
+    expect(double.storage.has('t')).toBe(false)
+  })
+
+  it('a later set without lifetime removes the old expiry; clear removes both', () => {
+    vi.useFakeTimers()
+    Cache.set('k', 1, 5)
+    Cache.set('k', 2)
+    vi.advanceTimersByTime(6000)
+    expect(Cache.get('k')).toBe(2)
+    Cache.clear('k')
+    expect(Cache.get('k')).toBeUndefined()
+    expect([...double.storage.keys()]).toEqual([])
+  })
+
+  it('time is whole seconds', () => {
+    expect(Number.isInteger(Cache.time())).toBe(true)
+  })
+
+  it('a failing write (quota) is ignored and reported as false', () => {
+    double.failWrites = true
+    expect(Cache.set('a', 'b')).toBe(false)
+    expect(Cache.get('a')).toBeUndefined()
+  })
+})
+
+describe('$h exact decimals', () => {
+  it.each([
+    ['Add', 0.1, 0.2, 0.3],
+    ['Add', '19.9', '0.1', 20],
+    ['Mul', 0.1, 3, 0.3],
+    ['Mul', '19.99', 3, 59.97],
+    ['Div', 0.3, 0.1, 3],
+    ['Div', '10', 4, 2.5],
+  ] as const)('%s(%s, %s) = %s', (op, a, b, r) => {
+    expect($h[op](a, b)).toBe(r)
+  })
+})
+
+describe('share password on the clipboard', () => {
+  it.each([
+    ['/@3abc*/', true],
+    ['/@1*/', true],
+    ['/@9 商品 */ 复制打开', true],
+    ['/@0abc*/', false],
+    [' /@3abc*/', false],
+    ['x/@3abc*/', false],
+    ['/@3abc', false],
+    ['/@3abc\n*/', false],
+    ['', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(isSharePassword(text)).toBe(expected)
+  })
+
+  it('copy_command_status counts as on for 1 and "1" only', () => {
+    expect([1, '1', 0, '0', true, undefined].map(copyCommandOn)).toEqual([true, true, false, false, false, false])
+  })
+})
+
+describe('App global data', () => {
+  it('stored configuration wins over defaults, key by key', () => {
+    const g = buildGlobalData({ hide_mer_status: 1, extra: 'x' })
+    expect(g.hide_mer_status).toBe(1)
+    expect(g.extra).toBe('x')
+    expect(g.store_street_theme).toBe(1)
+    expect(g.integralStatus).toBe(1)
+    expect(g.spid).toBe(0)
+  })
+
+  it('copies fields from the configuration, including the two of other names', () => {
+    const g = buildGlobalData({})
+    copySiteConfig(g, { procudt_increase_status: 1, sys_extensionType: 1, site_name: '汀岚', alipayOpen: 1 })
+    expect(g.arrival_notice).toBe(1)
+    expect(g.auto_arrival).toBe(1)
+    expect(g.site_name).toBe('汀岚')
+    expect(g.alipayOpen).toBe(1)
+  })
+
+  it('navHeight is the status bar in 750-wide units plus 91', () => {
+    expect(computeNavHeight(20, 375)).toBe(131)
+  })
+})
+
+describe('token watcher', () => {
+  it('with a token: USERINFO, then the reminder 2000 ms after it settled', async () => {
+    vi.useFakeTimers()
+    const dispatch = vi.fn(() => Promise.resolve())
+    const socket = { close: vi.fn() }
+    onTokenChange('tok', dispatch, socket)
+    expect(dispatch).toHaveBeenCalledWith('USERINFO')
+    await Promise.resolve()
+    await Promise.resolve()
+    vi.advanceTimersByTime(1999)
+    expect(dispatch).not.toHaveBeenCalledWith('toCertification')
+    vi.advanceTimersByTime(1)
+    expect(dispatch).toHaveBeenCalledWith('toCertification')
+    expect(socket.close).not.toHaveBeenCalled()
+  })
+
+  it('without a token: closes the socket with 3099 and clears the IM state', () => {
+    const dispatch = vi.fn(() => Promise.resolve())
+    const socket = { close: vi.fn() }
+    onTokenChange(null, dispatch, socket)
+    expect(socket.close).toHaveBeenCalledWith(3099)
+    expect(dispatch).toHaveBeenCalledWith('chat/clearAll')
+  })
+
+  it('closing an unconnected socket does nothing', () => {
+    const s = new ImSocket('wss://x/im')
+    expect(() => s.close(3099)).not.toThrow()
+    expect(uniMock().connectSocket).not.toHaveBeenCalled()
+  })
+})
+
+describe('configMap', () => {
+  function mountWith(store: ReturnType<typeof createAppStore>) {
+    const Comp = defineComponent({
+      computed: configMap({ hide_mer_status: 0, hideMerStatus: 1, store_street_theme: 1 }, {
+        extra(): string {
+          return 'x'
+        },
+      }),
+      template: '<div>{{ hide_mer_status }}|{{ hideMerStatus }}|{{ store_street_theme }}|{{ extra }}</div>',
+    })
+    return mount(Comp, { global: { plugins: [store] } })
+  }
+
+  it('gives defaults while absent and follows later GLOBAL_DATA commits', async () => {
+    const store = createAppStore()
+    const w = mountWith(store)
+    expect(w.text()).toBe('0|1|1|x')
+    store.commit('GLOBAL_DATA', { hide_mer_status: '1', store_street_theme: 3 })
+    await nextTick()
+    // the camel-case key finds the snake-case twin
+    expect(w.text()).toBe('1|1|3|x')
+    expect(double.storage.get('GLOBAL_DATA')).toEqual({ hide_mer_status: '1', store_street_theme: 3 })
+  })
+
+  it('accepts a list of keys', () => {
+    const store = createAppStore()
+    store.commit('GLOBAL_DATA', { a: 5 })
+    const Comp = defineComponent({ computed: configMap(['a', 'b']), template: '<div>{{ a }}-{{ b }}</div>' })
+    expect(mount(Comp, { global: { plugins: [store] } }).text()).toBe('5-')
+  })
+})
+
+describe('store module app', () => {
+  it('starts from the cache: token without UID means signed in with uid null', () => {
+    double.storage.set('LOGIN_STATUS_TOKEN', 'tok')
+    const store = createAppStore()
+    expect(store.getters.isLogin).toBe(true)
+    expect(store.getters.uid).toBeNull()
+    expect(store.getters.keyColor).toBe('_default')
+    expect(store.getters.viewColor).toContain('--view-theme: #57b97f;')
+  })
+
+  it('USERINFO does not ask the server while a record is held, unless forced', async () => {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    store.commit('UPDATE_USERINFO', { uid: 1, token: 't' })
+    await expect(store.dispatch('USERINFO')).resolves.toEqual({ uid: 1, token: 't' })
+    expect(double.requests).toHaveLength(0)
+    double.respond = () => ({ data: { code: 200, data: { uid: 1, nowMoney: '9.90', cardId: '110101199001011234' } } })
+    await store.dispatch('USERINFO', true)
+    expect(double.requests[0].url).toBe('https://mall.test/api/api/user/userInfo')
+    expect(store.getters.userInfo.nowMoney).toBe('9.90')
+    // the cached copy leaves the identity number out
+    expect(String(double.storage.get('USER_INFO'))).not.toContain('110101199001011234')
+  })
+
+  it('USERINFO never rejects', async () => {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    double.respond = () => 'fail'
+    await expect(store.dispatch('USERINFO')).resolves.toBeUndefined()
+    expect(store.getters.userInfo).toBeNull()
+  })
+
+  it.each([
+    [0, true],
+    ['0', false],
+    [1, false],
+  ])('toCertification with isUpdateRealInfo %j shows the reminder: %s', async (value, shown) => {
+    const store = createAppStore()
+    store.commit('UPDATE_USERINFO', { isUpdateRealInfo: value })
+    await store.dispatch('toCertification')
+    const u = uniMock()
+    if (shown) {
+      expect(u.showModal).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '提示', content: '您当前未完成实名认证，部分功能将无法使用', confirmText: '前往认证' }),
+      )
+      expect(u.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/user_card_id/index' }))
+    } else {
+      expect(u.showModal).not.toHaveBeenCalled()
+    }
+  })
+
+  it('LOGOUT clears state and cache; a failing storage write keeps the login in memory', () => {
+    const store = createAppStore()
+    double.failWrites = true
+    store.commit('LOGIN', { token: 't', time: 3600 })
+    store.commit('SETUID', 7)
+    expect(store.getters.isLogin).toBe(true)
+    expect(store.getters.uid).toBe(7)
+    double.failWrites = false
+    store.commit('LOGIN', { token: 't', time: 3600 })
+    store.commit('LOGOUT')
+    expect(store.getters.isLogin).toBe(false)
+    expect([...double.storage.keys()].filter((k) => k.startsWith('LOGIN_STATUS'))).toEqual([])
+  })
+
+  it('makePhoneCall: action sheet with the number and 呼叫 on Android, direct on iOS', async () => {
+    const store = createAppStore()
+    await store.dispatch('makePhoneCall')
+    const u = uniMock()
+    expect(u.showActionSheet).toHaveBeenCalledWith(expect.objectContaining({ itemList: ['400-000-0000', '呼叫'] }))
+    expect(u.makePhoneCall).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '400-000-0000' }))
+    u.getSystemInfoSync.mockReturnValue({ platform: 'ios' } as never)
+    u.showActionSheet.mockClear()
+    await store.dispatch('makePhoneCall')
+    expect(u.showActionSheet).not.toHaveBeenCalled()
+    expect(u.makePhoneCall).toHaveBeenCalledTimes(2)
+  })
+
+  it('chat/clearAll empties the IM state', async () => {
+    const store = createAppStore()
+    store.state.chat.chats.push({ id: 1 })
+    store.state.chat.privateMsgMaxId = 9
+    store.state.chat.clientId = 'cid'
+    await store.dispatch('chat/clearAll')
+    expect(store.state.chat.chats).toEqual([])
+    expect(store.state.chat.privateMsgMaxId).toBe(0)
+    expect(store.state.chat.clientId).toBe('')
+    expect(store.state.chat.isExit).toBe(true)
+  })
+})
+
+describe('sharer binding', () => {
+  it.each([
+    ['12', 12],
+    [34, 34],
+    ['0', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('bindSpread(%j) stores %j', (spid, stored) => {
+    bindSpread(spid, false)
+    expect(Cache.get('spread')).toBe(stored)
+  })
+})
+
+describe('Tips and Base64', () => {
+  it('shows a rejection record by its message or msg', () => {
+    expect(tipsTitle({ msg: '未登录' })).toBe('未登录')
+    expect(tipsTitle({ code: 1, message: '系统错误' })).toBe('系统错误')
+    expect(tipsTitle('请求失败')).toBe('请求失败')
+  })
+
+  it.each([
+    [{ tab: 3, url: 2 }, 'navigateBack', { delta: 2 }],
+    [{ tab: 3 }, 'navigateBack', { delta: 1 }],
+    [{ tab: 5, url: '/pages/a/index' }, 'redirectTo', { url: '/pages/a/index' }],
+    ['/pages/b/index', 'navigateTo', { url: '/pages/b/index' }],
+  ] as const)('follow-up %j runs %s after the toast', (follow, fn, arg) => {
+    vi.useFakeTimers()
+    Tips({ title: '好' }, follow as never)
+    const u = uniMock() as unknown as Record<string, ReturnType<typeof vi.fn>>
+    expect(u[fn]).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(u[fn]).toHaveBeenCalledWith(expect.objectContaining(arg))
+  })
+
+  it('a function follow-up is called', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    Tips({ title: 'x', icon: 'success' }, fn)
+    vi.runAllTimers()
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'x', icon: 'success' }))
+  })
+
+  it('Base64 encodes UTF-8 text', () => {
+    expect(Base64.encode('abc123')).toBe('YWJjMTIz')
+    expect(Base64.encode('密码')).toBe('5a+G56CB')
+  })
+})
