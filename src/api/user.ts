@@ -1,8 +1,60 @@
 import request from '@/utils/request'
-import type { UserInfo } from '@/types/records'
+import { api } from '@/api/path'
+import type { LoginAnswer, UserInfo } from '@/types/records'
+import type { PagedRows } from '@/types/api'
+import type {
+  Address,
+  AddressForm,
+  AgreementAnswer,
+  AgreementEntry,
+  AgreementKey,
+  CaptchaAnswer,
+  LoginForm,
+  PasswordResetForm,
+  RegisterForm,
+  SmsCodeRequest,
+} from '@/types/account'
+
+type Query = Record<string, unknown>
+
+// ---- login, registration, SMS codes and password reset (bodies only: no secret in a URL)
+
+export function loginH5(data: LoginForm) {
+  return request.post<LoginAnswer>('login/account', data, { noAuth: true })
+}
+
+export function register(data: RegisterForm) {
+  return request.post('login/register', data, { noAuth: true })
+}
+
+export function registerVerify(data: SmsCodeRequest) {
+  return request.post('login/sendCode', data, { noAuth: true })
+}
+
+export function getCaptcha() {
+  return request.get<CaptchaAnswer>('login/captcha', {}, { noAuth: true })
+}
+
+export function registerForget(data: PasswordResetForm) {
+  return request.post('auth/changePwd', data, { noAuth: true })
+}
+
+export function loginMobile(data: Query) {
+  return request.post<LoginAnswer>('auth/loginSmsCode', data, { noAuth: true })
+}
+
+// ---- the user record and the session
 
 export function getUserInfo() {
   return request.get<UserInfo>('user/userInfo')
+}
+
+export function getLogout() {
+  return request.post('auth/logout')
+}
+
+export function userUpdateAvatar(data: { avatarUrl: string }) {
+  return request.get('user/updateAvatar', data)
 }
 
 export function userUpdateCid(data: { cid: string }) {
@@ -11,4 +63,148 @@ export function userUpdateCid(data: { cid: string }) {
 
 export function bindingSpreadApi(data: { spreadPid: number }) {
   return request.post('user/bindSpread', data)
+}
+
+// ---- agreements
+
+export function getAgreementApi(type: AgreementKey) {
+  return request.get<AgreementAnswer>(api`agreement/getByType?type=${type}`, {}, { noAuth: true })
+}
+
+export function cacheInfo(type: AgreementKey) {
+  return getAgreementApi(type)
+}
+
+export function cacheLst() {
+  return request.get<AgreementEntry[]>('agreement/ruleList', {}, { noAuth: true })
+}
+
+// ---- addresses
+
+export function getAddressList(data?: { page?: number; limit?: number }) {
+  return request.get<PagedRows<Address>>('user/address/list', data)
+}
+
+export function getAddressDetail(id: number | string) {
+  return request.get<Address>(api`user/address/detail/${id}`)
+}
+
+export function editAddress(data: AddressForm) {
+  return request.post<{ addressId: number }>('user/address/save', data)
+}
+
+export function setAddressDefault(id: number | string) {
+  return request.post(api`user/address/setDefault/${id}`)
+}
+
+export function delAddress(id: number | string) {
+  return request.post(api`user/address/delete/${id}`)
+}
+
+// ---- feedback
+
+export function feedback(data: Query) {
+  return request.post('feedback/addFeedback', data)
+}
+
+export function feedbackDetail(id: number | string) {
+  return request.get(api`feedback/getFeedbackDetail/${id}`)
+}
+
+export function feedbackList(data: { page: number; pageSize: number }) {
+  return request.get('feedback/list', data)
+}
+
+export function feedbackType() {
+  return request.get('feedback/categoryList')
+}
+
+// ---- points, bills, invitations
+
+export function getIntegralApi() {
+  return request.get('config/getIntegral', {}, { noAuth: true })
+}
+
+export function getIntegralInfo() {
+  return request.get('finance/integral/detail')
+}
+
+export function getIntegralList(data: { page: number; pageSize: number }) {
+  return request.post('finance/integralList', data)
+}
+
+export function getCommissionInfo(data: { page: number; pageSize: number; type?: unknown; category?: unknown }) {
+  return request.get('finance/bill', data)
+}
+
+export function getInviteUserList(data: { page: number; pageSize: number }) {
+  return request.get('user/inviter/lst', data)
+}
+
+export function inviterCode(data: { inviterCode: string }) {
+  return request.get('user/inviterCode', data, { noAuth: true })
+}
+
+export function isHideInviterCode() {
+  return request.get('user/isHideInviterCode')
+}
+
+// ---- user centre, balance, recharge
+
+export function getMenuList() {
+  return request.get('config/userCenter', {}, { noAuth: true })
+}
+
+export function getMoneyByUid() {
+  return request.get('user/getMoneyByUid')
+}
+
+export function getRechargeApi() {
+  return request.get('config/rechargeQuota')
+}
+
+// ---- browsing history
+
+export function historyList(data: Query) {
+  return request.get('user/history/list', data)
+}
+
+export function historyDelete(data: Query) {
+  return request.post('user/history/delete', data)
+}
+
+export function historyBatchDelete(data: Query) {
+  return request.post('user/history/delete', data)
+}
+
+// ---- invoice titles
+
+export function invoice(data: Query) {
+  return request.get('user/receipt/list', data)
+}
+
+export function invoiceDefault(id: number | string) {
+  return request.post(api`user/receipt/isDefault/${id}`)
+}
+
+export function invoiceSave(data: Query) {
+  return request.post('user/receipt/add', data)
+}
+
+export function invoiceUpdate(data: Query) {
+  return request.post('user/receipt/edit', data)
+}
+
+// ---- pictures, visits, customer-service history
+
+export function imgToBase(data: { image: string }) {
+  return request.post<{ image: string }>('upload/imageToBase64', data)
+}
+
+export function setVisit(data: { url: string; [key: string]: unknown }) {
+  return request.post('user/set_visit', { ...data }, { noAuth: true })
+}
+
+export function getChatRecord(page: number | string, limit: number | string, data: { merId: number | string }) {
+  return request.post(api`service/history?page=${page}&limit=${limit}`, data)
 }
