@@ -1,0 +1,36 @@
+import request from '@/utils/request'
+import { api } from '@/api/path'
+import type { PagedList } from '@/types/api'
+
+type Query = Record<string, unknown>
+type Id = number | string
+const open = { noAuth: true }
+
+export function getTopicList(merId: Id, data: { page: number; limit: number; [key: string]: unknown }) {
+  return request.get(api`store/activity/${merId}`, data, open)
+}
+
+export function getCouponLst(data: Query) {
+  return request.get('coupon/getlist', data, open)
+}
+
+/** Starts a help-to-buy; the answer names the new record as `product_assist_set_id`. */
+export function initiateAssistApi(activityId: Id) {
+  return request.post<{ product_assist_set_id: number | string }>(api`activity/assist/initiate/${activityId}`)
+}
+
+export function getAssistList(data: { merId?: Id; limit: number; [key: string]: unknown }) {
+  return request.get<PagedList<Record<string, unknown>>>('activity/assist/list', data, open)
+}
+
+export function assistUserData() {
+  return request.get<{ count: number; list: Array<Record<string, unknown>> }>('activity/assist/user', {}, open)
+}
+
+export function getNewPeopleCouponLst() {
+  return request.get<unknown[]>('coupon/newPeople', {}, open)
+}
+
+export function presellAgreement() {
+  return request.get<{ sys_product_presell_agree: string }>('activity/presell/agreement', {}, open)
+}

@@ -1,0 +1,99 @@
+/** One valid cart line. */
+export interface CartLine {
+  productAttrValueId: number
+  cartNum: number
+  product: { productId: number; storeName?: string; image?: string; [key: string]: unknown }
+  productAttr: { price: number | string; otPrice?: number | string; image?: string; stock?: number; [key: string]: unknown }
+  check?: boolean
+  [key: string]: unknown
+}
+
+/** One merchant's cart lines. */
+export interface CartGroup {
+  merId: number
+  merName: string
+  typeName?: string
+  list: CartLine[]
+  allCheck?: boolean
+  [key: string]: unknown
+}
+
+export interface CartAnswer {
+  list: CartGroup[]
+  fail: Array<Record<string, unknown>>
+  [key: string]: unknown
+}
+
+/** A coupon offered at checkout. */
+export interface CheckoutCoupon {
+  couponId: number
+  couponUserId?: number
+  couponPrice?: number | string
+  couponName?: string
+  startTime?: string
+  endTime?: string
+  merId: number
+  checked?: boolean
+  disabled?: boolean
+  [key: string]: unknown
+}
+
+export interface OrderFormField {
+  key: string
+  title: string
+  require?: unknown
+  value?: string | string[]
+  [key: string]: unknown
+}
+
+export type ConfirmStatus = 'finish' | 'noAddress' | 'noStock' | 'productDown' | 'noDeliver' | (string & Record<never, never>)
+
+export interface ConfirmLine {
+  productType?: number
+  cartNum: number
+  product?: { storeName?: string; image?: string; [key: string]: unknown }
+  productAttr?: { price?: number | string; image?: string; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export interface ConfirmCard {
+  merId: number
+  merName?: string
+  list: ConfirmLine[]
+  order?: { isTake?: number; postagePrice?: number | string; [key: string]: unknown }
+  isTake?: number
+  deliveryWay?: unknown[]
+  coupons?: CheckoutCoupon[]
+  openReceipt?: number
+  [key: string]: unknown
+}
+
+/** The pre-order answer. */
+export interface OrderConfirm {
+  order: ConfirmCard[]
+  platformCoupons?: CheckoutCoupon[]
+  useCoupon?: Record<string, CheckoutCoupon>
+  enabledCoupon?: boolean
+  useIntegral?: boolean
+  orderExtend?: OrderFormField[]
+  totalPayPrice?: number | string
+  totalCouponPrice?: number | string
+  status?: ConfirmStatus
+  orderType?: number
+  orderModel?: number
+  key?: string
+  [key: string]: unknown
+}
+
+/** Body of the pre-order request. */
+export interface PreOrderRequest {
+  attrValueId: Array<number | string>
+  buyNow?: unknown
+  buyNumCartItem: Record<string, unknown>
+  addressId?: number | string
+  takes?: Array<number | string>
+  useCoupon?: unknown
+  useIntegral?: boolean
+  payType?: string
+  [key: string]: unknown
+}
