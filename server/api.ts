@@ -1,0 +1,232 @@
+import site from './data/site.json'
+import agreements from './data/agreements.json'
+import version from './data/version.json'
+import { SMS_TYPES, TOKEN_TTL_SECONDS } from './state'
+import type { Account, MallState, SmsType } from './state'
+
+export interface Reply {
+  code: number
+  data: unknown
+  message: string
+  msg?: string
+}
+
+export interface Context {
+  payload: Record<string, unknown>
+  state: MallState
+  token: string
+  account?: Account
+  log(line: string): void
+}
+
+interface Endpoint {
+  auth: boolean
+  handle(ctx: Context & { account: Account }): Reply
+}
+
+// The client rejects any code but 200 with the message, so one failure code does.
+const FAIL = 500
+export const LOGIN_EXPIRED: Reply = { code: 410000, data: null, message: '登录已过期，请重新登录' }
+export const NOT_FOUND: Reply = { code: 404, data: null, message: '接口不存在' }
+export const BAD_BODY: Reply = { code: 400, data: null, message: '请求参数格式错误' }
+
+const PHONE = /^1[3-9]\d{9}$/
+const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+const agreementTexts: Record<string, { name: string; content: string }> = agreements
+
+function ok(data: unknown = null, message = '操作成功'): Reply {
+  return { code: 200, data, message }
+}
+
+function fail(message: string): Reply {
+  return { code: FAIL, data: null, message }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function clone<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+/** The pages send passwords as standard Base64; anything else counts as no password. */
+function decodePassword(v: unknown): string | null {
+  const s = text(v)
+  if (!s || s.length % 4 !== 0 || !BASE64.test(s)) return null
+  return Buffer.from(s, 'base64').toString('utf8')
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function captchaPicture(chars: string): string {
+  const glyphs = [...chars]
+    .map((c, i) => {
+      const x = 16 + i * 26
+      const tilt = (i % 2 ? 1 : -1) * (8 + i * 3)
+      return `<text x="${x}" y="29" transform="rotate(${tilt} ${x} 22)">${escapeXml(c)}</text>`
+    })
+    .join('')
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40">' +
+    '<rect width="120" height="40" fill="#f2f4f5"/>' +
+    '<path d="M4 30 Q40 4 70 26 T118 12" stroke="#9aa5ad" fill="none"/>' +
+    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#3d6b52">${glyphs}</g></svg>`
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+}
+
+function smsType(v: unknown): SmsType | undefined {
+  return SMS_TYPES.find((t) => t === v)
+}
+
+const endpoints: Record<string, Endpoint> = {
+  'GET config/site': {
+    auth: false,
+    handle: () => ok(clone(site)),
+  },
+
+  'GET appVersion/getVersion': {
+    auth: false,
+    handle: () => ok(clone(version)),
+  },
+
+  'GET agreement/getByType': {
+    auth: false,
+    handle: ({ payload }) => {
+      const key = text(payload.type)
+      const entry = Object.prototype.hasOwnProperty.call(agreementTexts, key) ? agreementTexts[key] : undefined
+      if (!entry) return fail('协议不存在')
+      // The privacy page reads name/content, other readers the field named by the key.
+      return ok({ name: entry.name, content: entry.content, [key]: entry.content })
+    },
+  },
+
+  'POST login/account': {
+    auth: false,
+    handle: ({ payload, state }) => {
+      const name = text(payload.account).trim()
+      const password = decodePassword(payload.password)
+      if (!name || !text(payload.password)) return fail('请输入账号和密码')
+      const account = state.findByAccount(name)
+      if (!account || password === null || !state.checkPassword(account, password)) return fail('账号或密码错误')
+      const spread = Number(text(payload.spread))
+      if (Number.isInteger(spread) && spread > 0) state.bindSpread(account, spread)
+      return ok({ token: state.issueToken(account.uid), exp: TOKEN_TTL_SECONDS, uid: account.uid }, '登录成功')
+    },
+  },
+
+  'POST login/sendCode': {
+    auth: false,
+    handle: ({ payload, state, log }) => {
+      const phone = text(payload.phone)
+      const type = smsType(payload.type)
+      if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+      if (!type) return fail('验证码类型错误')
+      const key = text(payload.key)
+      if (key && !state.useCaptcha(key, text(payload.code))) return fail('图形验证码错误')
+      const known = !!state.findByPhone(phone)
+      if (type === 'register' && known) return fail('该手机号已注册')
+      if (type === 'change_pwd' && !known) return fail('该手机号未注册')
+      const code = state.issueSmsCode(phone, type)
+      log(`[sms] ${phone} ${type} 验证码 ${code}`)
+      return ok(null, '发送成功')
+    },
+  },
+
+  'GET login/captcha': {
+    auth: false,
+    handle: ({ state }) => {
+      const { key, text: chars } = state.issueCaptcha()
+      // The answer stays on the server; handing it out would make the picture pointless.
+      return ok({ captcha: captchaPicture(chars), key, code: '' })
+    },
+  },
+
+  'POST login/register': {
+    auth: false,
+    handle: ({ payload, state }) => {
+      const phone = text(payload.account)
+      const password = decodePassword(payload.password)
+      const inviteCode = text(payload.inviteCode).trim()
+      if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+      if (password === null || !PASSWORD.test(password)) return fail('请输入6-16位字母加数字组合')
+      if (state.findByPhone(phone)) return fail('该手机号已注册')
+      const inviter = inviteCode ? state.findByInviteCode(inviteCode) : undefined
+      if (inviteCode && !inviter) return fail('邀请码不存在')
+      if (!state.useSmsCode(phone, 'register', text(payload.smsCode))) return fail('验证码错误或已过期')
+      const account = state.register(phone, password, {
+        realName: text(payload.realName),
+        cardId: text(payload.idCard),
+      })
+      if (inviter) state.bindSpread(account, inviter.uid)
+      return ok(null, '注册成功')
+    },
+  },
+
+  'POST auth/changePwd': {
+    auth: false,
+    handle: ({ payload, state }) => {
+      const phone = text(payload.phone)
+      const password = decodePassword(payload.password)
+      const confirm = decodePassword(payload.confirmPwd)
+      if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+      if (password === null || !PASSWORD.test(password)) return fail('请输入6-16位字母加数字组合')
+      if (password !== confirm) return fail('两次密码不一致')
+      const account = state.findByPhone(phone)
+      if (!account) return fail('该手机号未注册')
+      if (!state.useSmsCode(phone, 'change_pwd', text(payload.smsCode))) return fail('验证码错误或已过期')
+      state.setPassword(account, password)
+      // The pages show `msg` on success.
+      return { ...ok(null, '密码修改成功'), msg: '密码修改成功' }
+    },
+  },
+
+  'POST auth/logout': {
+    auth: true,
+    handle: ({ state, token }) => {
+      state.revokeToken(token)
+      return ok(null, '退出成功')
+    },
+  },
+
+  'GET user/userInfo': {
+    auth: true,
+    handle: ({ account }) => ok(clone(account.record)),
+  },
+
+  'GET user/updateCid': {
+    auth: true,
+    handle: ({ payload, account }) => {
+      const cid = text(payload.cid).trim()
+      if (!cid) return fail('推送标识不能为空')
+      account.cid = cid
+      return ok()
+    },
+  },
+
+  'POST user/bindSpread': {
+    auth: true,
+    handle: ({ payload, state, account }) => {
+      const spread = Number(text(payload.spreadPid))
+      const outcome = Number.isInteger(spread) && spread > 0 ? state.bindSpread(account, spread) : 'unknown'
+      if (outcome === 'bound') return ok(null, '绑定成功')
+      if (outcome === 'already') return fail('已绑定推广人')
+      if (outcome === 'self') return fail('不能绑定自己')
+      return fail('推广人不存在')
+    },
+  },
+}
+
+/** Answers one API call; `path` is relative to /api/api/. */
+export function answer(method: string, path: string, ctx: Context): Reply {
+  const endpoint = endpoints[`${method.toUpperCase()} ${path.replace(/^\/+|\/+$/g, '')}`]
+  if (!endpoint) return NOT_FOUND
+  if (!endpoint.auth) return endpoint.handle(ctx as Context & { account: Account })
+  const account = ctx.token ? ctx.state.accountOfToken(ctx.token) : undefined
+  if (!account) return LOGIN_EXPIRED
+  return endpoint.handle({ ...ctx, account })
+}

@@ -1,0 +1,192 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import users from './data/users.json'
+
+export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
+
+export interface Account {
+  uid: number
+  phone: string
+  account: string
+  record: UserRecord
+  spreadUid: number
+  inviteCode: string
+  cid: string
+  salt: Buffer
+  hash: Buffer
+}
+
+interface Expiring {
+  expiresAt: number
+}
+interface SmsCode extends Expiring {
+  code: string
+}
+interface Session extends Expiring {
+  uid: number
+}
+interface Captcha extends Expiring {
+  text: string
+}
+
+export const TOKEN_TTL_SECONDS = 7 * 24 * 3600
+const SMS_TTL_MS = 5 * 60 * 1000
+const CAPTCHA_TTL_MS = 5 * 60 * 1000
+
+export const SMS_TYPES = ['register', 'change_pwd', 'binding', 'change_phone'] as const
+export type SmsType = (typeof SMS_TYPES)[number]
+
+function clone<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password, salt, 32)
+}
+
+function live<T extends Expiring>(map: Map<string, T>, key: string, now = Date.now()): T | undefined {
+  const entry = map.get(key)
+  if (entry && entry.expiresAt <= now) {
+    map.delete(key)
+    return undefined
+  }
+  return entry
+}
+
+/** The demo account every fresh server starts with. */
+export interface DemoAccount {
+  phone: string
+  password: string
+}
+
+/** Everything the fake server remembers; one per running server, gone when it stops. */
+export class MallState {
+  private accounts = new Map<number, Account>()
+  private sessions = new Map<string, Session>()
+  private smsCodes = new Map<string, SmsCode>()
+  private captchas = new Map<string, Captcha>()
+  private nextUid: number
+
+  constructor(demoAccount: DemoAccount) {
+    const demo = clone(users.demo)
+    this.nextUid = demo.uid + 1
+    this.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
+  }
+
+  private addAccount(phone: string, password: string, record: Record<string, unknown>, inviteCode: string): Account {
+    const uid = Number(record.uid)
+    const salt = randomBytes(16)
+    const account: Account = {
+      uid,
+      phone,
+      account: phone,
+      record: { ...record, uid, phone, nickname: String(record.nickname ?? '') },
+      spreadUid: 0,
+      inviteCode,
+      cid: '',
+      salt,
+      hash: hashPassword(password, salt),
+    }
+    this.accounts.set(uid, account)
+    return account
+  }
+
+  findByPhone(phone: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.phone === phone) return a
+    return undefined
+  }
+
+  findByAccount(name: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.account === name || a.phone === name) return a
+    return undefined
+  }
+
+  findByUid(uid: number): Account | undefined {
+    return this.accounts.get(uid)
+  }
+
+  findByInviteCode(code: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.inviteCode === code) return a
+    return undefined
+  }
+
+  register(phone: string, password: string, fields: { realName: string; cardId: string }): Account {
+    const uid = this.nextUid++
+    const record = {
+      ...clone(users.newUser),
+      uid,
+      nickname: '用户' + phone.slice(-4),
+      realName: fields.realName,
+      cardId: fields.cardId,
+    }
+    return this.addAccount(phone, password, record, 'TL' + uid)
+  }
+
+  checkPassword(account: Account, password: string): boolean {
+    return timingSafeEqual(hashPassword(password, account.salt), account.hash)
+  }
+
+  setPassword(account: Account, password: string): void {
+    account.salt = randomBytes(16)
+    account.hash = hashPassword(password, account.salt)
+  }
+
+  /** Binds a sharer once; nobody becomes their own sharer. */
+  bindSpread(account: Account, spreadUid: number): 'bound' | 'already' | 'self' | 'unknown' {
+    if (account.spreadUid) return 'already'
+    if (spreadUid === account.uid) return 'self'
+    if (!this.accounts.has(spreadUid)) return 'unknown'
+    account.spreadUid = spreadUid
+    account.record.spreadUid = spreadUid
+    return 'bound'
+  }
+
+  issueToken(uid: number): string {
+    const token = randomBytes(32).toString('hex')
+    this.sessions.set(token, { uid, expiresAt: Date.now() + TOKEN_TTL_SECONDS * 1000 })
+    return token
+  }
+
+  accountOfToken(token: string): Account | undefined {
+    const session = live(this.sessions, token)
+    return session ? this.accounts.get(session.uid) : undefined
+  }
+
+  revokeToken(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  issueSmsCode(phone: string, type: SmsType): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.smsCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + SMS_TTL_MS })
+    return code
+  }
+
+  peekSmsCode(phone: string, type: SmsType): string | undefined {
+    return live(this.smsCodes, `${type}:${phone}`)?.code
+  }
+
+  /** A code works once. */
+  useSmsCode(phone: string, type: SmsType, code: string): boolean {
+    const key = `${type}:${phone}`
+    const entry = live(this.smsCodes, key)
+    if (!entry || !code || entry.code !== code) return false
+    this.smsCodes.delete(key)
+    return true
+  }
+
+  issueCaptcha(): { key: string; text: string } {
+    const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+    let text = ''
+    for (let i = 0; i < 4; i++) text += alphabet[randomInt(alphabet.length)]
+    const key = randomBytes(16).toString('hex')
+    this.captchas.set(key, { text, expiresAt: Date.now() + CAPTCHA_TTL_MS })
+    return { key, text }
+  }
+
+  /** A picture captcha is spent by any attempt, right or wrong. */
+  useCaptcha(key: string, answer: string): boolean {
+    const entry = live(this.captchas, key)
+    this.captchas.delete(key)
+    return !!entry && entry.text.toLowerCase() === answer.trim().toLowerCase()
+  }
+}
