@@ -1,0 +1,311 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { double } from './setup/uni'
+import store from '@/store'
+import * as storeApi from '@/api/store'
+import * as orderApi from '@/api/order'
+import * as publicApi from '@/api/public'
+import * as userApi from '@/api/user'
+import * as activityApi from '@/api/activity'
+import * as adminApi from '@/api/admin'
+import * as commonApi from '@/api/common'
+
+const API = 'https://mall.test/api/api/'
+const EVIL = '../x?y=1'
+const EVIL_SEG = '..%2Fx%3Fy%3D1'
+
+interface Row {
+  fn: string
+  name?: string
+  call: () => Promise<unknown>
+  method: 'GET' | 'POST'
+  path: string
+  data: unknown
+  login: boolean
+  after?: () => void
+}
+
+function row(
+  fn: string,
+  call: () => Promise<unknown>,
+  method: Row['method'],
+  path: string,
+  data: unknown,
+  login: boolean,
+  extra: Partial<Row> = {},
+): Row {
+  return { fn, call, method, path, data, login, ...extra }
+}
+
+const S = storeApi
+const O = orderApi
+const P = publicApi
+const U = userApi
+const A = activityApi
+
+const query = { page: 2, limit: 20 }
+
+const storeRows: Row[] = [
+  row('collectAdd', () => S.collectAdd({ type: 0, typeId: 9 }), 'POST', 'user/relation/add', { type: 0, typeId: 9 }, true),
+  row('followStore', () => S.followStore(12), 'POST', 'user/relation/add', { type: 10, typeId: 12 }, true),
+  row('unfollowStore', () => S.unfollowStore(12), 'POST', 'user/relation/delete', { type: 10, typeId: 12 }, true),
+  row('getCollectUserList', () => S.getCollectUserList({ page: 1, limit: 8 }), 'GET', 'user/relation/list', { page: 1, limit: 8, type: 0 }, true),
+  row('getMerchantLst', () => S.getMerchantLst({ page: 1, limit: 8 }), 'GET', 'user/relation/list', { page: 1, limit: 8, type: 10 }, false),
+  row('getBrandlist', () => S.getBrandlist({ cateId: 3, keyword: '茶' }), 'GET', 'store/brand/list', { cateId: 3, keyword: '茶' }, false),
+  row('getCategoryList', () => S.getCategoryList(), 'GET', 'store/categoryList', {}, false),
+  row('storeCategory', () => S.storeCategory({ pid: 4 }), 'GET', 'store/getCategoryByPid', { pid: 4 }, false),
+  row('getStoreCategory', () => S.getStoreCategory(12, { a: 1 }), 'GET', 'store/merchant/categoryList/12', { a: 1 }, false),
+  row('getProductslist', () => S.getProductslist({ keyword: 'x', page: 1, limit: 30 }), 'GET', 'store/spu/list', { keyword: 'x', page: 1, limit: 30 }, false),
+  row('getCouponProductlist', () => S.getCouponProductlist({ coupon_id: 5, brandId: [1, 2] }), 'GET', 'product/spu/coupon_product', { coupon_id: 5, brandId: '1,2' }, false),
+  row('merchantProduct', () => S.merchantProduct(12, { brandId: [4] }), 'GET', 'store/spu/merchant/12', { brandId: '4' }, false),
+  row('getStoreGoods', () => S.getStoreGoods(12, { brandId: '4,5', page: 1 }), 'GET', 'store/spu/merchant/12', { brandId: '4,5', page: 1 }, false),
+  row('getProductHot', () => S.getProductHot(3, 6), 'GET', 'store/spu/recommend', { page: 3, limit: 6 }, false),
+  row('getMerProductHot', () => S.getMerProductHot(12, { page: 2, limit: 4 }), 'GET', 'store/spu/recommend', { page: 2, limit: 4, merId: 12 }, false),
+  row('recommendStoreList', () => S.recommendStoreList(query), 'GET', 'store/spu/recommend', query, false),
+  row('getGroomList', () => S.getGroomList(2, query), 'GET', 'store/spu/hot/2', query, false),
+  row('getHotBanner', () => S.getHotBanner(2), 'GET', 'config/hotBanner/2', {}, false),
+  row('getDiscountsLst', () => S.getDiscountsLst({ productId: 7 }), 'GET', 'store/discounts/list', { productId: 7 }, false),
+  row('getReplyList', () => S.getReplyList(7, { page: 1, pageSize: 20, type: 'best' }), 'POST', 'store/product/reply/list', { page: 1, pageSize: 20, type: 'best', productId: 7 }, false),
+  row('getStoreDetail', () => S.getStoreDetail(12, { a: 1 }), 'GET', 'system/merchant/detail/12', { a: 1 }, false),
+  row('getStoreCoupon', () => S.getStoreCoupon(12), 'GET', 'store/coupon/12', {}, false),
+  row('getStoreTypeApi', () => S.getStoreTypeApi(), 'GET', 'system/merchant/typeList', {}, false),
+  row('merClassifly', () => S.merClassifly(), 'GET', 'system/merchant/categoryList', {}, false),
+  row('storeMerchantList', () => S.storeMerchantList({ page: 1, limit: 3, isBest: true }), 'POST', 'system/merchant/list', { page: 1, limit: 3, isBest: true }, false),
+  row('postCartAdd', () => S.postCartAdd({ productId: 1, cartNum: 2, productAttrValueId: 3, merId: 4 }), 'POST', 'cart/addCart', { productId: 1, cartNum: 2, productAttrValueId: 3, merId: 4 }, true),
+  row('getProductDetail', () => S.getProductDetail(7), 'GET', 'store/spu/detail/7', {}, false),
+  row('arrivalNoticeApi', () => S.arrivalNoticeApi({ attrValueId: 3, type: 0, productId: 7 }), 'POST', 'store/spu/arrivalNotice', { attrValueId: 3, type: 0, productId: 7 }, true),
+  row('collectDel', () => S.collectDel({ type: 0, typeId: 7 }), 'POST', 'user/relation/delete', { type: 0, typeId: 7 }, true),
+  row('collectAll', () => S.collectAll({ typeId: [1, 2], type: 1 }), 'POST', 'user/relation/batchAdd', { typeId: [1, 2], type: 1 }, true),
+  row('copyPasswordApi', () => S.copyPasswordApi({ id: 7, productType: 0 }), 'GET', 'store/spu/copyPassword', { id: 7, productType: 0 }, true),
+  row('getProductCode', () => S.getProductCode(7, { type: 'wechat', productType: 0 }), 'GET', 'store/spu/shareCode/7', { type: 'wechat', productType: 0 }, true),
+  row('getGeocoder', () => S.getGeocoder({ lat: 30.1, long: 120.2 }), 'GET', 'system/geocoder', { lat: 30.1, long: 120.2 }, false),
+  row('storeListApi', () => S.storeListApi({ latitude: 30, longitude: 120, page: 1, limit: 10 }), 'GET', 'system/merchant/takeStore/list', { latitude: 30, longitude: 120, page: 1, limit: 10 }, false),
+]
+
+const orderRows: Row[] = [
+  row('getCartList', () => O.getCartList(), 'GET', 'cart/cartList', {}, true),
+  row('getCartCounts', () => O.getCartCounts(), 'GET', 'cart/count', {}, true),
+  row('changeCartNum', () => O.changeCartNum({ productAttrValueId: 3, cartNum: 2 }), 'POST', 'cart/changeNum', { productAttrValueId: 3, cartNum: 2 }, true),
+  row('cartDel', () => O.cartDel([3, 8]), 'POST', 'cart/deleteCart', [3, 8], true),
+  row('orderAgain', () => O.orderAgain({ data: [{ productId: 1, productAttrId: 2, cartNum: 1 }] }), 'POST', 'cart/againCart', { data: [{ productId: 1, productAttrId: 2, cartNum: 1 }] }, true),
+  row('createOrder', () => O.createOrder({ key: 'k', payType: 'alipay' }), 'POST', 'order/createOrder', { key: 'k', payType: 'alipay' }, true),
+  row('orderPay', () => O.orderPay(55, { payType: 'balance', returnUrl: 'r' }), 'GET', 'order/pay/55', { payType: 'balance', returnUrl: 'r' }, true),
+  row('getCallBackUrlApi', () => O.getCallBackUrlApi('pk1'), 'GET', 'order/getPayUrl/pk1', {}, true),
+  row('groupOrderList', () => O.groupOrderList(query), 'GET', 'order/groupOrderList', query, true),
+  row('groupOrderDetail', () => O.groupOrderDetail(55), 'GET', 'order/groupOrderDetail/55', {}, true),
+  row('unOrderCancel', () => O.unOrderCancel(55), 'POST', 'order/cancelOrder/55', {}, true),
+  row('orderProduct', () => O.orderProduct(55, 3), 'GET', 'order/orderProdut/detail/55/3', {}, true),
+  row('orderComment', () => O.orderComment(3, 55, { rate: 5 }), 'POST', 'order/reply/3/55', { rate: 5 }, true),
+  row('refundBatch', () => O.refundBatch(55), 'GET', 'order/refund/orderProduct/55', {}, true),
+  row('refundProduct', () => O.refundProduct(55, { ids: '1,2', type: 1 }), 'GET', 'order/refund/checkOrderProduct/55', { ids: '1,2', type: 1 }, true),
+  row('refundApply', () => O.refundApply({ orderId: 55, num: 1 }), 'POST', 'order/refund/apply', { orderId: 55, num: 1 }, true),
+  row('refundMessage', () => O.refundMessage(), 'GET', 'config/getRefundMessage', {}, true),
+  row('refundBackGoods', () => O.refundBackGoods(9, { deliveryId: 'SF1' }), 'POST', 'order/refundBack/9', { deliveryId: 'SF1' }, true),
+  row('refundList', () => O.refundList({ type: 0, page: 1, limit: 10 }), 'GET', 'order/refundOrder/refundOrderList', { type: 0, page: 1, limit: 10 }, true),
+  row('refundDel', () => O.refundDel(9), 'POST', 'refund/del/9', {}, true),
+  row('refundExpress', () => O.refundExpress(9), 'GET', 'refund/express/9', {}, true),
+  row('expressList', () => O.expressList(), 'GET', 'system/express/list', {}, true),
+  row('getOrderConfirm', () => O.getOrderConfirm({ attrValueId: [3], buyNumCartItem: {}, addressId: 0 }), 'POST', 'order/preOrder', { attrValueId: [3], buyNumCartItem: {}, addressId: 0 }, true),
+]
+
+const publicRows: Row[] = [
+  row('getAllCity', () => P.getAllCity(), 'GET', 'system/cityList', {}, false),
+  row('getCity', () => P.getCity(), 'GET', 'system/cityList', {}, false),
+  row('getCityList', () => P.getCityList('浙江省/杭州市/西湖区'), 'GET', 'system/cityList', { address: '浙江省/杭州市/西湖区' }, false),
+  row('getCityV2', () => P.getCityV2(0), 'GET', 'system/listCityAreaByPid/0', {}, false),
+  row('getAppVersion', () => P.getAppVersion(), 'GET', 'appVersion/getVersion', {}, false),
+  row('getArticleCategoryList', () => P.getArticleCategoryList(), 'GET', 'system/articleCategory/list', {}, false),
+  row('getArticleList', () => P.getArticleList(6, query), 'GET', 'system/article/list/6', query, false),
+  row('getArticleHotList', () => P.getArticleHotList(), 'GET', 'system/article/hot/list', {}, false),
+  row('getArticleBannerList', () => P.getArticleBannerList(), 'GET', 'system/article/banner/list', {}, false),
+  row('getArticleDetails', () => P.getArticleDetails(6), 'GET', 'system/article/detail/6', {}, false),
+  row('getCoupons', () => P.getCoupons({ ids: '1,2' }), 'GET', 'store/coupon/product', { ids: '1,2' }, false),
+  row('getShopCoupons', () => P.getShopCoupons(12), 'GET', 'store/coupon/12', {}, false),
+  row('getUserCoupons', () => P.getUserCoupons({ status: 0, pageNum: 1, pageSize: 10 }), 'GET', 'coupon/userHoldCoupons', { status: 0, pageNum: 1, pageSize: 10 }, true),
+  row('getDiy', () => P.getDiy({ merId: 12 }), 'GET', 'diy/homePage', { merId: 12 }, false),
+  row('getIndexData', () => P.getIndexData(), 'GET', 'config/home', {}, false),
+  row('getMerchatbyCity', () => P.getMerchatbyCity(), 'GET', 'system/merchant/getCitys', {}, false),
+  row('getReginLight', () => P.getReginLight(330100), 'GET', 'system/merchant/getRegionByCity/330100', {}, false),
+  row('merchantsCoordinate', () => P.merchantsCoordinate(), 'GET', 'system/merchant/merchantsCoordinate', {}, false),
+  row('loginMobile', () => P.loginMobile({ phone: '13800138000', captcha: '1234' }), 'POST', 'login/loginSmsCode', { phone: '13800138000', captcha: '1234' }, false),
+  row('modifyPassword', () => P.modifyPassword({ password: 'cA==' }), 'POST', 'auth/changePwd', { password: 'cA==' }, true),
+]
+
+const login = { account: '13800138000', password: 'MTIzNDU2', spread: 0 }
+const reg = { account: '13800138000', smsCode: '123456', password: 'MTIzNDU2', idCard: 'x', realName: '张三', userType: 'app' as const, inviteCode: '' }
+const reset = { phone: '13800138000', smsCode: '123456', password: 'MTIzNDU2', confirmPwd: 'MTIzNDU2' }
+const addr = { realName: '张三', phone: '13800138000', detail: '1号', addressId: 0, isDefault: 1, area: [{ name: '浙江省' }] }
+
+const userRows: Row[] = [
+  row('loginH5', () => U.loginH5(login), 'POST', 'login/account', login, false),
+  row('register', () => U.register(reg), 'POST', 'login/register', reg, false),
+  row('registerVerify', () => U.registerVerify({ phone: '13800138000', type: 'change_pwd', key: 'k', code: 'c' }), 'POST', 'login/sendCode', { phone: '13800138000', type: 'change_pwd', key: 'k', code: 'c' }, false),
+  row('getCaptcha', () => U.getCaptcha(), 'GET', 'login/captcha', {}, false),
+  row('registerForget', () => U.registerForget(reset), 'POST', 'auth/changePwd', reset, false),
+  row('loginMobile', () => U.loginMobile({ phone: '13800138000', captcha: '1234' }), 'POST', 'auth/loginSmsCode', { phone: '13800138000', captcha: '1234' }, false),
+  row('getUserInfo', () => U.getUserInfo(), 'GET', 'user/userInfo', {}, true),
+  row('getLogout', () => U.getLogout(), 'POST', 'auth/logout', {}, true),
+  row('userUpdateAvatar', () => U.userUpdateAvatar({ avatarUrl: 'https://img/a.png' }), 'GET', 'user/updateAvatar', { avatarUrl: 'https://img/a.png' }, true),
+  row('userUpdateCid', () => U.userUpdateCid({ cid: 'c1' }), 'GET', 'user/updateCid', { cid: 'c1' }, true),
+  row('bindingSpreadApi', () => U.bindingSpreadApi({ spreadPid: 5 }), 'POST', 'user/bindSpread', { spreadPid: 5 }, true),
+  row('getAgreementApi', () => U.getAgreementApi('sys_user_privacy'), 'GET', 'agreement/getByType?type=sys_user_privacy', {}, false),
+  row('cacheInfo', () => U.cacheInfo('sys_coupon_agree'), 'GET', 'agreement/getByType?type=sys_coupon_agree', {}, false),
+  row('cacheLst', () => U.cacheLst(), 'GET', 'agreement/ruleList', {}, false),
+  row('getAddressList', () => U.getAddressList({ page: 1, limit: 20 }), 'GET', 'user/address/list', { page: 1, limit: 20 }, true),
+  row('getAddressDetail', () => U.getAddressDetail(31), 'GET', 'user/address/detail/31', {}, true),
+  row('editAddress', () => U.editAddress(addr), 'POST', 'user/address/save', addr, true),
+  row('setAddressDefault', () => U.setAddressDefault(31), 'POST', 'user/address/setDefault/31', {}, true),
+  row('delAddress', () => U.delAddress(31), 'POST', 'user/address/delete/31', {}, true),
+  row('feedback', () => U.feedback({ content: 'x' }), 'POST', 'feedback/addFeedback', { content: 'x' }, true),
+  row('feedbackDetail', () => U.feedbackDetail(4), 'GET', 'feedback/getFeedbackDetail/4', {}, true),
+  row('feedbackList', () => U.feedbackList({ page: 1, pageSize: 10 }), 'GET', 'feedback/list', { page: 1, pageSize: 10 }, true),
+  row('feedbackType', () => U.feedbackType(), 'GET', 'feedback/categoryList', {}, true),
+  row('getIntegralApi', () => U.getIntegralApi(), 'GET', 'config/getIntegral', {}, false),
+  row('getIntegralInfo', () => U.getIntegralInfo(), 'GET', 'finance/integral/detail', {}, true),
+  row('getIntegralList', () => U.getIntegralList({ page: 1, pageSize: 10 }), 'POST', 'finance/integralList', { page: 1, pageSize: 10 }, true),
+  row('getCommissionInfo', () => U.getCommissionInfo({ page: 1, pageSize: 10, type: 1, category: 'x' }), 'GET', 'finance/bill', { page: 1, pageSize: 10, type: 1, category: 'x' }, true),
+  row('getInviteUserList', () => U.getInviteUserList({ page: 1, pageSize: 10 }), 'GET', 'user/inviter/lst', { page: 1, pageSize: 10 }, true),
+  row('inviterCode', () => U.inviterCode({ inviterCode: 'AB12' }), 'GET', 'user/inviterCode', { inviterCode: 'AB12' }, false),
+  row('isHideInviterCode', () => U.isHideInviterCode(), 'GET', 'user/isHideInviterCode', {}, true),
+  row('getMenuList', () => U.getMenuList(), 'GET', 'config/userCenter', {}, false),
+  row('getMoneyByUid', () => U.getMoneyByUid(), 'GET', 'user/getMoneyByUid', {}, true),
+  row('getRechargeApi', () => U.getRechargeApi(), 'GET', 'config/rechargeQuota', {}, true),
+  row('historyList', () => U.historyList(query), 'GET', 'user/history/list', query, true),
+  row('historyDelete', () => U.historyDelete({ ids: [1] }), 'POST', 'user/history/delete', { ids: [1] }, true),
+  row('historyBatchDelete', () => U.historyBatchDelete({ ids: [1, 2] }), 'POST', 'user/history/delete', { ids: [1, 2] }, true),
+  row('invoice', () => U.invoice(query), 'GET', 'user/receipt/list', query, true),
+  row('invoiceDefault', () => U.invoiceDefault(8), 'POST', 'user/receipt/isDefault/8', {}, true),
+  row('invoiceSave', () => U.invoiceSave({ receiptTitle: 'x' }), 'POST', 'user/receipt/add', { receiptTitle: 'x' }, true),
+  row('invoiceUpdate', () => U.invoiceUpdate({ userReceiptId: 8 }), 'POST', 'user/receipt/edit', { userReceiptId: 8 }, true),
+  row('imgToBase', () => U.imgToBase({ image: 'https://img/a.png' }), 'POST', 'upload/imageToBase64', { image: 'https://img/a.png' }, true),
+  row('setVisit', () => U.setVisit({ url: '/pages/user/index' }), 'POST', 'user/set_visit', { url: '/pages/user/index' }, false),
+  row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),
+]
+
+const otherRows: Row[] = [
+  row('getTopicList', () => A.getTopicList(12, query), 'GET', 'store/activity/12', query, false),
+  row('getCouponLst', () => A.getCouponLst({ type: 1 }), 'GET', 'coupon/getlist', { type: 1 }, false),
+  row('initiateAssistApi', () => A.initiateAssistApi(77), 'POST', 'activity/assist/initiate/77', {}, true),
+  row('getAssistList', () => A.getAssistList({ merId: 12, limit: 3 }), 'GET', 'activity/assist/list', { merId: 12, limit: 3 }, false),
+  row('assistUserData', () => A.assistUserData(), 'GET', 'activity/assist/user', {}, false),
+  row('getNewPeopleCouponLst', () => A.getNewPeopleCouponLst(), 'GET', 'coupon/newPeople', {}, false),
+  row('presellAgreement', () => A.presellAgreement(), 'GET', 'activity/presell/agreement', {}, false),
+  row('orderVerific', () => adminApi.orderVerific({ merId: 12, id: '884321' }), 'POST', 'verifier/12/884321', {}, true),
+  row('getconfig', () => commonApi.getconfig(), 'GET', 'config/site', {}, false),
+]
+
+// Cases the callers rely on beyond the plain request.
+const brandQuery = { keyword: '', brandId: [3, 7], page: 1, limit: 30 }
+const collectQuery: { page: number; limit: number; type?: number } = { page: 1, limit: 8 }
+const merQuery: { page: number; limit: number; type?: number } = { page: 1, limit: 8, type: 99 }
+const replyQuery: { page: number; pageSize: number; type: string; productId?: number | string } = { page: 1, pageSize: 20, type: 'count' }
+const visit = { url: '/pages/a' }
+
+const edgeRows: Row[] = [
+  row('getProductslist', () => S.getProductslist(brandQuery), 'GET', 'store/spu/list', { keyword: '', brandId: '3,7', page: 1, limit: 30 }, false, {
+    name: 'getProductslist sends a brand list as "3,7" and leaves the caller\'s list',
+    after: () => expect(brandQuery.brandId).toEqual([3, 7]),
+  }),
+  row('getCollectUserList', () => S.getCollectUserList(collectQuery), 'GET', 'user/relation/list', { page: 1, limit: 8, type: 0 }, true, {
+    name: "getCollectUserList sets type 0 in the caller's record",
+    after: () => expect(collectQuery.type).toBe(0),
+  }),
+  row('getMerchantLst', () => S.getMerchantLst(merQuery), 'GET', 'user/relation/list', { page: 1, limit: 8, type: 10 }, false, {
+    name: "getMerchantLst sets type 10 in the caller's record",
+    after: () => expect(merQuery.type).toBe(10),
+  }),
+  row('getReplyList', () => S.getReplyList(7, replyQuery), 'POST', 'store/product/reply/list', { page: 1, pageSize: 20, type: 'count', productId: 7 }, false, {
+    name: "getReplyList sets productId in the caller's record",
+    after: () => expect(replyQuery.productId).toBe(7),
+  }),
+  row('setVisit', () => U.setVisit(visit), 'POST', 'user/set_visit', { url: '/pages/a' }, false, {
+    name: "setVisit leaves the caller's record as it was",
+    after: () => expect(visit).toEqual({ url: '/pages/a' }),
+  }),
+  row('getMerProductHot', () => S.getMerProductHot(12, { page: 0, limit: 0 }), 'GET', 'store/spu/recommend', { page: 1, limit: 10, merId: 12 }, false, {
+    name: 'getMerProductHot asks for page 1 and 10 rows for 0',
+  }),
+  row('getMerProductHot', () => S.getMerProductHot(undefined, { page: '', limit: '' }), 'GET', 'store/spu/recommend', { page: 1, limit: 10, merId: '' }, false, {
+    name: 'getMerProductHot with empty values and no merchant',
+  }),
+  row('getProductHot', () => S.getProductHot(), 'GET', 'store/spu/recommend', { page: 1, limit: 10 }, false, {
+    name: 'getProductHot without arguments asks for page 1 of 10',
+  }),
+  row('getDiy', () => P.getDiy(), 'GET', 'diy/homePage', {}, false, { name: 'getDiy for the platform sends an empty record' }),
+  row('getAddressList', () => U.getAddressList(), 'GET', 'user/address/list', {}, true, { name: 'getAddressList without paging' }),
+  row('getProductDetail', () => S.getProductDetail(EVIL), 'GET', `store/spu/detail/${EVIL_SEG}`, {}, false, {
+    name: 'an id holding "../x?y=1" stays one encoded segment',
+  }),
+  row('orderProduct', () => O.orderProduct(EVIL, 'a/b'), 'GET', `order/orderProdut/detail/${EVIL_SEG}/a%2Fb`, {}, true, {
+    name: 'both ids of a two-segment path are escaped',
+  }),
+  row('getAgreementApi', () => U.getAgreementApi('x&type=sys_about_us'), 'GET', 'agreement/getByType?type=x%26type%3Dsys_about_us', {}, false, {
+    name: 'an agreement key cannot add query values',
+  }),
+  row('orderVerific', () => adminApi.orderVerific({ merId: '12/../1', id: '88#?a' }), 'POST', 'verifier/12%2F..%2F1/88%23%3Fa', {}, true, {
+    name: 'a typed verification code is escaped',
+  }),
+  row('getChatRecord', () => U.getChatRecord('1&limit=999', 15, { merId: 12 }), 'POST', 'service/history?page=1%26limit%3D999&limit=15', { merId: 12 }, true, {
+    name: 'chat history paging values are escaped',
+  }),
+  row('getCallBackUrlApi', () => O.getCallBackUrlApi('中 文'), 'GET', 'order/getPayUrl/%E4%B8%AD%20%E6%96%87', {}, true, {
+    name: 'a pay key is sent as escaped text',
+  }),
+]
+
+const plainRows = [...storeRows, ...orderRows, ...publicRows, ...userRows, ...otherRows]
+
+beforeEach(() => {
+  store.commit('LOGOUT')
+})
+
+describe('client functions send what the server expects', () => {
+  it.each([...plainRows, ...edgeRows].map((r) => ({ ...r, label: r.name ?? `${r.fn}: ${r.method} ${r.path}` })))('$label', async (r) => {
+    if (r.login) store.commit('LOGIN', { token: 't' })
+    await r.call()
+    const sent = double.requests[double.requests.length - 1]
+    expect(sent.method).toBe(r.method)
+    expect(sent.url).toBe(API + r.path)
+    expect(sent.data).toEqual(r.data)
+    if (r.login) expect(sent.header.Authorization).toBe('Bearer t')
+    else expect(sent.header.Authorization).toBeUndefined()
+    r.after?.()
+  })
+})
+
+describe('login gate', () => {
+  it.each(plainRows.filter((r) => r.login))('$fn needs a login: signed out it sends nothing', async (r) => {
+    await expect(r.call()).rejects.toEqual({ msg: '未登录' })
+    expect(double.requests).toHaveLength(0)
+  })
+
+  it('a login-free function still carries the token while signed in', async () => {
+    store.commit('LOGIN', { token: 't' })
+    await commonApi.getconfig()
+    expect(double.requests[0].header.Authorization).toBe('Bearer t')
+  })
+})
+
+describe('coverage of the table', () => {
+  const modules = { storeApi, orderApi, publicApi, userApi, activityApi, adminApi, commonApi }
+  const rowsOf: Record<string, Row[]> = {
+    storeApi: storeRows,
+    orderApi: orderRows,
+    publicApi: publicRows,
+    userApi: userRows,
+    activityApi: otherRows,
+    adminApi: otherRows,
+    commonApi: otherRows,
+  }
+  it.each(Object.keys(modules))('every function of %s has a row', (name) => {
+    const exported = Object.entries(modules[name as keyof typeof modules])
+      .filter(([, v]) => typeof v === 'function')
+      .map(([k]) => k)
+    const covered = new Set(rowsOf[name].map((r) => r.fn))
+    expect(exported.filter((k) => !covered.has(k))).toEqual([])
+  })
+
+  it('answers reach the caller whole', async () => {
+    double.respond = () => ({ data: { code: 200, data: { token: 'x', exp: 1, uid: 2 }, message: 'ok' } })
+    await expect(userApi.loginH5(login)).resolves.toEqual({ code: 200, data: { token: 'x', exp: 1, uid: 2 }, message: 'ok' })
+  })
+})

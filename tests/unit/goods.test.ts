@@ -1,0 +1,97 @@
+import { describe, it, expect } from 'vitest'
+import { uniMock } from './setup/uni'
+import { goShopDetail, formatAmount, merPath, ProductType } from '@/libs/goods'
+
+const card = { productId: 11, activityId: 22, stop_time: 1700000000 }
+
+/** Settled value of a promise after pending microtasks, or 'pending'. */
+async function state<T>(p: Promise<T>): Promise<{ settled: false } | { settled: true; value: T }> {
+  let out: { settled: false } | { settled: true; value: T } = { settled: false }
+  p.then((value) => {
+    out = { settled: true, value }
+  })
+  await new Promise((r) => setTimeout(r, 0))
+  return out
+}
+
+describe('goShopDetail', () => {
+  it.each([
+    [ProductType.Normal, '/pages/goods_details/index?id=11'],
+    [ProductType.Seckill, '/pages/activity/goods_seckill_details/index?id=11&time=1700000000'],
+    [ProductType.Presell, '/pages/activity/presell_details/index?id=22'],
+    [ProductType.Combination, '/pages/activity/combination_details/index?id=22'],
+    [ProductType.Package, '/pages/goods_details/index?id=11'],
+    [ProductType.CombinationStatus, '/pages/activity/combination_status/index?id=22'],
+  ])('type %s opens %s and never settles', async (productType, url) => {
+    const p = goShopDetail({ ...card, productType }, 5)
+    expect(await state(p)).toEqual({ settled: false })
+    const nav = uniMock().navigateTo
+    expect(nav).toHaveBeenCalledTimes(1)
+    expect(nav.mock.calls[0][0]).toMatchObject({ url })
+  })
+
+  it.each([ProductType.Assist, '0', '1', '10', 5, null, undefined, NaN])('type %s opens nothing and hands the record back', async (productType) => {
+    const r = { ...card, productType }
+    expect(await state(goShopDetail(r, 5))).toEqual({ settled: true, value: r })
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('the user id is not added to the query', async () => {
+    goShopDetail({ ...card, productType: 0 }, 987)
+    expect(uniMock().navigateTo.mock.calls[0][0]).toMatchObject({ url: '/pages/goods_details/index?id=11' })
+  })
+})
+
+describe('formatAmount', () => {
+  it.each<[unknown, string]>([
+    [1234567.891, '1,234,567.89'],
+    [1000, '1,000'],
+    ['0', '0'],
+    [-1234.5, '-1,234.50'],
+    [12.5, '12.50'],
+    [0.125, '0.13'],
+    [1.005, '1'],
+    [-0.125, '-0.13'],
+    [2.675, '2.67'],
+    [999.995, '1,000'],
+    [123, '123'],
+    ['12.5元', '12.50'],
+    ['  -3e3abc', '-3,000'],
+    ['.5', '0.50'],
+    ['1e', '1'],
+    [-0.001, '0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1e23, '99,999,999,999,999,991,611,392'],
+  ])('%o → %s', (value, expected) => {
+    expect(formatAmount(value)).toBe(expected)
+  })
+
+  it.each<[string, unknown]>([
+    ['empty text', ''],
+    ['letters', 'abc'],
+    ['missing', undefined],
+    ['null', null],
+    ['blank', '   '],
+    ['a sign alone', '-'],
+    ['a record', { a: 1 }],
+    ['NaN', NaN],
+    ['infinity', Infinity],
+    ['the text Infinity', 'Infinity'],
+  ])('%s gives the error text', (_name, value) => {
+    expect(formatAmount(value)).toBe('输入无效，请提供一个数字或数字字符串。')
+  })
+})
+
+describe('merPath', () => {
+  it.each<[string, number | string | undefined, string | undefined, string]>([
+    ['/pages/store/list/index?id=5', 12, undefined, '/pages/store/list/index?id=5&merId=12'],
+    ['/pages/store/list/index', 12, undefined, '/pages/store/list/index?merId=12'],
+    ['/pages/store/list/index', 0, undefined, '/pages/store/list/index'],
+    ['/pages/store/list/index', undefined, undefined, '/pages/store/list/index'],
+    ['/pages/store/list/index', '', undefined, '/pages/store/list/index'],
+    ['/pages/store/home/index?type=2', 12, 'id', '/pages/store/home/index?type=2&id=12'],
+    ['/pages/a?merId=3', 12, undefined, '/pages/a?merId=3&merId=12'],
+  ])('merPath(%s, %o, %s) = %s', (path, merId, key, expected) => {
+    expect(merPath(path, merId, key)).toBe(expected)
+  })
+})
