@@ -29,16 +29,16 @@ beforeEach(() => {
 describe('result codes', () => {
   const loginCodes = [410000, 410001, 410002, 40000, 4000, 4001, 4002]
   const cases: Array<{ name: string; body: unknown; ok: boolean; value: unknown | ((b: unknown) => unknown); login?: boolean; closed?: boolean }> = [
-    { name: '200 without nested code resolves the whole body', body: { code: 200, data: { a: 1 }, message: 'ok' }, ok: true, value: (b) => b },
-    { name: '200 with nested code 0 resolves', body: { code: 200, data: { code: 0, x: 1 } }, ok: true, value: (b) => b },
-    { name: '200 with nested code 200 resolves', body: { code: 200, data: { code: 200 } }, ok: true, value: (b) => b },
-    { name: '200 with a list as data resolves', body: { code: 200, data: [1, 2] }, ok: true, value: (b) => b },
-    { name: '200 with null data resolves', body: { code: 200, data: null }, ok: true, value: (b) => b },
+    { name: '200 without nested code resolves the whole body', body: { code: 200, data: { a: 1 }, message: 'ok' }, ok: true, value: (b: unknown) => b },
+    { name: '200 with nested code 0 resolves', body: { code: 200, data: { code: 0, x: 1 } }, ok: true, value: (b: unknown) => b },
+    { name: '200 with nested code 200 resolves', body: { code: 200, data: { code: 200 } }, ok: true, value: (b: unknown) => b },
+    { name: '200 with a list as data resolves', body: { code: 200, data: [1, 2] }, ok: true, value: (b: unknown) => b },
+    { name: '200 with null data resolves', body: { code: 200, data: null }, ok: true, value: (b: unknown) => b },
     { name: '200 with a nested login code rejects with the inner record', body: { code: 200, data: { code: 410000, message: 'x' } }, ok: false, value: { code: 410000, message: 'x' }, login: true },
     { name: '200 with another nested code rejects with its message', body: { code: 200, data: { code: 500, message: '库存不足' } }, ok: false, value: '库存不足' },
     { name: '200 with another nested code and no message', body: { code: 200, data: { code: 42 } }, ok: false, value: '系统错误' },
     ...loginCodes.map((code) => ({ name: `login code ${code} rejects with the body`, body: { code, message: '登录过期' }, ok: false, value: (b: unknown) => b, login: true })),
-    { name: '501 relaunches the site-closed page', body: { code: 501, message: '网站已关闭' }, ok: false, value: (b) => b, closed: true },
+    { name: '501 relaunches the site-closed page', body: { code: 501, message: '网站已关闭' }, ok: false, value: (b: unknown) => b, closed: true },
     { name: '503 rejects with 系统错误 whatever the message', body: { code: 503, message: '维护中' }, ok: false, value: '系统错误' },
     { name: 'other code rejects with its message', body: { code: 400, message: '参数错误' }, ok: false, value: '参数错误' },
     { name: '500 with msg but no message', body: { code: 500, msg: '坏了' }, ok: false, value: '系统错误' },
@@ -87,9 +87,9 @@ describe('result codes', () => {
     signIn()
     answer({ code: 410001 })
     const u = uniMock()
-    u.navigateTo.mockImplementation((opts: { url: string }) => {
+    u.navigateTo.mockImplementation(((opts: { url: string }) => {
       double.pages.push({ route: opts.url.slice(1) })
-    })
+    }) as never)
     await Promise.all([outcome(request.get('a', {}, { noAuth: true })), outcome(request.get('b', {}, { noAuth: true }))])
     expect(u.navigateTo).toHaveBeenCalledTimes(1)
     expect(u.showToast).toHaveBeenCalledTimes(2)
