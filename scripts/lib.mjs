@@ -1,0 +1,50 @@
+// Small helpers shared by the project scripts (plain Node, no dependencies).
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Path of a tool installed in node_modules/.bin. */
+export function bin(name) {
+  return join(root, 'node_modules', '.bin', process.platform === 'win32' ? name + '.cmd' : name)
+}
+
+/**
+ * Runs a command with its output streamed to ours.
+ * Resolves with the exit code (or 1 when it could not start or died by a signal).
+ */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    let child
+    try {
+      child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...opts.env } })
+    } catch (err) {
+      console.error(`cannot start ${cmd}: ${err.message}`)
+      resolve(1)
+      return
+    }
+    child.on('error', (err) => {
+      console.error(`cannot start ${cmd}: ${err.message}`)
+      resolve(1)
+    })
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)))
+  })
+}
+
+/** Installs the dependencies when node_modules is missing. Resolves true when they are there. */
+export async function ensureDependencies() {
+  if (existsSync(join(root, 'node_modules'))) return true
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  const args = existsSync(join(root, 'package-lock.json')) ? ['ci'] : ['install']
+  console.log(`> npm ${args.join(' ')}`)
+  return (await run(npm, args)) === 0
+}
+
+export const h5Dir = join(root, 'dist', 'build', 'h5')
+
+/** True when an H5 build is present. */
+export function hasH5Build() {
+  return existsSync(join(h5Dir, 'index.html'))
+}
