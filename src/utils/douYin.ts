@@ -1,0 +1,86 @@
+import {
+  DOUYIN_ANDROID_PACKAGE,
+  DOUYIN_ANDROID_VIDEO_PREFIX,
+  DOUYIN_IOS_BUNDLE_ID,
+  DOUYIN_IOS_SCHEME,
+  DOUYIN_IOS_VIDEO_PREFIX,
+} from '@/config/douyin'
+
+// Opens a merchant's or product's video in the short-video app.
+
+/* eslint-disable-next-line @typescript-eslint/no-explicit-any */
+type NativeObject = any
+
+export interface DouyinPlatform {
+  isIOS: boolean
+  isInstalled(): boolean
+  /** Resolves true when the system accepted the link. */
+  open(url: string): Promise<boolean>
+}
+
+// Video ids come from server records; anything else could steer the deep link.
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+export function isDouyinVideoId(id: unknown): id is string {
+  return typeof id === 'string' && VIDEO_ID.test(id)
+}
+
+export function douyinVideoUrl(id: string, ios: boolean): string {
+  return (ios ? DOUYIN_IOS_VIDEO_PREFIX : DOUYIN_ANDROID_VIDEO_PREFIX) + id
+}
+
+function detectIOS(): boolean {
+  let ios = false
+  // #ifdef APP-PLUS
+  ios = typeof plus !== 'undefined' && !!plus && !!plus.os && plus.os.name === 'iOS'
+  // #endif
+  return ios
+}
+
+const appPlatform: DouyinPlatform = {
+  // decided once, when the unit loads
+  isIOS: detectIOS(),
+  isInstalled() {
+    let installed = false
+    // #ifdef APP-PLUS
+    try {
+      if (typeof plus !== 'undefined' && plus && plus.runtime) {
+        if (this.isIOS) {
+          installed = !!plus.runtime.isApplicationExist({ pname: DOUYIN_IOS_BUNDLE_ID, action: DOUYIN_IOS_SCHEME + '://' })
+        } else if (plus.android) {
+          const activity = plus.android.runtimeMainActivity() as NativeObject
+          installed = !!activity.getPackageManager().getLaunchIntentForPackage(DOUYIN_ANDROID_PACKAGE)
+        }
+      }
+    } catch (err) {
+      console.log('douyin', err)
+      installed = false
+    }
+    // #endif
+    return installed
+  },
+  open(url) {
+    return new Promise((resolve) => {
+      let opened = false
+      // #ifdef APP-PLUS
+      if (typeof plus !== 'undefined' && plus && plus.runtime) {
+        opened = true
+        plus.runtime.openURL(url, (res: { code?: number }) => resolve(res?.code === 0))
+      }
+      // #endif
+      if (!opened) resolve(false)
+    })
+  },
+}
+
+export function openDouyinApp(videoId: unknown, platform: DouyinPlatform = appPlatform): void {
+  if (!isDouyinVideoId(videoId)) return
+  if (!platform.isInstalled()) {
+    uni.showToast({ title: '请先安装抖音', icon: 'none', duration: 2000 })
+    return
+  }
+  // nobody waits for the outcome
+  void platform.open(douyinVideoUrl(videoId, platform.isIOS))
+}
+
+export default openDouyinApp
