@@ -1,0 +1,163 @@
+// Plain rules of the login, registration and password pages: the return after
+// login, the request bodies, and the form checks in the order the pages run them.
+import type { ResponseBody } from '@/types/api'
+import { getPath, indexPat, isPhone, regPassword } from '@/utils/validate'
+
+export const LOGIN_PAGE = '/pages/users/login/index'
+export const HOME_PAGE = '/pages/index/index'
+export const REGISTER_PAGE = '/pages/users/login/register'
+export const RESET_PWD_PAGE = '/pages/users/login/resetPwd'
+export const AGREEMENT_PAGE = '/pages/users/user_about/index?from=sys_user_agree'
+/** Local cache key of the remembered account (the account only, never a password). */
+export const ACCOUNT_INFO = 'accountInfo'
+/** The one password the forgotten-password page refuses as too simple. */
+export const TOO_SIMPLE_PASSWORD = '123456'
+
+export const MSG_PHONE = '请输入正确的手机号码'
+export const MSG_PASSWORD = '请输入6-16位字母加数字组合'
+export const MSG_MISMATCH = '两次密码不一致'
+export const MSG_PHONE_EMPTY = '请填写手机号码'
+export const MSG_TOO_SIMPLE = '您输入的密码过于简单'
+export const MSG_CODE_EMPTY = '请填写验证码'
+
+type Encode = (text: string) => string
+
+export interface ReturnPage {
+  how: 'switchTab' | 'navigateTo'
+  url: string
+}
+
+/**
+ * Where a successful login goes. Switch-tab takes no query, so a tab page is
+ * opened by its bare path; the login page itself would loop, so it means home.
+ */
+export function loginReturnPage(backUrl: unknown): ReturnPage {
+  let url = typeof backUrl === 'string' && backUrl.trim() ? backUrl.trim() : HOME_PAGE
+  if (!url.startsWith('/')) url = '/' + url
+  const path = getPath(url)
+  if (path === LOGIN_PAGE) return { how: 'switchTab', url: HOME_PAGE }
+  if (indexPat.includes(path)) return { how: 'switchTab', url: path }
+  return { how: 'navigateTo', url }
+}
+
+export function openReturnPage(page: ReturnPage): void {
+  if (page.how === 'switchTab') uni.switchTab({ url: page.url })
+  else uni.navigateTo({ url: page.url })
+}
+
+/** The remembered account from its cached JSON text; anything else in the record is ignored. */
+export function rememberedAccount(raw: unknown): string | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  let record: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      record = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!record || typeof record !== 'object') return null
+  const account = (record as Record<string, unknown>).account
+  if (typeof account === 'string') return account
+  if (typeof account === 'number') return String(account)
+  return null
+}
+
+export function loginBody(account: string, password: string, spread: string | number | undefined, encode: Encode) {
+  // no stored inviter: the field goes out empty and binds nobody
+  return { account, password: encode(password), spread: spread ?? '' }
+}
+
+export interface RegisterFields {
+  phone: string
+  captcha: string
+  password: string
+  inviteCode: string
+}
+
+export function registerBody(forms: RegisterFields, encode: Encode) {
+  return {
+    account: forms.phone,
+    smsCode: forms.captcha,
+    password: encode(forms.password),
+    idCard: '',
+    realName: '',
+    userType: 'app' as const,
+    inviteCode: forms.inviteCode || '',
+  }
+}
+
+export function passwordChangeBody(phone: string, smsCode: string, password: string, confirmPwd: string, encode: Encode) {
+  return { phone, smsCode, password: encode(password), confirmPwd: encode(confirmPwd) }
+}
+
+/** The first failing check of the registration form, or "" when it may be sent. */
+export function registerCheck(forms: Pick<RegisterFields, 'phone' | 'password'>): string {
+  if (!isPhone(forms.phone)) return MSG_PHONE
+  if (!regPassword(forms.password)) return MSG_PASSWORD
+  return ''
+}
+
+/** The first failing check of the reset-password form, or "". */
+export function resetPwdCheck(forms: { phone: string; password: string; verifyPassword: string }): string {
+  if (!isPhone(forms.phone)) return MSG_PHONE
+  if (!regPassword(forms.password)) return MSG_PASSWORD
+  if (forms.password !== forms.verifyPassword) return MSG_MISMATCH
+  return ''
+}
+
+/**
+ * The first failing check of the forgotten-password form, or "". The
+ * too-simple password is caught first so that it gets its own message.
+ */
+export function retrievePwdCheck(forms: { account: string; password: string; confirmPwd: string; captcha: string }): string {
+  if (!forms.account) return MSG_PHONE_EMPTY
+  if (!isPhone(forms.account)) return MSG_PHONE
+  if (forms.password === TOO_SIMPLE_PASSWORD) return MSG_TOO_SIMPLE
+  if (!regPassword(forms.password)) return MSG_PASSWORD
+  if (forms.password !== forms.confirmPwd) return MSG_MISMATCH
+  if (!forms.captcha) return MSG_CODE_EMPTY
+  return ''
+}
+
+/** Whether an SMS code may be asked for: "" when yes, else the toast to show. */
+export function codeRequestCheck(phone: string, emptyMessage = false): string {
+  if (emptyMessage && !phone) return MSG_PHONE_EMPTY
+  if (!isPhone(phone)) return MSG_PHONE
+  return ''
+}
+
+export interface CodeButton {
+  countDown: number
+  sendCode(): void
+}
+
+/**
+ * One tap on the code button: ignored while a countdown runs; otherwise the
+ * phone check, the button locked at 60, the request, and on a refusal the
+ * button freed at once.
+ */
+export function askSmsCode(
+  page: CodeButton,
+  problem: () => string,
+  send: () => Promise<ResponseBody>,
+  toast: (title: unknown) => void,
+): Promise<void> {
+  if (page.countDown > -1) return Promise.resolve()
+  const message = problem()
+  if (message) {
+    toast(message)
+    return Promise.resolve()
+  }
+  page.countDown = 60
+  return send().then(
+    (res) => {
+      toast(res.message ?? res.msg)
+      page.sendCode()
+    },
+    (err: unknown) => {
+      toast(err)
+      page.countDown = -1
+    },
+  )
+}
