@@ -15,46 +15,15 @@
 // file, every test gets fresh contexts from `newPage`, and a test fails when
 // any of its pages threw an uncaught error (`pageerror`).
 import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer } from '../../server/index'
+import { launchBrowser, PHONE } from './browser'
+
+export { CHROMIUM_ARGS, chromiumPath, launchBrowser, PHONE } from './browser'
 
 export const H5_DIR = join(__dirname, '..', '..', 'dist', 'build', 'h5')
-
-/** Flags that keep chromium off the network and quiet; Playwright adds --no-sandbox itself. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-/** The phone the tests pretend to be. */
-export const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-}
-
-/** `CHROMIUM_PATH`, else `chromium` found on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue
-    const candidate = join(dir, 'chromium')
-    if (existsSync(candidate)) return candidate
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-}
 
 export interface AppUnderTest {
   /** The server origin plus `path` (for example "/#/pages/users/login/index"). */
