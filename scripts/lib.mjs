@@ -25,11 +25,20 @@ export function run(cmd, args, opts = {}) {
       resolve(1)
       return
     }
+    // stopping the script stops what it runs
+    const forward = (signal) => child.kill(signal)
+    process.on('SIGINT', forward)
+    process.on('SIGTERM', forward)
+    const done = (code) => {
+      process.off('SIGINT', forward)
+      process.off('SIGTERM', forward)
+      resolve(code)
+    }
     child.on('error', (err) => {
       console.error(`cannot start ${cmd}: ${err.message}`)
-      resolve(1)
+      done(1)
     })
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)))
+    child.on('exit', (code, signal) => done(signal ? 1 : (code ?? 1)))
   })
 }
 
