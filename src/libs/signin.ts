@@ -68,6 +68,11 @@ export function loginBody(account: string, password: string, spread: string | nu
   return { account, password: encode(password), spread: spread ?? '' }
 }
 
+/** Numeric inputs may hand back numbers; the server takes texts. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 export interface RegisterFields {
   phone: string
   captcha: string
@@ -77,18 +82,18 @@ export interface RegisterFields {
 
 export function registerBody(forms: RegisterFields, encode: Encode) {
   return {
-    account: forms.phone,
-    smsCode: forms.captcha,
+    account: asText(forms.phone),
+    smsCode: asText(forms.captcha),
     password: encode(forms.password),
     idCard: '',
     realName: '',
     userType: 'app' as const,
-    inviteCode: forms.inviteCode || '',
+    inviteCode: asText(forms.inviteCode),
   }
 }
 
 export function passwordChangeBody(phone: string, smsCode: string, password: string, confirmPwd: string, encode: Encode) {
-  return { phone, smsCode, password: encode(password), confirmPwd: encode(confirmPwd) }
+  return { phone: asText(phone), smsCode: asText(smsCode), password: encode(password), confirmPwd: encode(confirmPwd) }
 }
 
 /** The first failing check of the registration form, or "" when it may be sent. */
@@ -122,9 +127,17 @@ export function retrievePwdCheck(forms: { account: string; password: string; con
 
 /** Whether an SMS code may be asked for: "" when yes, else the toast to show. */
 export function codeRequestCheck(phone: string, emptyMessage = false): string {
-  if (emptyMessage && !phone) return MSG_PHONE_EMPTY
+  if (emptyMessage && !asText(phone)) return MSG_PHONE_EMPTY
   if (!isPhone(phone)) return MSG_PHONE
   return ''
+}
+
+/** Taps on a submit button closer than this to the last one that went out are repeats. */
+export const REPEAT_TAP_MS = 1000
+
+/** True for a tap to ignore: a request is under way, or one went out just now. */
+export function isRepeatTap(submitting: boolean, lastSubmitAt: number, now = Date.now()): boolean {
+  return submitting || now - lastSubmitAt < REPEAT_TAP_MS
 }
 
 export interface CodeButton {
