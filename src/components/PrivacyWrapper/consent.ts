@@ -7,10 +7,6 @@ export function acceptPrivacy(): void {
   uni.setStorageSync(PRIVACY_STATUS, true)
 }
 
-export function hasAcceptedPrivacy(): boolean {
-  return uni.getStorageSync(PRIVACY_STATUS) === true
-}
-
 /** Leaves the app after a refusal; only the phone app can do so. */
 export function leaveApp(): void {
   // #ifdef APP-PLUS
