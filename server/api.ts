@@ -105,6 +105,12 @@ const endpoints: Record<string, Endpoint> = {
     },
   },
 
+  'GET agreement/ruleList': {
+    auth: false,
+    // the agreement list page: one row per text the server keeps
+    handle: () => ok(Object.entries(agreementTexts).map(([agreementKey, entry]) => ({ name: entry.name, agreementKey }))),
+  },
+
   'POST login/account': {
     auth: false,
     handle: ({ payload, state }) => {

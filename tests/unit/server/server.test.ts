@@ -172,6 +172,9 @@ describe('fake server', () => {
     expect(privacy.data).toMatchObject({ name: expect.any(String), content: expect.stringContaining('<p>') })
     expect((await call('GET', 'agreement/getByType?type=toString')).code).not.toBe(200)
 
+    const rules = await call('GET', 'agreement/ruleList')
+    expect(rules.data).toContainEqual({ name: privacy.data.name, agreementKey: 'sys_user_privacy' })
+
     const version = await call('GET', 'appVersion/getVersion')
     expect(version.data).toMatchObject({ appVersion: '1.4.31', isForceUpgrade: '0' })
     expect(version.data.appVersionLink).toMatch(/^https:\/\//)
