@@ -1,30 +1,41 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 
 type Num = number | string
 
-function dec(v: Num): Decimal {
+function dec(v: Num): Big | null {
   try {
-    return new Decimal(typeof v === 'string' && v.trim() === '' ? 0 : v)
+    return new Big(typeof v === 'string' && v.trim() === '' ? 0 : v)
   } catch {
-    return new Decimal(NaN)
+    return null
   }
 }
+
+function apply(a: Num, b: Num, op: (x: Big, y: Big) => Big): number {
+  const x = dec(a)
+  const y = dec(b)
+  if (!x || !y) return NaN
+  try {
+    return op(x, y).toNumber()
+  } catch {
+    return NaN
+  }
+}
+
+// Big's default of 20 decimal places for division is plenty for money.
 
 /** Exact decimal arithmetic for money: 0.1 + 0.2 is 0.3. */
 export const $h = {
   Add(a: Num, b: Num): number {
-    return dec(a).plus(dec(b)).toNumber()
+    return apply(a, b, (x, y) => x.plus(y))
   },
   Sub(a: Num, b: Num): number {
-    return dec(a).minus(dec(b)).toNumber()
+    return apply(a, b, (x, y) => x.minus(y))
   },
   Mul(a: Num, b: Num): number {
-    return dec(a).times(dec(b)).toNumber()
+    return apply(a, b, (x, y) => x.times(y))
   },
   Div(a: Num, b: Num): number {
-    const divisor = dec(b)
-    if (divisor.isZero()) return NaN
-    return dec(a).div(divisor).toNumber()
+    return apply(a, b, (x, y) => (y.eq(0) ? new Big(NaN) : x.div(y)))
   },
 }
 

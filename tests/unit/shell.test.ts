@@ -67,6 +67,9 @@ describe('$h exact decimals', () => {
     ['Mul', '19.99', 3, 59.97],
     ['Div', 0.3, 0.1, 3],
     ['Div', '10', 4, 2.5],
+    ['Div', 1, 0, NaN],
+    ['Add', 'abc', 1, NaN],
+    ['Add', '', '0.5', 0.5],
   ] as const)('%s(%s, %s) = %s', (op, a, b, r) => {
     expect($h[op](a, b)).toBe(r)
   })
