@@ -1,3 +1,5 @@
+import { systemPlatform } from '@/utils/platform'
+
 // Local storage key: true once the user has accepted the consent dialog.
 export const PRIVACY_STATUS = 'privacyStatus'
 
@@ -10,12 +12,7 @@ export function acceptPrivacy(): void {
 /** Leaves the app after a refusal; only the phone app can do so. */
 export function leaveApp(): void {
   // #ifdef APP-PLUS
-  let platform = ''
-  try {
-    platform = uni.getSystemInfoSync().platform
-  } catch {
-    platform = ''
-  }
+  const platform = systemPlatform()
   if (platform === 'ios') {
     const ios = plus.ios as unknown as { import(name: string): { sharedApplication(): { performSelector(name: string): void } } }
     ios.import('UIApplication').sharedApplication().performSelector('exit')

@@ -1,4 +1,5 @@
 import { getAppVersion } from '@/api/public'
+import { systemPlatform } from '@/utils/platform'
 
 // Update record of the app-update dialog.
 export interface AppUpdateRecord {
@@ -85,7 +86,7 @@ function openOutside(url: string): void {
 /** Offers the update; download addresses are opened only when they are https. */
 export function alertAppUpdate(record: AppUpdateRecord, open: (url: string) => void = openOutside): void {
   if (!record || !record.alert) return
-  const platform = uni.getSystemInfoSync().platform
+  const platform = systemPlatform()
   uni.showModal({
     title: '更新提示',
     content: '发现新版本，是否前去下载?',

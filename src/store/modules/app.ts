@@ -3,6 +3,7 @@ import Cache from '@/utils/cache'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
 import { SERVICE_HOTLINE } from '@/config/app'
 import { getUserInfo } from '@/api/user'
+import { systemPlatform } from '@/utils/platform'
 import type { SiteConfig, UserInfo } from '@/types/records'
 
 export const DEFAULT_VIEW_COLOR =
@@ -148,13 +149,7 @@ const app: Module<AppState, unknown> = {
       })
     },
     makePhoneCall() {
-      let platform = ''
-      try {
-        platform = uni.getSystemInfoSync().platform
-      } catch {
-        platform = ''
-      }
-      if (platform === 'ios') {
+      if (systemPlatform() === 'ios') {
         placeCall()
         return
       }
