@@ -18,7 +18,9 @@ export interface RoutedProduct {
   [key: string]: unknown
 }
 
-function detailUrl(r: RoutedProduct): string | null {
+function detailUrl(r: RoutedProduct | null | undefined): string | null {
+  // a missing record is handed back like an unknown kind: the router never rejects
+  if (r === null || typeof r !== 'object') return null
   // strict comparison on purpose: the text "0" is not an ordinary product
   switch (r.productType) {
     case ProductType.Seckill:

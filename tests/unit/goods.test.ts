@@ -36,6 +36,17 @@ describe('goShopDetail', () => {
     expect(uniMock().navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each([null, undefined])('a missing record (%s) is handed back, never a rejection', async (r) => {
+    const p = goShopDetail(r as unknown as { productType?: unknown })
+    let rejected = false
+    p.catch(() => {
+      rejected = true
+    })
+    expect(await state(p)).toEqual({ settled: true, value: r })
+    expect(rejected).toBe(false)
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
   it('the user id is not added to the query', async () => {
     goShopDetail({ ...card, productType: 0 }, 987)
     expect(uniMock().navigateTo.mock.calls[0][0]).toMatchObject({ url: '/pages/goods_details/index?id=11' })
