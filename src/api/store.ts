@@ -72,7 +72,12 @@ export function getProductslist(data: ProductListQuery) {
 }
 
 export function getCouponProductlist(data: ProductListQuery) {
-  return request.get<PagedList<ProductCard>>('product/spu/coupon_product', brandsAsText(data), open)
+  // the page shows the coupon's summary beside its products
+  return request.get<PagedList<ProductCard> & { coupon?: Record<string, unknown> }>(
+    'product/spu/coupon_product',
+    brandsAsText(data),
+    open,
+  )
 }
 
 export function merchantProduct(merId: Id, data: ProductListQuery) {
@@ -100,7 +105,7 @@ export function recommendStoreList(data: Query) {
 }
 
 export function getGroomList(type: Id, data: { page: number; limit: number; [key: string]: unknown }) {
-  return request.get(api`store/spu/hot/${type}`, data, open)
+  return request.get<PagedRows<ProductCard>>(api`store/spu/hot/${type}`, data, open)
 }
 
 export function getHotBanner(type: Id) {
