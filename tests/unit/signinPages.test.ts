@@ -272,6 +272,12 @@ describe('registration page', () => {
     expect((w.find('input.captcha').element as HTMLInputElement).value).toBe('1234')
     expect(Cache.get('login_back_url')).toBe('/pages/user/index')
     expect(uniMock().navigateTo).not.toHaveBeenCalled()
+
+    // the corrected form goes out at once, not only after the repeat-tap window
+    await w.find('input.captcha').setValue('4321')
+    await w.find('.submit').trigger('tap')
+    await settle()
+    expect(sent('login/register').map((r) => (r.data as { smsCode: string }).smsCode)).toEqual(['1234', '4321'])
   })
 })
 
@@ -325,6 +331,23 @@ describe('reset-password page', () => {
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
     expect(uniMock().navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it('a refused change keeps the page and lets the corrected form go out at once', async () => {
+    serve({ 'auth/changePwd': { code: 400, message: '验证码错误' } })
+    const { w } = mountPage(ResetPage)
+    await w.find('input.phone').setValue('13700000000')
+    await w.find('input.password').setValue('abc123')
+    await w.find('input.verify-password').setValue('abc123')
+    await w.find('input.captcha').setValue('1111')
+    await w.find('.submit').trigger('tap')
+    await settle()
+    expect(toasts()).toEqual(['验证码错误'])
+    await w.find('input.captcha').setValue('2222')
+    await w.find('.submit').trigger('tap')
+    await settle()
+    expect(sent('auth/changePwd').map((r) => (r.data as { smsCode: string }).smsCode)).toEqual(['1111', '2222'])
+    expect(uniMock().navigateBack).not.toHaveBeenCalled()
   })
 
   it('asks for a change_pwd code', async () => {
