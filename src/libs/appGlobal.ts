@@ -1,5 +1,5 @@
 import type { SiteConfig } from '@/types/records'
-import { GLOBAL_DATA } from '@/config/cache'
+import { GLOBAL_DATA, SUBSCRIBE_MESSAGE } from '@/config/cache'
 
 export interface AppGlobalData {
   spid: number | string
@@ -122,6 +122,25 @@ export function copySiteConfig(target: Record<string, unknown>, config: SiteConf
   for (const [field, key] of COPIED_FIELDS) target[field] = config[key]
 }
 
+type Commit = (type: string, payload?: unknown) => void
+
+/** What the App does with a site configuration answer at launch, in this order. */
+export function applySiteConfig(config: SiteConfig, globalData: Record<string, unknown>, commit: Commit): void {
+  uni.$emit('update', config)
+  commit('GLOBAL_DATA', config)
+  copySiteConfig(globalData, config)
+  const theme = config.global_theme
+  if (!theme || typeof theme !== 'object') return
+  commit('VIEW_COLOR', theme.theme)
+  commit('KEY_COLOR', '_' + theme.type)
+  if (config.tempid === undefined) return
+  try {
+    uni.setStorageSync(SUBSCRIBE_MESSAGE, config.tempid)
+  } catch {
+    /* the template ids are not needed to go on */
+  }
+}
+
 /** "/@" and a digit 1-9 at the very start, "*\/" later on the same line. */
 export const SHARE_PASSWORD_PATTERN = /^(\/@[1-9]{1}).*\*\//
 
@@ -137,4 +156,72 @@ export function copyCommandOn(value: unknown): boolean {
 export function computeNavHeight(statusBarHeight: number, windowWidth: number): number {
   if (!windowWidth) return 91
   return statusBarHeight * (750 / windowWidth) + 91
+}
+
+type StackPage = { route?: string; options?: Record<string, string>; $page?: { fullPath?: string } }
+
+function topPage(): StackPage | undefined {
+  try {
+    const pages = getCurrentPages() as unknown as StackPage[]
+    return pages[pages.length - 1]
+  } catch {
+    return undefined
+  }
+}
+
+/** Route and query of the top page with a leading "/", or "/" while the stack is empty. */
+export function topPagePath(): string {
+  const top = topPage()
+  if (!top) return '/'
+  let path = top.$page?.fullPath
+  if (!path) {
+    if (!top.route) return '/'
+    const query = Object.entries(top.options ?? {})
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
+    path = top.route + (query ? '?' + query : '')
+  }
+  return path.startsWith('/') ? path : '/' + path
+}
+
+export const ROUTER_EVENTS = ['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'] as const
+
+function routeOf(url: unknown): string {
+  return typeof url === 'string' ? url.split('?')[0].replace(/^\/+/, '') : ''
+}
+
+/**
+ * Hooks the success of the four page changes. The new page joins the stack
+ * only some time after the call's success has fired (and a redirect first
+ * drops the old page), so `record` runs once a page other than the one on top
+ * at the call is on top and, when the call named a page, it is that page; or
+ * after `tries` checks.
+ */
+export function initRouterWatch(record: () => void, interval = 50, tries = 20): void {
+  let before: StackPage | undefined
+  let target = ''
+  for (const name of ROUTER_EVENTS) {
+    uni.addInterceptor(name, {
+      invoke: (args: { url?: string }) => {
+        before = topPage()
+        target = name === 'navigateBack' ? '' : routeOf(args?.url)
+      },
+      success: () => {
+        const from = before
+        const to = target
+        let left = tries
+        const check = () => {
+          const top = topPage()
+          const arrived = !!top && top !== from && (!to || routeOf(top.route) === to)
+          if (arrived || left <= 0) {
+            record()
+            return
+          }
+          left -= 1
+          setTimeout(check, interval)
+        }
+        setTimeout(check, 0)
+      },
+    })
+  }
 }

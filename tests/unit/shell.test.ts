@@ -4,7 +4,16 @@ import { mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import Cache from '@/utils/cache'
 import $h from '@/utils/calc'
-import { isSharePassword, copyCommandOn, buildGlobalData, copySiteConfig, computeNavHeight } from '@/libs/appGlobal'
+import {
+  isSharePassword,
+  copyCommandOn,
+  buildGlobalData,
+  copySiteConfig,
+  computeNavHeight,
+  initRouterWatch,
+  topPagePath,
+  applySiteConfig,
+} from '@/libs/appGlobal'
 import { onTokenChange } from '@/libs/tokenWatcher'
 import { configMap } from '@/libs/configMap'
 import { createAppStore } from '@/store'
@@ -114,8 +123,99 @@ describe('App global data', () => {
     expect(g.alipayOpen).toBe(1)
   })
 
+  it('a configuration answer: update event, GLOBAL_DATA, copies, theme, then the template ids', () => {
+    const order: string[] = []
+    uniMock().$emit.mockImplementation((name: string) => void order.push('emit ' + name))
+    const commit = vi.fn((type: string) => void order.push(type))
+    const g = buildGlobalData({})
+    const config = { global_theme: { theme: '--view-theme: #111;', type: 'red' }, tempid: ['t1'], site_name: '汀岚' }
+    applySiteConfig(config, g, commit)
+    expect(order).toEqual(['emit update', 'GLOBAL_DATA', 'VIEW_COLOR', 'KEY_COLOR'])
+    expect(commit).toHaveBeenCalledWith('VIEW_COLOR', '--view-theme: #111;')
+    expect(commit).toHaveBeenCalledWith('KEY_COLOR', '_red')
+    expect(g.site_name).toBe('汀岚')
+    expect(double.storage.get('SUBSCRIBE_MESSAGE')).toEqual(['t1'])
+  })
+
+  it.each([
+    ['no global_theme: theme kept, template ids not written', { tempid: ['t1'] }, ['GLOBAL_DATA']],
+    ['no tempid: nothing written under SUBSCRIBE_MESSAGE', { global_theme: { theme: 'x', type: 'y' } }, ['GLOBAL_DATA', 'VIEW_COLOR', 'KEY_COLOR']],
+  ])('%s', (_name, config, commits) => {
+    const commit = vi.fn()
+    applySiteConfig(config, buildGlobalData({}), commit)
+    expect(commit.mock.calls.map((c) => c[0])).toEqual(commits)
+    expect(double.storage.has('SUBSCRIBE_MESSAGE')).toBe(false)
+  })
+
+  it('a failing write of the template ids is ignored', () => {
+    double.failWrites = true
+    expect(() => applySiteConfig({ global_theme: { theme: 'x', type: 'y' }, tempid: [1] }, buildGlobalData({}), vi.fn())).not.toThrow()
+  })
+
   it('navHeight is the status bar in 750-wide units plus 91', () => {
     expect(computeNavHeight(20, 375)).toBe(131)
+  })
+})
+
+describe('current page', () => {
+  it('is the top page with its query and a leading "/", or "/" for an empty stack', () => {
+    expect(topPagePath()).toBe('/')
+    double.pages = [{ route: 'pages/index/index' }, { route: 'pages/news_list/index', options: { a: '2', b: '3' } }]
+    expect(topPagePath()).toBe('/pages/news_list/index?a=2&b=3')
+    double.pages = [{ route: 'pages/user/index', $page: { fullPath: '/pages/user/index?x=1' } }]
+    expect(topPagePath()).toBe('/pages/user/index?x=1')
+  })
+
+  it('hooks switch-tab, navigate, redirect and navigate-back, not relaunch', () => {
+    initRouterWatch(vi.fn())
+    expect(uniMock().addInterceptor.mock.calls.map((c) => c[0])).toEqual(['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'])
+  })
+
+  type Hooks = { invoke: (args: { url?: string }) => void; success: () => void }
+  function hooksOf(name: string): Hooks {
+    const call = uniMock().addInterceptor.mock.calls.find((c) => c[0] === name)
+    return call?.[1] as unknown as Hooks
+  }
+
+  it.each([
+    ['navigateTo', '/pages/news_list/index?a=2'],
+    ['redirectTo', '/pages/news_list/index?a=2'],
+    ['switchTab', 'pages/news_list/index'],
+    ['navigateBack', undefined],
+  ])('%s records the page that has arrived on top, not the one it left nor one on the way', (name, url) => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    initRouterWatch(() => seen.push(topPagePath()))
+    const home = { route: 'pages/index/index' }
+    const from = { route: 'pages/users/login/index', options: { x: '1' } }
+    double.pages = [home, from]
+    const hooks = hooksOf(name)
+    hooks.invoke({ url })
+    hooks.success()
+    vi.advanceTimersByTime(120)
+    // a redirect drops the old page before the new one is there
+    if (name !== 'navigateBack') double.pages = [home]
+    vi.advanceTimersByTime(120)
+    expect(seen).toEqual([])
+    double.pages = [home, { route: 'pages/news_list/index', options: { a: '2' } }]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/news_list/index?a=2'])
+    vi.runAllTimers()
+    expect(seen).toHaveLength(1)
+  })
+
+  it('a change that leaves the same page on top is still recorded, after the wait', () => {
+    vi.useFakeTimers()
+    const record = vi.fn()
+    initRouterWatch(record, 50, 20)
+    double.pages = [{ route: 'pages/user/index' }]
+    const hooks = hooksOf('switchTab')
+    hooks.invoke({ url: '/pages/user/index' })
+    hooks.success()
+    vi.advanceTimersByTime(900)
+    expect(record).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(200)
+    expect(record).toHaveBeenCalledTimes(1)
   })
 })
 
