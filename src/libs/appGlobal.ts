@@ -190,6 +190,12 @@ function routeOf(url: unknown): string {
   return typeof url === 'string' ? url.split('?')[0].replace(/^\/+/, '') : ''
 }
 
+/** The route a call names, or "" when it names none the stack can be compared with (back, relative paths). */
+function targetOf(name: string, url: unknown): string {
+  if (name === 'navigateBack' || typeof url !== 'string' || url.startsWith('.')) return ''
+  return routeOf(url)
+}
+
 /**
  * Hooks the success of the four page changes. The new page joins the stack
  * only some time after the call's success has fired (and a redirect first
@@ -204,7 +210,7 @@ export function initRouterWatch(record: () => void, interval = 50, tries = 20): 
     uni.addInterceptor(name, {
       invoke: (args: { url?: string }) => {
         before = topPage()
-        target = name === 'navigateBack' ? '' : routeOf(args?.url)
+        target = targetOf(name, args?.url)
       },
       success: () => {
         const from = before

@@ -204,6 +204,19 @@ describe('current page', () => {
     expect(seen).toHaveLength(1)
   })
 
+  it('a relative path is not compared: the first new page on top is recorded', () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    initRouterWatch(() => seen.push(topPagePath()))
+    double.pages = [{ route: 'pages/users/login/index' }]
+    const hooks = hooksOf('navigateTo')
+    hooks.invoke({ url: '../register?x=1' })
+    hooks.success()
+    double.pages = [{ route: 'pages/users/login/index' }, { route: 'pages/users/login/register', options: { x: '1' } }]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/users/login/register?x=1'])
+  })
+
   it('a change that leaves the same page on top is still recorded, after the wait', () => {
     vi.useFakeTimers()
     const record = vi.fn()
