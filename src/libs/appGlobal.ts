@@ -1,4 +1,6 @@
 import type { SiteConfig } from '@/types/records'
+import { topPage, topPagePath } from '@/utils/pageStack'
+import type { StackPage } from '@/utils/pageStack'
 import { GLOBAL_DATA, SUBSCRIBE_MESSAGE } from '@/config/cache'
 
 export interface AppGlobalData {
@@ -158,31 +160,7 @@ export function computeNavHeight(statusBarHeight: number, windowWidth: number): 
   return statusBarHeight * (750 / windowWidth) + 91
 }
 
-type StackPage = { route?: string; options?: Record<string, string>; $page?: { fullPath?: string } }
-
-function topPage(): StackPage | undefined {
-  try {
-    const pages = getCurrentPages() as unknown as StackPage[]
-    return pages[pages.length - 1]
-  } catch {
-    return undefined
-  }
-}
-
-/** Route and query of the top page with a leading "/", or "/" while the stack is empty. */
-export function topPagePath(): string {
-  const top = topPage()
-  if (!top) return '/'
-  let path = top.$page?.fullPath
-  if (!path) {
-    if (!top.route) return '/'
-    const query = Object.entries(top.options ?? {})
-      .map(([k, v]) => `${k}=${v}`)
-      .join('&')
-    path = top.route + (query ? '?' + query : '')
-  }
-  return path.startsWith('/') ? path : '/' + path
-}
+export { topPagePath }
 
 export const ROUTER_EVENTS = ['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'] as const
 

@@ -24,20 +24,20 @@ export function configValue(config: SiteConfig | null | undefined, key: string, 
  * Computed site-configuration values for a page, following later GLOBAL_DATA
  * commits: `computed: configMap({ hide_mer_status: 0 }, mapGetters(['isLogin']))`.
  */
-export function configMap(
-  keys: string[] | Record<string, unknown>,
-  extra: Computed = {},
-): Record<string, Getter> & Computed {
+export function configMap<K extends string, E extends Computed = Record<never, never>>(
+  keys: readonly K[] | Record<K, unknown>,
+  extra?: E,
+): { [P in K]: () => unknown } & E {
   const defaults: Record<string, unknown> = Array.isArray(keys)
-    ? Object.fromEntries(keys.map((k) => [k, undefined]))
-    : keys
+    ? Object.fromEntries((keys as readonly K[]).map((k) => [k, undefined]))
+    : (keys as Record<string, unknown>)
   const computed: Record<string, Getter> = {}
   Object.keys(defaults).forEach((key) => {
     computed[key] = function (this) {
       return configValue(this.$store.getters.globalData, key, defaults[key])
     }
   })
-  return { ...computed, ...extra } as Record<string, Getter> & Computed
+  return { ...computed, ...(extra ?? {}) } as unknown as { [P in K]: () => unknown } & E
 }
 
 export default configMap

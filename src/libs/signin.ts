@@ -140,6 +140,41 @@ export function isRepeatTap(submitting: boolean, lastSubmitAt: number, now = Dat
   return submitting || now - lastSubmitAt < REPEAT_TAP_MS
 }
 
+export interface SubmitGuard {
+  submitting: boolean
+  lastSubmitAt: number
+}
+
+/**
+ * One tap on a form's submit button: repeats are ignored, then the form's
+ * checks, the request, and on a refusal the guard is freed so a corrected
+ * form goes out at once.
+ */
+export function guardedSubmit<T>(
+  page: SubmitGuard,
+  problem: () => string,
+  send: () => Promise<T>,
+  done: (res: T) => void,
+  toast: (title: unknown) => void,
+): Promise<void> {
+  if (isRepeatTap(page.submitting, page.lastSubmitAt)) return Promise.resolve()
+  const message = problem()
+  if (message) {
+    toast(message)
+    return Promise.resolve()
+  }
+  page.submitting = true
+  page.lastSubmitAt = Date.now()
+  return send()
+    .then(done, (err: unknown) => {
+      page.lastSubmitAt = 0
+      toast(err)
+    })
+    .finally(() => {
+      page.submitting = false
+    })
+}
+
 export interface CodeButton {
   countDown: number
   sendCode(): void

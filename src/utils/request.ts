@@ -3,6 +3,7 @@ import { checkLogin } from '@/libs/login'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
 import store from '@/store'
+import { topPagePath } from '@/utils/pageStack'
 
 export type { RequestOptions, ResponseBody }
 
@@ -15,21 +16,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-function topPageRoute(): string {
-  try {
-    const pages = getCurrentPages()
-    const top = pages[pages.length - 1] as { route?: string } | undefined
-    return top?.route ? '/' + top.route.replace(/^\//, '') : ''
-  } catch {
-    return ''
-  }
-}
 
 /** Log out, tell the user and open the login page (once, however many calls meet it). */
 export function loginStep(): void {
   store.commit('LOGOUT')
   uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
-  if (topPageRoute() !== LOGIN_PAGE) {
+  if (topPagePath().split('?')[0] !== LOGIN_PAGE) {
     uni.navigateTo({ url: LOGIN_PAGE, fail: () => undefined })
   }
 }

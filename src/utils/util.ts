@@ -1,6 +1,7 @@
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import store from '@/store'
 import $h from './calc'
+import { topPagePath } from './pageStack'
 
 export interface TipsOptions {
   title?: unknown
@@ -100,13 +101,7 @@ export function generateId(): string {
 }
 
 export function getNowUrl(): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1] as (Page.PageInstance & { options?: Record<string, string> }) | undefined
-  if (!top) return ''
-  const query = Object.entries(top.options ?? {})
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-  return top.route + (query ? '?' + query : '')
+  return topPagePath().slice(1)
 }
 
 /** Picks one picture and uploads it with the login token; the callback gets the parsed answer. */

@@ -19,6 +19,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer } from '../../server/index'
+import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
 
 export { CHROMIUM_ARGS, chromiumPath, launchBrowser, PHONE } from './browser'
@@ -28,6 +29,8 @@ export const H5_DIR = join(__dirname, '..', '..', 'dist', 'build', 'h5')
 export interface AppUnderTest {
   /** The server origin plus `path` (for example "/#/pages/users/login/index"). */
   url(path?: string): string
+  /** The fake server of this file (for its in-memory state, e.g. sent SMS codes). */
+  readonly server: RunningServer
   /** The browser shared by the tests of this file. */
   readonly browser: Browser
   /** A page in a fresh phone-sized context (empty storage); closed after the test. */
@@ -41,7 +44,7 @@ export interface AppUnderTest {
  * calling test file, and checks after each test that no page threw.
  */
 export function useApp(): AppUnderTest {
-  let server: { url: string; close(): Promise<void> } | undefined
+  let server: RunningServer | undefined
   let browser: Browser | undefined
   let contexts: BrowserContext[] = []
   let errors: Error[] = []
@@ -73,6 +76,10 @@ export function useApp(): AppUnderTest {
     url(path = '/') {
       if (!server) throw new Error('the server is not started yet')
       return server.url.replace(/\/$/, '') + (path.startsWith('/') ? path : '/' + path)
+    },
+    get server() {
+      if (!server) throw new Error('the server is not started yet')
+      return server
     },
     get browser() {
       if (!browser) throw new Error('the browser is not started yet')

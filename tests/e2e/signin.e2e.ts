@@ -1,50 +1,16 @@
 // Sign-in in a phone-sized browser against the fake server and the real H5 build:
 // registration with an SMS code, login and the return page, the agreement
 // check, a refused login, and the reset page's checks.
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { demoAccount, sentSmsCode, startServer } from '../../server/index'
-import type { RunningServer } from '../../server/index'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoAccount, sentSmsCode } from '../../server/index'
 import { LOGIN_STATUS } from '../../src/config/cache'
-import { H5_DIR, PHONE, currentPages, getStorage, launchBrowser, setStorage, waitForText } from './helpers'
+import { currentPages, getStorage, setStorage, useApp, waitForText } from './helpers'
 
-// The SMS code lives only in the server, so this file runs its own server to read it back.
-let server: RunningServer
-let browser: Browser
-let contexts: BrowserContext[] = []
-let errors: Error[] = []
-
-beforeAll(async () => {
-  if (!existsSync(join(H5_DIR, 'index.html'))) throw new Error(`no H5 build in ${H5_DIR}: run "npm run build:h5" first`)
-  server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true })
-  browser = await launchBrowser()
-})
-
-afterEach(async () => {
-  const thrown = errors
-  errors = []
-  await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
-  contexts = []
-  if (thrown.length) throw new Error('the page threw:\n' + thrown.map((e) => e.stack ?? e.message).join('\n'))
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext(PHONE)
-  contexts.push(context)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => errors.push(err))
-  return page
-}
+const app = useApp()
 
 function url(hashPath: string): string {
-  return server.url.replace(/\/$/, '') + '/#' + hashPath
+  return app.url('/#' + hashPath)
 }
 
 /** Types into the uni input wrapped by the element of this class. */
@@ -74,7 +40,7 @@ function countRequests(page: Page, path: string): () => number {
 describe('sign-in', () => {
   test('register with an SMS code, log in, and land on the stored return page', async () => {
     const phone = '13912340001'
-    const page = await newPage()
+    const page = await app.newPage()
     await page.goto(url('/pages/users/login/register'))
     await waitForText(page, '注册账号')
 
@@ -82,7 +48,7 @@ describe('sign-in', () => {
     await page.locator('.code').click()
     await waitForText(page, '发送成功')
     await expect.poll(() => page.locator('.code').innerText()).toMatch(/^剩余 (60|59|58) s$/)
-    const code = sentSmsCode(server, phone, 'register')
+    const code = sentSmsCode(app.server, phone, 'register')
     expect(code).toBeTruthy()
 
     await type(page, 'captcha', code!)
@@ -107,7 +73,7 @@ describe('sign-in', () => {
 
   test('a tab page as return page is opened by switching to the tab', async () => {
     const demo = demoAccount()
-    const page = await newPage()
+    const page = await app.newPage()
     await page.goto(url('/pages/users/login/index'))
     await waitForText(page, '汀岚商城')
     await setStorage(page, 'login_back_url', '/pages/user/index?from=share')
@@ -123,7 +89,7 @@ describe('sign-in', () => {
 
   test('without the agreement ticked the login asks for it and sends nothing', async () => {
     const demo = demoAccount()
-    const page = await newPage()
+    const page = await app.newPage()
     const logins = countRequests(page, 'login/account')
     await page.goto(url('/pages/users/login/index'))
     await type(page, 'account', demo.phone)
@@ -136,7 +102,7 @@ describe('sign-in', () => {
 
   test('a wrong password shows the server message and keeps the fields', async () => {
     const demo = demoAccount()
-    const page = await newPage()
+    const page = await app.newPage()
     await page.goto(url('/pages/users/login/index'))
     await type(page, 'account', demo.phone)
     await type(page, 'password', 'wrong123')
@@ -151,7 +117,7 @@ describe('sign-in', () => {
 
   test('the reset page checks phone, password rule and repeat in order, then changes the password', async () => {
     const demo = demoAccount()
-    const page = await newPage()
+    const page = await app.newPage()
     const changes = countRequests(page, 'auth/changePwd')
     await page.goto(url('/pages/users/login/index'))
     await waitForText(page, '汀岚商城')
@@ -174,7 +140,7 @@ describe('sign-in', () => {
     await type(page, 'phone', demo.phone)
     await page.locator('.code').click()
     await waitForText(page, '发送成功')
-    const code = sentSmsCode(server, demo.phone, 'change_pwd')
+    const code = sentSmsCode(app.server, demo.phone, 'change_pwd')
     expect(code).toBeTruthy()
     await type(page, 'password', 'new123abc')
     await type(page, 'verify-password', 'new123abc')
