@@ -2,55 +2,19 @@ import site from './data/site.json'
 import agreements from './data/agreements.json'
 import version from './data/version.json'
 import { SMS_TYPES, TOKEN_TTL_SECONDS } from './state'
-import type { Account, MallState, SmsType } from './state'
+import type { Account, SmsType } from './state'
+import { clone, fail, LOGIN_EXPIRED, NOT_FOUND, ok, text } from './reply'
+import type { Context, Endpoint, Reply } from './reply'
+import { routes } from './routes'
 
-export interface Reply {
-  code: number
-  data: unknown
-  message: string
-  msg?: string
-}
-
-export interface Context {
-  payload: Record<string, unknown>
-  state: MallState
-  token: string
-  account?: Account
-  log(line: string): void
-}
-
-interface Endpoint {
-  auth: boolean
-  handle(ctx: Context & { account: Account }): Reply
-}
-
-// The client rejects any code but 200 with the message, so one failure code does.
-const FAIL = 500
-export const LOGIN_EXPIRED: Reply = { code: 410000, data: null, message: '登录已过期，请重新登录' }
-export const NOT_FOUND: Reply = { code: 404, data: null, message: '接口不存在' }
-export const BAD_BODY: Reply = { code: 400, data: null, message: '请求参数格式错误' }
+export { BAD_BODY, LOGIN_EXPIRED, NOT_FOUND } from './reply'
+export type { Context, Reply } from './reply'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 const agreementTexts: Record<string, { name: string; content: string }> = agreements
-
-function ok(data: unknown = null, message = '操作成功'): Reply {
-  return { code: 200, data, message }
-}
-
-function fail(message: string): Reply {
-  return { code: FAIL, data: null, message }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
-}
 
 /** The pages send passwords as standard Base64; anything else counts as no password. */
 function decodePassword(v: unknown): string | null {
@@ -83,7 +47,7 @@ function smsType(v: unknown): SmsType | undefined {
   return SMS_TYPES.find((t) => t === v)
 }
 
-const endpoints: Record<string, Endpoint> = {
+const accountEndpoints: Record<string, Endpoint> = {
   'GET config/site': {
     auth: false,
     handle: () => ok(clone(site)),
@@ -227,12 +191,54 @@ const endpoints: Record<string, Endpoint> = {
   },
 }
 
+const endpoints: Record<string, Endpoint> = Object.assign({}, accountEndpoints, ...routes)
+
+interface PatternRoute {
+  method: string
+  parts: string[]
+  endpoint: Endpoint
+}
+
+// Keys like "GET product/detail/:id" match one path segment per ":name"; the
+// decoded segment joins the payload under that name.
+const patterns: PatternRoute[] = Object.entries(endpoints)
+  .filter(([key]) => key.includes('/:'))
+  .map(([key, endpoint]) => {
+    const [method, path] = key.split(' ')
+    return { method, parts: path.split('/'), endpoint }
+  })
+
+function match(method: string, path: string): { endpoint: Endpoint; params: Record<string, string> } | undefined {
+  const exact = endpoints[`${method} ${path}`]
+  if (exact) return { endpoint: exact, params: {} }
+  const segments = path.split('/')
+  for (const route of patterns) {
+    if (route.method !== method || route.parts.length !== segments.length) continue
+    const params: Record<string, string> = {}
+    let ok = true
+    for (let i = 0; i < segments.length && ok; i++) {
+      const part = route.parts[i]
+      if (part.startsWith(':')) {
+        try {
+          params[part.slice(1)] = decodeURIComponent(segments[i])
+        } catch {
+          ok = false
+        }
+      } else ok = part === segments[i]
+    }
+    if (ok) return { endpoint: route.endpoint, params }
+  }
+  return undefined
+}
+
 /** Answers one API call; `path` is relative to /api/api/. */
 export function answer(method: string, path: string, ctx: Context): Reply {
-  const endpoint = endpoints[`${method.toUpperCase()} ${path.replace(/^\/+|\/+$/g, '')}`]
-  if (!endpoint) return NOT_FOUND
-  if (!endpoint.auth) return endpoint.handle(ctx as Context & { account: Account })
+  const found = match(method.toUpperCase(), path.replace(/^\/+|\/+$/g, ''))
+  if (!found) return NOT_FOUND
+  const { endpoint, params } = found
+  const withParams = { ...ctx, payload: { ...ctx.payload, ...params } }
+  if (!endpoint.auth) return endpoint.handle(withParams as Context & { account: Account })
   const account = ctx.token ? ctx.state.accountOfToken(ctx.token) : undefined
   if (!account) return LOGIN_EXPIRED
-  return endpoint.handle({ ...ctx, account })
+  return endpoint.handle({ ...withParams, account })
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import users from './data/users.json'
+import { Carts } from './cart'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -60,6 +61,8 @@ export interface DemoAccount {
 
 /** Everything the fake server remembers; one per running server, gone when it stops. */
 export class MallState {
+  /** every user's cart */
+  readonly carts = new Carts()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

@@ -1,0 +1,58 @@
+import cases from './data/products.json'
+import catalogue from './data/catalogue.json'
+
+/** One specification of a sample product; `id` is the SKU id (`attrValueId`). */
+export interface SampleSku {
+  id: number
+  /** attribute values in group order, joined with "," ("" for a single specification) */
+  suk: string
+  price: string
+  otPrice?: string
+  stock: number
+  image?: string
+  [key: string]: unknown
+}
+
+/**
+ * A sample product as the fake server keeps it. Detail and list answers are
+ * derived from it; fields beyond these are sent as they stand.
+ */
+export interface SampleProduct {
+  id: number
+  storeName: string
+  image: string
+  price: string
+  otPrice: string
+  sales: number
+  stock: number
+  merId: number
+  cateId: number
+  brandId: number
+  productType: number
+  /** attribute groups in order: name and values */
+  attr: Array<{ attrName: string; attrValues: string[] }>
+  skus: SampleSku[]
+  [key: string]: unknown
+}
+
+// Case products (detail page cases) and the larger browsing catalogue share one id space.
+const products: SampleProduct[] = [...(cases as SampleProduct[]), ...(catalogue as SampleProduct[])]
+const byId = new Map(products.map((p) => [p.id, p]))
+
+export function allProducts(): readonly SampleProduct[] {
+  return products
+}
+
+export function findProduct(id: unknown): SampleProduct | undefined {
+  return byId.get(Number(id))
+}
+
+/** The product and specification of a SKU id. */
+export function findSku(attrValueId: unknown): { product: SampleProduct; sku: SampleSku } | undefined {
+  const id = Number(attrValueId)
+  for (const product of products) {
+    const sku = product.skus.find((s) => s.id === id)
+    if (sku) return { product, sku }
+  }
+  return undefined
+}

@@ -1,0 +1,5 @@
+import type { Endpoint } from '../reply'
+
+// Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
+// The account, configuration and agreement endpoints stay in ../api.ts.
+export const routes: Record<string, Endpoint>[] = []
