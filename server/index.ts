@@ -68,7 +68,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const query = isRecord(req.query) ? req.query : {}
       const body = isRecord(req.body) ? req.body : {}
       const payload = req.method === 'GET' ? { ...query } : { ...query, ...body }
-      send(req, res, answer(req.method ?? 'GET', req.path, { payload, state, token: bearer(req.headers.authorization), log }))
+      send(req, res, answer(req.method ?? 'GET', req.path, { payload, body: req.method === 'GET' ? undefined : (req.body as unknown), state, token: bearer(req.headers.authorization), log }))
     },
     (_err: unknown, req: Request, res: Response, _next: NextFunction) => {
       send(req, res, BAD_BODY)

@@ -5,10 +5,14 @@ export interface Reply {
   data: unknown
   message: string
   msg?: string
+  /** a second value beside `data`, e.g. the cart count */
+  extraData?: unknown
 }
 
 export interface Context {
   payload: Record<string, unknown>
+  /** the JSON body as sent, for the calls whose body is a plain list */
+  body?: unknown
   state: MallState
   token: string
   account?: Account

@@ -3,6 +3,8 @@ export interface ResponseBody<T = unknown> {
   data: T
   message?: string
   msg?: string
+  /** a second value beside `data` (the cart count, review counts) */
+  extraData?: unknown
 }
 
 export interface PagedRows<T> {

@@ -18,9 +18,18 @@ export interface CartGroup {
   [key: string]: unknown
 }
 
+/** A line that can no longer be bought; removed by its SKU id. */
+export interface InvalidCartLine {
+  attrValueId: number
+  productId: number
+  product: { storeName?: string; image?: string; [key: string]: unknown }
+  productAttr?: { image?: string; [key: string]: unknown }
+  [key: string]: unknown
+}
+
 export interface CartAnswer {
   list: CartGroup[]
-  fail: Array<Record<string, unknown>>
+  fail: InvalidCartLine[]
   [key: string]: unknown
 }
 
