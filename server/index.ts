@@ -29,6 +29,13 @@ export function sentSmsCode(server: RunningServer, phone: string, type: SmsType 
   return states.get(server)?.peekSmsCode(phone, type)
 }
 
+/** For tests: the in-memory state of a running server (to seed carts and the like). */
+export function stateOf(server: RunningServer): MallState {
+  const state = states.get(server)
+  if (!state) throw new Error('not a running fake server')
+  return state
+}
+
 export function demoAccount(): { phone: string; password: string } {
   return {
     phone: process.env.DEMO_PHONE || '13800138000',

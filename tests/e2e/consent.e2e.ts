@@ -133,15 +133,10 @@ describe('login prompt', () => {
   // The cart tab raises the prompt for a signed-out visitor 300 ms after it shows.
   const CART = '/pages/order_addcart/order_addcart'
 
-  test('"随便逛逛" closes it; "去授权" keeps the page for the return and opens the login page', async (ctx) => {
+  test('"随便逛逛" closes it; "去授权" keeps the page for the return and opens the login page', async () => {
     const page = await app.newPage()
     await page.goto(app.url('/#' + CART))
-    const first = await Promise.race([
-      page.getByText('授权提醒', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 }).then(() => 'prompt'),
-      page.getByText('该页面正在建设中', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 }).then(() => 'placeholder'),
-    ])
-    // until the cart tab is built there is no page that raises the prompt
-    if (first === 'placeholder') ctx.skip()
+    await waitForText(page, '授权提醒')
 
     await expect(page.getByText('请授权头像等信息，以便为您提供更好的服务', { exact: true }).isVisible()).resolves.toBe(true)
     await page.getByText('随便逛逛', { exact: true }).click()
