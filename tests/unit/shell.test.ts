@@ -171,7 +171,7 @@ describe('current page', () => {
     expect(uniMock().addInterceptor.mock.calls.map((c) => c[0])).toEqual(['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'])
   })
 
-  type Hooks = { invoke: (args: { url?: string }) => void; success: () => void }
+  type Hooks = { invoke: (args: { url?: string }) => void; success: (res: unknown, args: { url?: string }) => void }
   function hooksOf(name: string): Hooks {
     const call = uniMock().addInterceptor.mock.calls.find((c) => c[0] === name)
     return call?.[1] as unknown as Hooks
@@ -190,8 +190,10 @@ describe('current page', () => {
     const from = { route: 'pages/users/login/index', options: { x: '1' } }
     double.pages = [home, from]
     const hooks = hooksOf(name)
-    hooks.invoke({ url })
-    hooks.success()
+    // the platform hands the same options object to both hooks of one call
+    const args = { url }
+    hooks.invoke(args)
+    hooks.success({}, args)
     vi.advanceTimersByTime(120)
     // a redirect drops the old page before the new one is there
     if (name !== 'navigateBack') double.pages = [home]
@@ -210,8 +212,9 @@ describe('current page', () => {
     initRouterWatch(() => seen.push(topPagePath()))
     double.pages = [{ route: 'pages/users/login/index' }]
     const hooks = hooksOf('navigateTo')
-    hooks.invoke({ url: '../register?x=1' })
-    hooks.success()
+    const args = { url: '../register?x=1' }
+    hooks.invoke(args)
+    hooks.success({}, args)
     double.pages = [{ route: 'pages/users/login/index' }, { route: 'pages/users/login/register', options: { x: '1' } }]
     vi.advanceTimersByTime(60)
     expect(seen).toEqual(['/pages/users/login/register?x=1'])
@@ -223,12 +226,39 @@ describe('current page', () => {
     initRouterWatch(record, 50, 20)
     double.pages = [{ route: 'pages/user/index' }]
     const hooks = hooksOf('switchTab')
-    hooks.invoke({ url: '/pages/user/index' })
-    hooks.success()
+    const args = { url: '/pages/user/index' }
+    hooks.invoke(args)
+    hooks.success({}, args)
     vi.advanceTimersByTime(900)
     expect(record).not.toHaveBeenCalled()
     vi.advanceTimersByTime(200)
     expect(record).toHaveBeenCalledTimes(1)
+  })
+  it('two overlapping changes each wait for their own page: a login opened during a redirect', () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    initRouterWatch(() => seen.push(topPagePath()))
+    const home = { route: 'pages/index/index' }
+    const from = { route: 'pages/news_list/index' }
+    double.pages = [home, from]
+    const redirect = { url: '/pages/goods_details/index?id=5' }
+    const login = { url: '/pages/users/login/index' }
+    hooksOf('redirectTo').invoke(redirect)
+    hooksOf('navigateTo').invoke(login)
+    hooksOf('redirectTo').success({}, redirect)
+    hooksOf('navigateTo').success({}, login)
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual([])
+    // the redirect's page arrives first, then the login page on top of it
+    const product = { route: 'pages/goods_details/index', options: { id: '5' } }
+    double.pages = [home, product]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/goods_details/index?id=5'])
+    double.pages = [home, product, { route: 'pages/users/login/index' }]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/goods_details/index?id=5', '/pages/users/login/index'])
+    vi.runAllTimers()
+    expect(seen).toHaveLength(2)
   })
 })
 

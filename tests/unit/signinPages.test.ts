@@ -330,7 +330,7 @@ describe('reset-password page', () => {
     expect(toasts().at(-1)).toBe('密码修改成功')
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
-    expect(uniMock().navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(uniMock().navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }))
   })
 
   it('a refused change keeps the page and lets the corrected form go out at once', async () => {

@@ -1,6 +1,7 @@
 // A recording double of the uni platform for unit tests: in-memory storage,
 // a scripted `request`, and spies for every UI and navigation call.
 import { vi, beforeEach } from 'vitest'
+import { resetLoginPageState } from '@/libs/login'
 
 export interface RecordedRequest {
   url: string
@@ -138,6 +139,8 @@ function reset() {
   ;(globalThis as unknown as { uni: UniMock }).uni = makeUni()
   ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => double.pages
   ;(globalThis as unknown as { getApp: () => unknown }).getApp = () => ({ globalData: {} })
+  // a login page "on its way" from an earlier test would keep the next one from opening
+  resetLoginPageState()
 }
 
 reset()
