@@ -120,21 +120,46 @@ export const COPIED_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['integralStatus', 'integralStatus'],
 ]
 
+/** Copies the fields the configuration carries; a missing key keeps the value the App has. */
 export function copySiteConfig(target: Record<string, unknown>, config: SiteConfig): void {
-  for (const [field, key] of COPIED_FIELDS) target[field] = config[key]
+  for (const [field, key] of COPIED_FIELDS) {
+    if (config[key] !== undefined) target[field] = config[key]
+  }
 }
 
 type Commit = (type: string, payload?: unknown) => void
 
-/** What the App does with a site configuration answer at launch, in this order. */
-export function applySiteConfig(config: SiteConfig, globalData: Record<string, unknown>, commit: Commit): void {
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function themeKey(type: unknown): string {
+  if (typeof type === 'string') return type
+  if (typeof type === 'number' && Number.isFinite(type)) return String(type)
+  return ''
+}
+
+/**
+ * What the App does with a site configuration answer at launch, in this order.
+ * Only the keys the answer carries change: an empty or partial answer keeps the
+ * stored configuration, the App's values and the theme for the rest.
+ */
+export function applySiteConfig(
+  answer: unknown,
+  globalData: Record<string, unknown>,
+  commit: Commit,
+  stored: SiteConfig = {},
+): void {
+  if (!isRecord(answer)) return
+  const config = answer as SiteConfig
   uni.$emit('update', config)
-  commit('GLOBAL_DATA', config)
+  commit('GLOBAL_DATA', { ...stored, ...config })
   copySiteConfig(globalData, config)
-  const theme = config.global_theme
-  if (!theme || typeof theme !== 'object') return
-  commit('VIEW_COLOR', theme.theme)
-  commit('KEY_COLOR', '_' + theme.type)
+  const theme: unknown = config.global_theme
+  if (!isRecord(theme)) return
+  if (typeof theme.theme === 'string' && theme.theme) commit('VIEW_COLOR', theme.theme)
+  const type = themeKey(theme.type)
+  if (type) commit('KEY_COLOR', '_' + type)
   if (config.tempid === undefined) return
   try {
     uni.setStorageSync(SUBSCRIBE_MESSAGE, config.tempid)
@@ -174,25 +199,32 @@ function targetOf(name: string, url: unknown): string {
   return routeOf(url)
 }
 
+interface PendingChange {
+  before: StackPage | undefined
+  target: string
+}
+
 /**
  * Hooks the success of the four page changes. The new page joins the stack
  * only some time after the call's success has fired (and a redirect first
  * drops the old page), so `record` runs once a page other than the one on top
  * at the call is on top and, when the call named a page, it is that page; or
- * after `tries` checks.
+ * after `tries` checks. Changes may overlap (a login page opened during a
+ * redirect), so each call keeps its own start and target, keyed by the
+ * options object that the platform hands to both of its hooks.
  */
 export function initRouterWatch(record: () => void, interval = 50, tries = 20): void {
-  let before: StackPage | undefined
-  let target = ''
+  const pending = new WeakMap<object, PendingChange>()
   for (const name of ROUTER_EVENTS) {
     uni.addInterceptor(name, {
       invoke: (args: { url?: string }) => {
-        before = topPage()
-        target = targetOf(name, args?.url)
+        if (args && typeof args === 'object') pending.set(args, { before: topPage(), target: targetOf(name, args.url) })
       },
-      success: () => {
-        const from = before
-        const to = target
+      success: (_res: unknown, args?: object) => {
+        const call = args && typeof args === 'object' ? pending.get(args) : undefined
+        if (args && typeof args === 'object') pending.delete(args)
+        const from = call?.before
+        const to = call?.target ?? ''
         let left = tries
         const check = () => {
           const top = topPage()

@@ -93,6 +93,7 @@ export function formatAmount(value: unknown): string {
 
 /** Adds the merchant id to a link (nothing when there is no merchant). */
 export function merPath(path: string, merId?: number | string | null, key = 'merId'): string {
-  if (!merId) return path
+  // the id may come as a query text: "0" means no merchant just as 0 does
+  if (!merId || merId === '0') return path
   return path + (path.includes('?') ? '&' : '?') + key + '=' + merId
 }

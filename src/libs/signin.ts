@@ -1,6 +1,7 @@
 // Plain rules of the login, registration and password pages: the return after
 // login, the request bodies, and the form checks in the order the pages run them.
 import type { ResponseBody } from '@/types/api'
+import type { LoginAnswer } from '@/types/records'
 import { getPath, indexPat, isPhone, regPassword } from '@/utils/validate'
 
 export const LOGIN_PAGE = '/pages/users/login/index'
@@ -66,6 +67,20 @@ export function rememberedAccount(raw: unknown): string | null {
 export function loginBody(account: string, password: string, spread: string | number | undefined, encode: Encode) {
   // no stored inviter: the field goes out empty and binds nobody
   return { account, password: encode(password), spread: spread ?? '' }
+}
+
+/**
+ * The login record of an answer the request layer let through, or a
+ * rejection: an answer without a token signs nobody in, so it is a failure
+ * like any other the page shows.
+ */
+export function loginRecord(res: ResponseBody<LoginAnswer> | null | undefined): Promise<LoginAnswer> {
+  const data: unknown = res?.data
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const token = (data as Record<string, unknown>).token
+    if (typeof token === 'string' && token) return Promise.resolve(data as LoginAnswer)
+  }
+  return Promise.reject('系统错误')
 }
 
 /** Numeric inputs may hand back numbers; the server takes texts. */

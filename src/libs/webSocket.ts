@@ -16,15 +16,17 @@ export class ImSocket {
   connect(header?: Record<string, string>): UniApp.SocketTask {
     if (this.task) return this.task
     const task = uni.connectSocket({ url: this.url, header, complete: () => undefined })
+    // a socket closed by close() may report after a new one has taken its place
     task.onOpen(() => {
-      this.connected = true
+      if (this.task === task) this.connected = true
     })
     task.onClose(() => {
+      if (this.task !== task) return
       this.connected = false
       this.task = null
     })
     task.onError(() => {
-      this.connected = false
+      if (this.task === task) this.connected = false
     })
     this.task = task
     return task
@@ -32,8 +34,11 @@ export class ImSocket {
 
   close(code?: number): void {
     if (!this.connected || !this.task) return
-    this.task.close({ code })
+    const task = this.task
+    // forgotten at once, so a connect() before the close event opens a new socket
+    this.task = null
     this.connected = false
+    task.close({ code })
   }
 }
 

@@ -21,8 +21,12 @@ export interface DouyinPlatform {
 // Video ids come from server records; anything else could steer the deep link.
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/
 
-export function isDouyinVideoId(id: unknown): id is string {
-  return typeof id === 'string' && VIDEO_ID.test(id)
+/** The video id as text, or null; an id of digits may come as a number. */
+export function douyinVideoId(id: unknown): string | null {
+  if (typeof id === 'number' && !(Number.isInteger(id) && id >= 0)) return null
+  if (typeof id !== 'string' && typeof id !== 'number') return null
+  const text = String(id)
+  return VIDEO_ID.test(text) ? text : null
 }
 
 export function douyinVideoUrl(id: string, ios: boolean): string {
@@ -74,13 +78,14 @@ const appPlatform: DouyinPlatform = {
 }
 
 export function openDouyinApp(videoId: unknown, platform: DouyinPlatform = appPlatform): void {
-  if (!isDouyinVideoId(videoId)) return
+  const id = douyinVideoId(videoId)
+  if (id === null) return
   if (!platform.isInstalled()) {
     uni.showToast({ title: '请先安装抖音', icon: 'none', duration: 2000 })
     return
   }
   // nobody waits for the outcome
-  void platform.open(douyinVideoUrl(videoId, platform.isIOS))
+  void platform.open(douyinVideoUrl(id, platform.isIOS))
 }
 
 export default openDouyinApp

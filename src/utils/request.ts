@@ -1,29 +1,45 @@
 import { HEADER, HTTP_REQUEST_URL, PAGE_ORIGIN, TOKENNAME } from '@/config/app'
-import { checkLogin } from '@/libs/login'
+import { checkLogin, openLoginPage } from '@/libs/login'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
 import store from '@/store'
-import { topPagePath } from '@/utils/pageStack'
 
 export type { RequestOptions, ResponseBody }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT'
 
-const LOGIN_PAGE = '/pages/users/login/index'
 const SITE_CLOSED_PAGE = '/pages/error/index'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-
 /** Log out, tell the user and open the login page (once, however many calls meet it). */
 export function loginStep(): void {
   store.commit('LOGOUT')
   uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
-  if (topPagePath().split('?')[0] !== LOGIN_PAGE) {
-    uni.navigateTo({ url: LOGIN_PAGE, fail: () => undefined })
-  }
+  openLoginPage()
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' }
+
+/** Scheme, host and port of an absolute http(s) URL in one form, or "" for anything else. */
+export function originOf(url: string): string {
+  const m = /^(https?):\/\/([^/?#@\\]+)(?:[/?#]|$)/i.exec(url.trim())
+  if (!m) return ''
+  const scheme = m[1].toLowerCase()
+  const hostPort = /^(.*?)(?::(\d*))?$/.exec(m[2].toLowerCase())
+  const host = hostPort?.[1] ?? ''
+  const port = hostPort?.[2] || DEFAULT_PORTS[scheme]
+  if (!host) return ''
+  return `${scheme}://${host}:${port}`
+}
+
+const API_ORIGIN = originOf(HTTP_REQUEST_URL)
+
+/** The login token goes only to the configured server, whatever base a call names. */
+export function mayCarryToken(url: string): boolean {
+  return API_ORIGIN !== '' && originOf(url) === API_ORIGIN
 }
 
 function devLog(path: string, code: unknown): void {
@@ -82,9 +98,9 @@ function baseRequest<T = unknown>(
     loginStep()
     return Promise.reject({ msg: '未登录' })
   }
-  const header: Record<string, string> = { ...HEADER }
-  if (token) header[TOKENNAME] = 'Bearer ' + token
   const url = (baseUrl || HTTP_REQUEST_URL + '/api/') + path
+  const header: Record<string, string> = { ...HEADER }
+  if (token && mayCarryToken(url)) header[TOKENNAME] = 'Bearer ' + token
   return new Promise((resolve, reject) => {
     uni.request({
       url,

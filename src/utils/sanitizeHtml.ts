@@ -59,11 +59,16 @@ const WHITE_LIST: IWhiteList = {
   dd: TEXT_ATTRS,
 }
 
-// Dropped together with everything inside them.
-const DROP_WITH_BODY = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
-  'form', 'input', 'button', 'select', 'option', 'textarea', 'svg', 'math', 'title', 'head', 'xml', 'link', 'meta', 'base',
-]
+// Dropped together with everything inside them. Tags of no content (meta,
+// link, input, ...) are not listed: like any tag off the allow-list they
+// simply vanish.
+const DROP_WITH_BODY = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'applet', 'noscript', 'noembed', 'noframes', 'template',
+  'form', 'button', 'select', 'option', 'textarea', 'svg', 'math', 'title', 'head', 'xml', 'xmp', 'plaintext',
+])
+
+// Their body is plain text to a browser: a tag inside does not nest, the first close ends it.
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext'])
 
 // The only CSS that survives; values are checked again below.
 const SAFE_CSS = new Set([
@@ -165,13 +170,57 @@ function cleanAttr(tag: string, name: string, raw: string, domain?: string): str
   return value
 }
 
-function makeFilter(domain?: string): FilterXSS {
+/**
+ * Tracks the dropped bodies of one pass: from an opening tag of the list to
+ * its matching close (same name; nesting counted unless the body is raw
+ * text), or to the end of the text
+ * when it is never closed, as a browser reads an unclosed script or style.
+ * Positions are those of the filtered output, where the tags left no mark.
+ */
+class BodyStripper {
+  private ranges: Array<[number, number]> = []
+  private open: { tag: string; depth: number; start: number } | null = null
+
+  onTag(tag: string, position: number, isClosing: boolean): void {
+    if (!DROP_WITH_BODY.has(tag)) return
+    if (!this.open) {
+      if (!isClosing) this.open = { tag, depth: 1, start: position }
+      return
+    }
+    if (tag !== this.open.tag) return
+    if (RAW_TEXT.has(tag) && !isClosing) return
+    this.open.depth += isClosing ? -1 : 1
+    if (this.open.depth === 0) {
+      this.ranges.push([this.open.start, position])
+      this.open = null
+    }
+  }
+
+  strip(html: string): string {
+    if (this.open) {
+      this.ranges.push([this.open.start, html.length])
+      this.open = null
+    }
+    let out = ''
+    let from = 0
+    for (const [start, end] of this.ranges) {
+      out += html.slice(from, start)
+      from = end
+    }
+    return out + html.slice(from)
+  }
+}
+
+function makeFilter(bodies: BodyStripper, domain?: string): FilterXSS {
   return new FilterXSS({
     whiteList: WHITE_LIST,
-    stripIgnoreTag: true,
-    stripIgnoreTagBody: DROP_WITH_BODY,
     allowCommentTag: false,
     css: false,
+    onIgnoreTag(tag, _html, info) {
+      bodies.onTag(tag, info.position ?? 0, !!info.isClosing)
+      // a tag off the allow-list leaves nothing behind, not even a mark
+      return ''
+    },
     onTagAttr(tag, name, value, isWhiteAttr) {
       if (!isWhiteAttr) return ''
       const clean = cleanAttr(tag, name, value, domain)
@@ -183,8 +232,6 @@ function makeFilter(domain?: string): FilterXSS {
   })
 }
 
-const plainFilter = makeFilter()
-
 export interface SanitizeOptions {
   /** Base address for pictures given as server paths. */
   domain?: string
@@ -193,7 +240,8 @@ export interface SanitizeOptions {
 /** Server HTML reduced to the tags, attributes and links the app can show safely. */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  return (options.domain ? makeFilter(options.domain) : plainFilter).process(html)
+  const bodies = new BodyStripper()
+  return bodies.strip(makeFilter(bodies, options.domain).process(html))
 }
 
 export default sanitizeHtml

@@ -2,6 +2,8 @@ import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import store from '@/store'
 import $h from './calc'
 import { topPagePath } from './pageStack'
+import { indexPat as TAB_PAGES } from './validate'
+import { rejectionText } from './rejection'
 
 export interface TipsOptions {
   title?: unknown
@@ -14,16 +16,29 @@ export interface TipsOptions {
 export type TipsFollowUp = (() => void) | string | { tab: number; url?: string | number }
 
 /** The text a toast shows for a title that may be a request's rejection record. */
-export function tipsTitle(title: unknown): string {
-  if (title === undefined || title === null) return ''
-  if (typeof title === 'string') return title
-  if (typeof title === 'number' || typeof title === 'boolean') return String(title)
-  if (typeof title === 'object') {
-    const rec = title as Record<string, unknown>
-    const text = rec.message ?? rec.msg
-    return typeof text === 'string' ? text : ''
+export const tipsTitle = rejectionText
+
+// A page change that cannot happen (an unknown path, say) is dropped
+// quietly: the toast has already told the user what matters.
+const quiet = () => undefined
+
+type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+/** Opens a page path; a tab page can only be switched to, and only by its bare path. */
+function openPath(url: string, how: PageChange): void {
+  const path = url.startsWith('/') ? url : '/' + url
+  const bare = path.split('?')[0]
+  if (how !== 'reLaunch' && TAB_PAGES.includes(bare)) {
+    uni.switchTab({ url: bare, fail: quiet })
+    return
   }
-  return ''
+  if (how === 'navigateTo') uni.navigateTo({ url: path, fail: quiet })
+  else if (how === 'redirectTo') uni.redirectTo({ url: path, fail: quiet })
+  else uni.reLaunch({ url: path, fail: quiet })
+}
+
+function goBack(delta: unknown): void {
+  uni.navigateBack({ delta: Number(delta) || 1, fail: quiet })
 }
 
 function runFollowUp(follow: TipsFollowUp): void {
@@ -32,27 +47,28 @@ function runFollowUp(follow: TipsFollowUp): void {
     return
   }
   if (typeof follow === 'string') {
-    uni.navigateTo({ url: follow })
+    if (follow) openPath(follow, 'navigateTo')
     return
   }
   const { tab, url } = follow
   switch (Number(tab)) {
     case 1:
-      uni.switchTab({ url: String(url) })
+      if (url) uni.switchTab({ url: '/' + String(url).split('?')[0].replace(/^\/+/, ''), fail: quiet })
       break
     case 2:
       // after a failed pre-order: url is the number of pages to go back
-      if (typeof url === 'number' || /^\d+$/.test(String(url))) uni.navigateBack({ delta: Number(url) || 1 })
-      else uni.navigateTo({ url: String(url) })
+      if (typeof url === 'number' || /^\d+$/.test(String(url))) goBack(url)
+      else if (url) openPath(String(url), 'navigateTo')
       break
     case 3:
-      uni.navigateBack({ delta: Number(url) || 1 })
+      goBack(url)
       break
     case 4:
-      uni.reLaunch({ url: String(url) })
+      // after a successful flash-sale order: the order page replaces the whole stack
+      if (url) openPath(String(url), 'reLaunch')
       break
     case 5:
-      uni.redirectTo({ url: String(url) })
+      if (url) openPath(String(url), 'redirectTo')
       break
     default:
       break

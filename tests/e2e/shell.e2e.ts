@@ -80,6 +80,34 @@ describe('app shell', () => {
     expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/users/login/index'])
   })
 
+  test('two login codes at once open one login page, even when the second meets the first on its way', async () => {
+    const page = await app.newPage()
+    await seedStorage(page, { [LOGIN_STATUS]: 'e2e-expired-token' })
+    // both start-up calls are held until both are out; the first is answered at
+    // once, the second as soon as the login page's address is in the URL, that
+    // is after its navigation succeeded and before the page has mounted
+    const held: Route[] = []
+    let releaseBoth!: () => void
+    const both = new Promise<void>((resolve) => (releaseBoth = resolve))
+    const hold = async (route: Route) => {
+      const nth = held.push(route)
+      if (nth === 2) releaseBoth()
+      await both
+      if (nth === 2) await page.waitForURL(/#\/pages\/users\/login\/index/, { timeout: 15_000 }).catch(() => undefined)
+      await json(route, { code: 410000, message: '登录已过期', data: null }).catch(() => undefined)
+    }
+    await page.route(CONFIG, hold)
+    await page.route(USER_INFO, hold)
+
+    await page.goto(app.url('/'))
+    await page.waitForURL(/#\/pages\/users\/login\/index/, { timeout: 15_000 })
+    expect(held.map((r) => new URL(r.request().url()).pathname).sort()).toEqual(['/api/api/config/site', '/api/api/user/userInfo'])
+    // give a second login page time to mount, had one been pushed
+    await page.waitForTimeout(1500)
+    expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/users/login/index'])
+    await expect.poll(() => getStorage(page, LOGIN_STATUS), { timeout: 5000 }).toBe('')
+  })
+
   test('a closed site leaves only the site-closed page', async () => {
     const page = await app.newPage()
     let release!: () => void

@@ -210,7 +210,7 @@ describe('Douyin opener', () => {
     expect(uniMock().showToast).not.toHaveBeenCalled()
   })
 
-  it.each(['', 'a/../b', '123?x=1', 'id with space', 'x'.repeat(65), '<script>', undefined, 42])(
+  it.each(['', 'a/../b', '123?x=1', 'id with space', 'x'.repeat(65), '<script>', undefined, null, 1.5, -3, 1e70, NaN, Infinity, true, { id: '1' }])(
     'a bad id %j opens nothing',
     (id) => {
       const { platform, open } = phone(true)
@@ -220,6 +220,12 @@ describe('Douyin opener', () => {
       expect(uniMock().showToast).not.toHaveBeenCalled()
     },
   )
+
+  it('an id of digits given as a number opens the same video as its text', () => {
+    const { platform, open } = phone(true)
+    openDouyinApp(7123456789, platform)
+    expect(open).toHaveBeenCalledWith('snssdk1128://aweme/detail/7123456789')
+  })
 
   it('in the browser build the app counts as not installed', () => {
     openDouyinApp('abc_DEF-1')

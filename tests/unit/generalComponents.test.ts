@@ -137,6 +137,14 @@ describe('PrivacyWrapper (consent dialog)', () => {
     expect(double.storage.get('privacyStatus')).toBe(true)
   })
 
+  it('"我同意" closes the dialog even when storage refuses the write', async () => {
+    double.failWrites = true
+    const { wrapper } = mountWith(PrivacyWrapper)
+    await byText(wrapper, '我同意').trigger('tap')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(double.storage.has('privacyStatus')).toBe(false)
+  })
+
   // the phone app's runtime; the browser build compiles the exit away
   function installPlus() {
     const order: string[] = []

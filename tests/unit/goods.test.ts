@@ -100,6 +100,9 @@ describe('merPath', () => {
     ['/pages/store/list/index', 0, undefined, '/pages/store/list/index'],
     ['/pages/store/list/index', undefined, undefined, '/pages/store/list/index'],
     ['/pages/store/list/index', '', undefined, '/pages/store/list/index'],
+    // a merchant id taken from a query is text
+    ['/pages/store/list/index', '0', undefined, '/pages/store/list/index'],
+    ['/pages/store/list/index?id=5', '12', undefined, '/pages/store/list/index?id=5&merId=12'],
     ['/pages/store/home/index?type=2', 12, 'id', '/pages/store/home/index?type=2&id=12'],
     ['/pages/a?merId=3', 12, undefined, '/pages/a?merId=3&merId=12'],
   ])('merPath(%s, %o, %s) = %s', (path, merId, key, expected) => {

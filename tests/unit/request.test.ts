@@ -1,8 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { double, uniMock } from './setup/uni'
-import request, { appendParamsToUrl, getLocationOrigin } from '@/utils/request'
+import { double, laggingNavigation, uniMock } from './setup/uni'
+import request, { appendParamsToUrl, getLocationOrigin, originOf } from '@/utils/request'
 import store from '@/store'
-import { LOGIN_STATUS } from '@/config/cache'
+import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
+import { loginPageShown, toLogin } from '@/libs/login'
+import Cache from '@/utils/cache'
 
 const API = 'https://mall.test/api/api/'
 
@@ -86,13 +88,87 @@ describe('result codes', () => {
   it('several calls meeting a login code push the login page only once it is not on top', async () => {
     signIn()
     answer({ code: 410001 })
-    const u = uniMock()
-    u.navigateTo.mockImplementation(((opts: { url: string }) => {
-      double.pages.push({ route: opts.url.slice(1) })
-    }) as never)
+    vi.useFakeTimers()
+    // the page joins the stack only after it has mounted, well after the call
+    const pushed = laggingNavigation(30)
     await Promise.all([outcome(request.get('a', {}, { noAuth: true })), outcome(request.get('b', {}, { noAuth: true }))])
-    expect(u.navigateTo).toHaveBeenCalledTimes(1)
-    expect(u.showToast).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(100)
+    await outcome(request.get('c', {}, { noAuth: true }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(pushed).toEqual(['pages/users/login/index'])
+    expect(double.pages.map((p) => p.route)).toEqual(['pages/users/login/index'])
+    expect(uniMock().showToast).toHaveBeenCalledTimes(3)
+    vi.useRealTimers()
+  })
+})
+
+describe('the login page opens once', () => {
+  const LOGIN = 'pages/users/login/index'
+
+  it('two login codes released together, and toLogin on top of them, leave one login page over the home tab', async () => {
+    vi.useFakeTimers()
+    double.pages = [{ route: 'pages/index/index' }]
+    const pushed = laggingNavigation(30)
+    signIn()
+    answer({ code: 410000 })
+    await Promise.all([outcome(request.get('a', {}, { noAuth: true })), outcome(request.get('b', {}, { noAuth: true }))])
+    toLogin()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(double.pages.map((p) => p.route)).toEqual(['pages/index/index', LOGIN])
+    expect(pushed).toEqual([LOGIN])
+    // the page that asked for the login is the return page, not the login page
+    expect(Cache.get(BACK_URL)).toBe('/pages/index/index')
+    vi.useRealTimers()
+  })
+
+  it('toLogin tapped twice before the page has mounted opens it once', async () => {
+    vi.useFakeTimers()
+    double.pages = [{ route: 'pages/goods_details/index', options: { id: '7' } }]
+    const pushed = laggingNavigation(30)
+    toLogin(true)
+    toLogin(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(pushed).toEqual([LOGIN])
+    expect(Cache.get(BACK_URL)).toBe('/pages/goods_details/index?id=7')
+    vi.useRealTimers()
+  })
+
+  it('opens again once the login page has gone, or when the navigation failed', async () => {
+    vi.useFakeTimers()
+    const pushed = laggingNavigation(10)
+    toLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    loginPageShown(true)
+    // the user leaves the login page with the back button
+    double.pages.pop()
+    loginPageShown(false)
+    toLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(pushed).toEqual([LOGIN, LOGIN])
+
+    double.pages = []
+    uniMock().navigateTo.mockImplementation(((opts: { fail?: (e: unknown) => void }) => opts.fail?.({ errMsg: 'navigateTo:fail' })) as never)
+    toLogin()
+    toLogin()
+    expect(uniMock().navigateTo).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+
+  it('a login page hidden under the page it returned to does not hold back the next login step', async () => {
+    vi.useFakeTimers()
+    const pushed = laggingNavigation(10)
+    toLogin()
+    await vi.advanceTimersByTimeAsync(50)
+    loginPageShown(true)
+    // a successful login opens the return page on top of the login page
+    double.pages.push({ route: 'pages/goods_details/index', options: { id: '5' } })
+    loginPageShown(false)
+    signIn()
+    answer({ code: 410000 })
+    await outcome(request.get('a', {}, { noAuth: true }))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(pushed).toEqual([LOGIN, LOGIN])
+    vi.useRealTimers()
   })
 })
 
@@ -125,6 +201,33 @@ describe('what the server receives', () => {
     signIn()
     await request.get('friend/list', {}, { baseUrl: 'https://mall.test/imApi/' })
     expect(double.requests[0].url).toBe('https://mall.test/imApi/friend/list')
+  })
+
+  it.each([
+    ['the API base', undefined, true],
+    ['the IM base on the same origin', 'https://mall.test/imApi/', true],
+    ['the same origin with its default port', 'https://mall.test:443/imApi/', true],
+    ['the same origin in capitals', 'HTTPS://MALL.TEST/imApi/', true],
+    ['another host', 'https://tracker.example/api/', false],
+    ['a host that only begins like the API host', 'https://mall.test.example/api/', false],
+    ['the API host as user name of another host', 'https://mall.test@evil.example/', false],
+    ['plain http to the API host', 'http://mall.test/api/', false],
+    ['another port', 'https://mall.test:8443/api/', false],
+    ['a protocol-relative base', '//evil.example/', false],
+    ['a relative base', 'api/', false],
+  ])('a call to %s carries the token: %s', async (_name, baseUrl, carries) => {
+    signIn('tok-o')
+    await outcome(request.get('p', {}, baseUrl === undefined ? {} : { baseUrl }))
+    expect(double.requests[0].header.Authorization).toBe(carries ? 'Bearer tok-o' : undefined)
+    // the rest of the request is unchanged either way
+    expect(double.requests[0].header['Form-type']).toBe('app')
+  })
+
+  it('originOf gives one form of scheme, host and port, and nothing for what is not an http(s) URL', () => {
+    expect(originOf('https://Mall.Test/api')).toBe('https://mall.test:443')
+    expect(originOf('http://127.0.0.1:8080/x')).toBe('http://127.0.0.1:8080')
+    expect(originOf('https://[::1]:9/x')).toBe('https://[::1]:9')
+    for (const bad of ['', 'api/x', '//h/x', 'javascript:alert(1)', 'https://a\\@b/', 'ftp://h/']) expect(originOf(bad)).toBe('')
   })
 
   it('a protected call while signed out sends nothing and rejects with 未登录', async () => {

@@ -67,6 +67,8 @@ describe('sanitizeHtml: known XSS vectors', () => {
   it.each(vectors)('%s leaves nothing that can run', (_name, html) => {
     const out = sanitizeHtml(html)
     expect(dangers(out)).toEqual([])
+    // what the filter drops leaves no mark of its own
+    expect(out).not.toMatch(/\[\/?removed\]/)
     // and a second pass finds nothing more to remove
     expect(sanitizeHtml(out)).toBe(out)
   })
@@ -80,6 +82,40 @@ describe('sanitizeHtml: known XSS vectors', () => {
 
   it('keeps the text around a removed script', () => {
     expect(sanitizeHtml('<p>甲</p><script>window.__injected=1</script><p>乙</p>')).toBe('<p>甲</p><p>乙</p>')
+  })
+})
+
+describe('sanitizeHtml: dropped tags leave no trace', () => {
+  it.each([
+    ['meta charset', '<meta charset="utf-8"><p>用户协议</p>', '<p>用户协议</p>'],
+    ['self-closed meta at the end', '<p>a<br/>b</p><meta charset="x"/>', '<p>a<br />b</p>'],
+    ['link', '<link rel="stylesheet" href="a.css"><p>第一条</p>', '<p>第一条</p>'],
+    ['input between paragraphs', '<p>甲</p><input type="checkbox" checked><p>乙</p>', '<p>甲</p><p>乙</p>'],
+    ['base and embed', '<base href="/"><embed src="x.swf"><p>丙</p>', '<p>丙</p>'],
+    ['a stray closing tag of a void element', '<p>x</p></input><p>y</p>', '<p>x</p><p>y</p>'],
+    ['an unknown tag keeps its text', '<p><font color="red">红</font>字</p>', '<p>红字</p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('an agreement sent as a whole document shows only its body text', () => {
+    const html =
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+      '<title>用户协议</title><link rel="stylesheet" href="x.css"><style>p { color: red }</style></head>' +
+      '<body><p>第一条</p><input type="hidden" name="t" value="v"><p>第二条</p></body></html>'
+    expect(sanitizeHtml(html)).toBe('<p>第一条</p><p>第二条</p>')
+  })
+
+  it.each([
+    ['script and style bodies', '<p>a</p><style>.x{color:red}</style><script>var s = "<p>注入</p>"</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a script tag inside a script is text: the first close ends it', '<script>x<script>y</script><p>z</p>', '<p>z</p>'],
+    ['an unclosed script runs to the end, as in a browser', '<p>a</p><script>alert(1)<p>b</p>', '<p>a</p>'],
+    ['an unclosed style runs to the end', '<p>a</p><style>p{}', '<p>a</p>'],
+    ['a nested form is dropped as a whole', '<form><form><p>x</p></form><p>y</p></form><p>z</p>', '<p>z</p>'],
+    ['a closing tag alone removes nothing', '<p>a</p></script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['textarea body', '<p>a</p><textarea>默认文字</textarea><p>b</p>', '<p>a</p><p>b</p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
   })
 })
 

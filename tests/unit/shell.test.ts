@@ -147,6 +147,60 @@ describe('App global data', () => {
     expect(double.storage.has('SUBSCRIBE_MESSAGE')).toBe(false)
   })
 
+  it.each([
+    ['data null', null],
+    ['data absent', undefined],
+    ['data as a list', [1]],
+    ['data as text', 'x'],
+  ])('an answer with %s changes nothing', (_name, data) => {
+    const commit = vi.fn()
+    const g = buildGlobalData({ site_name: '汀岚' })
+    const before = { ...g }
+    applySiteConfig(data, g, commit, { site_name: '汀岚' })
+    expect(commit).not.toHaveBeenCalled()
+    expect(g).toEqual(before)
+  })
+
+  it('a partial answer changes only the keys it carries, in the store, in storage and in the App', () => {
+    const stored = { site_name: '汀岚', hide_mer_status: 1, global_theme: { theme: '--view-theme: #111;', type: 'red' } }
+    double.storage.set('GLOBAL_DATA', stored)
+    const store = createAppStore()
+    const g = buildGlobalData()
+    expect(g.site_name).toBe('汀岚')
+    applySiteConfig({ alipayOpen: 1, integralStatus: 0 }, g, store.commit, store.state.app.globalData)
+    const merged = { ...stored, alipayOpen: 1, integralStatus: 0 }
+    expect(store.getters.globalData).toEqual(merged)
+    expect(double.storage.get('GLOBAL_DATA')).toEqual(merged)
+    // App defaults the answer does not name keep their values
+    expect(g.store_street_theme).toBe(1)
+    expect(g.yuePayStatus).toBe(0)
+    expect(g.site_name).toBe('汀岚')
+    expect(g.hide_mer_status).toBe(1)
+    expect(g.alipayOpen).toBe(1)
+    expect(g.integralStatus).toBe(0)
+    expect(Object.values(g)).not.toContain(undefined)
+  })
+
+  it.each([
+    ['no type', { theme: '--view-theme: #222;' }, '--view-theme: #222;', '_blue'],
+    ['no theme', { type: 'green' }, 'kept', '_green'],
+    ['a numeric type', { type: 3 }, 'kept', '_3'],
+    ['neither', {}, 'kept', '_blue'],
+    ['null fields', { theme: null, type: null }, 'kept', '_blue'],
+    ['not a record', 'red', 'kept', '_blue'],
+  ])('a global_theme with %s changes only what it carries, and never stores "_undefined"', (_name, theme, view, key) => {
+    double.storage.set('VIEW_COLOR', 'kept')
+    double.storage.set('KEY_COLOR', '_blue')
+    const store = createAppStore()
+    applySiteConfig({ global_theme: theme }, buildGlobalData({}), store.commit, store.state.app.globalData)
+    expect(store.getters.viewColor).toBe(view)
+    expect(store.getters.keyColor).toBe(key)
+    // the next start reads the same
+    const next = createAppStore()
+    expect(next.getters.keyColor).toBe(key)
+    expect(next.getters.viewColor).toBe(view)
+  })
+
   it('a failing write of the template ids is ignored', () => {
     double.failWrites = true
     expect(() => applySiteConfig({ global_theme: { theme: 'x', type: 'y' }, tempid: [1] }, buildGlobalData({}), vi.fn())).not.toThrow()
@@ -171,7 +225,7 @@ describe('current page', () => {
     expect(uniMock().addInterceptor.mock.calls.map((c) => c[0])).toEqual(['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'])
   })
 
-  type Hooks = { invoke: (args: { url?: string }) => void; success: () => void }
+  type Hooks = { invoke: (args: { url?: string }) => void; success: (res: unknown, args: { url?: string }) => void }
   function hooksOf(name: string): Hooks {
     const call = uniMock().addInterceptor.mock.calls.find((c) => c[0] === name)
     return call?.[1] as unknown as Hooks
@@ -190,8 +244,10 @@ describe('current page', () => {
     const from = { route: 'pages/users/login/index', options: { x: '1' } }
     double.pages = [home, from]
     const hooks = hooksOf(name)
-    hooks.invoke({ url })
-    hooks.success()
+    // the platform hands the same options object to both hooks of one call
+    const args = { url }
+    hooks.invoke(args)
+    hooks.success({}, args)
     vi.advanceTimersByTime(120)
     // a redirect drops the old page before the new one is there
     if (name !== 'navigateBack') double.pages = [home]
@@ -210,8 +266,9 @@ describe('current page', () => {
     initRouterWatch(() => seen.push(topPagePath()))
     double.pages = [{ route: 'pages/users/login/index' }]
     const hooks = hooksOf('navigateTo')
-    hooks.invoke({ url: '../register?x=1' })
-    hooks.success()
+    const args = { url: '../register?x=1' }
+    hooks.invoke(args)
+    hooks.success({}, args)
     double.pages = [{ route: 'pages/users/login/index' }, { route: 'pages/users/login/register', options: { x: '1' } }]
     vi.advanceTimersByTime(60)
     expect(seen).toEqual(['/pages/users/login/register?x=1'])
@@ -223,12 +280,39 @@ describe('current page', () => {
     initRouterWatch(record, 50, 20)
     double.pages = [{ route: 'pages/user/index' }]
     const hooks = hooksOf('switchTab')
-    hooks.invoke({ url: '/pages/user/index' })
-    hooks.success()
+    const args = { url: '/pages/user/index' }
+    hooks.invoke(args)
+    hooks.success({}, args)
     vi.advanceTimersByTime(900)
     expect(record).not.toHaveBeenCalled()
     vi.advanceTimersByTime(200)
     expect(record).toHaveBeenCalledTimes(1)
+  })
+  it('two overlapping changes each wait for their own page: a login opened during a redirect', () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    initRouterWatch(() => seen.push(topPagePath()))
+    const home = { route: 'pages/index/index' }
+    const from = { route: 'pages/news_list/index' }
+    double.pages = [home, from]
+    const redirect = { url: '/pages/goods_details/index?id=5' }
+    const login = { url: '/pages/users/login/index' }
+    hooksOf('redirectTo').invoke(redirect)
+    hooksOf('navigateTo').invoke(login)
+    hooksOf('redirectTo').success({}, redirect)
+    hooksOf('navigateTo').success({}, login)
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual([])
+    // the redirect's page arrives first, then the login page on top of it
+    const product = { route: 'pages/goods_details/index', options: { id: '5' } }
+    double.pages = [home, product]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/goods_details/index?id=5'])
+    double.pages = [home, product, { route: 'pages/users/login/index' }]
+    vi.advanceTimersByTime(60)
+    expect(seen).toEqual(['/pages/goods_details/index?id=5', '/pages/users/login/index'])
+    vi.runAllTimers()
+    expect(seen).toHaveLength(2)
   })
 })
 
@@ -260,6 +344,38 @@ describe('token watcher', () => {
     const s = new ImSocket('wss://x/im')
     expect(() => s.close(3099)).not.toThrow()
     expect(uniMock().connectSocket).not.toHaveBeenCalled()
+  })
+
+  it('close(code) forgets its socket: a connect() after it opens a new one, and the old close event leaves it alone', () => {
+    type Task = { open?: () => void; closed?: () => void; close: ReturnType<typeof vi.fn> }
+    const tasks: Task[] = []
+    uniMock().connectSocket.mockImplementation((() => {
+      const t: Task = { close: vi.fn() }
+      tasks.push(t)
+      return {
+        onOpen: (fn: () => void) => (t.open = fn),
+        onClose: (fn: () => void) => (t.closed = fn),
+        onError: vi.fn(),
+        onMessage: vi.fn(),
+        send: vi.fn(),
+        close: t.close,
+      }
+    }) as never)
+    const s = new ImSocket('wss://x/im')
+    s.connect()
+    tasks[0].open?.()
+    expect(s.connected).toBe(true)
+    s.close(3099)
+    expect(tasks[0].close).toHaveBeenCalledWith({ code: 3099 })
+    expect(s.connected).toBe(false)
+    s.connect()
+    expect(tasks).toHaveLength(2)
+    tasks[1].open?.()
+    // the first socket reports its close only now
+    tasks[0].closed?.()
+    expect(s.connected).toBe(true)
+    s.close(3099)
+    expect(tasks[1].close).toHaveBeenCalledWith({ code: 3099 })
   })
 })
 
@@ -325,6 +441,53 @@ describe('store module app', () => {
     double.respond = () => 'fail'
     await expect(store.dispatch('USERINFO')).resolves.toBeUndefined()
     expect(store.getters.userInfo).toBeNull()
+  })
+
+  it.each([
+    ['no data', { code: 200, message: 'ok' }],
+    ['data null', { code: 200, data: null }],
+    ['data as a list', { code: 200, data: [] }],
+    ['data as text', { code: 200, data: 'x' }],
+  ])('USERINFO with %s keeps nothing and asks again next time', async (_name, body) => {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    double.respond = () => ({ data: body })
+    const commits: string[] = []
+    store.subscribe((m) => commits.push(m.type))
+    await expect(store.dispatch('USERINFO')).resolves.toBeUndefined()
+    expect(commits).toEqual([])
+    expect(store.getters.userInfo).toBeNull()
+    expect(double.storage.has('USER_INFO')).toBe(false)
+    double.respond = () => ({ data: { code: 200, data: { uid: 4 } } })
+    await expect(store.dispatch('USERINFO')).resolves.toEqual({ uid: 4 })
+    expect(double.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['a text', { code: 400, message: '用户不存在' }, '用户不存在'],
+    ['a record with message', { code: 200, data: { code: 410000, message: '登录过期' } }, '登录过期'],
+    ['a record with an empty message and a msg', { code: 200, data: { code: 410000, message: '', msg: '请重新登录' } }, '请重新登录'],
+  ])('a failed USERINFO (%s) goes to the development log with its text', async (_name, body, text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    double.respond = () => ({ data: body })
+    await store.dispatch('USERINFO')
+    expect(log).toHaveBeenCalledWith('app', 'USERINFO', text)
+  })
+
+  it('a failed USERINFO writes nothing to the log of a production build', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.stubEnv('NODE_ENV', 'production')
+    try {
+      const store = createAppStore()
+      store.commit('LOGIN', { token: 't' })
+      double.respond = () => 'fail'
+      await store.dispatch('USERINFO')
+      expect(log.mock.calls.filter((c) => c.includes('USERINFO'))).toEqual([])
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it.each([
@@ -421,6 +584,66 @@ describe('Tips and Base64', () => {
     expect(u[fn]).not.toHaveBeenCalled()
     vi.runAllTimers()
     expect(u[fn]).toHaveBeenCalledWith(expect.objectContaining(arg))
+  })
+
+  it('an empty message falls back to msg', () => {
+    expect(tipsTitle({ message: '', msg: '未登录' })).toBe('未登录')
+    expect(tipsTitle({ message: '', msg: '' })).toBe('')
+  })
+
+  const NAV = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
+  it.each([
+    ['/pages/user/index?tab=1', 'switchTab', { url: '/pages/user/index' }],
+    ['pages/goods_cate/goods_cate', 'switchTab', { url: '/pages/goods_cate/goods_cate' }],
+    [{ tab: 5, url: '/pages/index/index?spid=3' }, 'switchTab', { url: '/pages/index/index' }],
+    [{ tab: 1, url: '/pages/order_addcart/order_addcart' }, 'switchTab', { url: '/pages/order_addcart/order_addcart' }],
+    [{ tab: 2, url: 1 }, 'navigateBack', { delta: 1 }],
+    [{ tab: 2, url: '/pages/order_addcart/order_addcart' }, 'switchTab', { url: '/pages/order_addcart/order_addcart' }],
+    [{ tab: 2, url: '/pages/users/order_list/index' }, 'navigateTo', { url: '/pages/users/order_list/index' }],
+    [{ tab: 4, url: '/pages/users/order_list/index?status=1' }, 'reLaunch', { url: '/pages/users/order_list/index?status=1' }],
+    [{ tab: 4, url: '/pages/user/index' }, 'reLaunch', { url: '/pages/user/index' }],
+  ] as const)('follow-up %j opens its page by %s, and by nothing else', (follow, fn, arg) => {
+    vi.useFakeTimers()
+    Tips({ title: '好' }, follow as never)
+    vi.runAllTimers()
+    const u = uniMock() as unknown as Record<string, ReturnType<typeof vi.fn>>
+    expect(u[fn]).toHaveBeenCalledTimes(1)
+    expect(u[fn]).toHaveBeenCalledWith(expect.objectContaining(arg))
+    for (const other of NAV.filter((n) => n !== fn)) expect(u[other]).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/pages/nowhere/index'],
+    ['/pages/user/index'],
+    [{ tab: 2, url: 1 }],
+    [{ tab: 2, url: '/pages/nowhere/index' }],
+    [{ tab: 3, url: 9 }],
+    [{ tab: 4, url: '/pages/nowhere/index' }],
+    [{ tab: 5, url: '/pages/nowhere/index' }],
+    [{ tab: 1, url: '/pages/nowhere/index' }],
+  ] as const)('a follow-up %j that the platform refuses ends quietly', async (follow) => {
+    vi.useFakeTimers()
+    // as the platform does: a call without callbacks returns a promise, here a rejected one
+    const rejected: unknown[] = []
+    const u = uniMock() as unknown as Record<string, ReturnType<typeof vi.fn>>
+    for (const name of NAV) {
+      u[name].mockImplementation((opts?: { fail?: (e: unknown) => void; success?: unknown; complete?: unknown }) => {
+        const err = { errMsg: name + ':fail page not found' }
+        if (opts?.fail || opts?.success || opts?.complete) {
+          opts.fail?.(err)
+          return undefined
+        }
+        const p = Promise.reject(err)
+        p.catch(() => rejected.push(err))
+        return p
+      })
+    }
+    Tips({ title: '好' }, follow as never)
+    expect(() => vi.runAllTimers()).not.toThrow()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(rejected).toEqual([])
+    expect(NAV.some((n) => u[n].mock.calls.length > 0)).toBe(true)
   })
 
   it('a function follow-up is called', () => {

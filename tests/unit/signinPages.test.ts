@@ -170,6 +170,81 @@ describe('login page', () => {
     expect(uniMock().switchTab).not.toHaveBeenCalled()
   })
 
+  it('a double tap on 登录 sends one login and still returns to the page that asked', async () => {
+    Cache.set('login_back_url', '/pages/goods_details/index?id=5')
+    serve({
+      'login/account': { code: 200, data: { token: 'tok-2', exp: 60, uid: 3 } },
+      'user/userInfo': { code: 200, data: { uid: 3 } },
+    })
+    const { w } = mountPage(LoginPage)
+    await fill(w, 'demo', 'abc123')
+    await w.find('.consent-box').trigger('tap')
+    const button = w.find('.submit')
+    void button.trigger('tap')
+    void button.trigger('tap')
+    await settle()
+    expect(sent('login/account')).toHaveLength(1)
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/goods_details/index?id=5' })
+    expect(uniMock().switchTab).not.toHaveBeenCalled()
+  })
+
+  it('while the login is out the button is busy and taps send nothing; the answer frees it', async () => {
+    let release: (() => void) | undefined
+    uniMock().request.mockImplementation(((opts: { url: string; success?: (r: unknown) => void }) => {
+      double.requests.push({ url: opts.url, method: 'POST', header: {}, data: {} })
+      release = () => opts.success?.({ data: { code: 400, message: '账号或密码错误' }, statusCode: 200 })
+      return { abort: vi.fn() }
+    }) as never)
+    vi.useFakeTimers()
+    const { w } = mountPage(LoginPage)
+    await fill(w, 'demo', 'abc123')
+    await w.find('.consent-box').trigger('tap')
+    await w.find('.submit').trigger('tap')
+    expect(w.find('.submit').attributes('loading')).toBe('true')
+    expect(w.find('.submit').attributes('disabled')).toBeDefined()
+    // a stalled server: taps long after the first still send nothing
+    vi.advanceTimersByTime(30_000)
+    await w.find('.submit').trigger('tap')
+    expect(double.requests).toHaveLength(1)
+    release?.()
+    await vi.runAllTimersAsync()
+    await nextTick()
+    expect(toasts()).toEqual(['账号或密码错误'])
+    expect(w.find('.submit').attributes('loading')).toBe('false')
+    expect(w.find('.submit').attributes('disabled')).toBeUndefined()
+    await w.find('.submit').trigger('tap')
+    expect(double.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['data null', null],
+    ['data without a token', { uid: 9, exp: 60 }],
+    ['an empty token', { token: '', uid: 9 }],
+    ['a token that is not text', { token: 123, uid: 9 }],
+    ['data as a list', [{ token: 'x' }]],
+    ['data as text', 'tok'],
+  ])('a 200 answer with %s is a failure: 系统错误, nothing committed, the page stays', async (_name, data) => {
+    Cache.set('login_back_url', '/pages/user/index')
+    serve({ 'login/account': { code: 200, message: 'ok', data } })
+    const { w, store } = mountPage(LoginPage)
+    const commits: string[] = []
+    store.subscribe((m) => commits.push(m.type))
+    await fill(w, 'demo', 'abc123')
+    await w.find('.consent-box').trigger('tap')
+    await w.find('.submit').trigger('tap')
+    await settle()
+    expect(toasts()).toEqual(['系统错误'])
+    expect(commits).toEqual([])
+    expect(store.state.app.token).toBeNull()
+    expect(Cache.get('login_back_url')).toBe('/pages/user/index')
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+    expect(uniMock().switchTab).not.toHaveBeenCalled()
+    // the failure frees the button at once
+    await w.find('.submit').trigger('tap')
+    await settle()
+    expect(sent('login/account')).toHaveLength(2)
+  })
+
   it('a remembered account fills the field and ticks both boxes, never the password', async () => {
     Cache.set('accountInfo', { account: '13800138000', password: 'leaked' })
     const { w } = mountPage(LoginPage)
@@ -330,7 +405,7 @@ describe('reset-password page', () => {
     expect(toasts().at(-1)).toBe('密码修改成功')
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
-    expect(uniMock().navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(uniMock().navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }))
   })
 
   it('a refused change keeps the page and lets the corrected form go out at once', async () => {

@@ -5,8 +5,14 @@ export const PRIVACY_STATUS = 'privacyStatus'
 
 export const PRIVACY_PAGE = '/pages/users/privacy/index'
 
-export function acceptPrivacy(): void {
-  uni.setStorageSync(PRIVACY_STATUS, true)
+/** Stores the consent; false when storage refused it (it then holds for this run only). */
+export function acceptPrivacy(): boolean {
+  try {
+    uni.setStorageSync(PRIVACY_STATUS, true)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Leaves the app after a refusal; only the phone app can do so. */

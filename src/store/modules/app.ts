@@ -4,6 +4,7 @@ import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIE
 import { SERVICE_HOTLINE } from '@/config/app'
 import { getUserInfo } from '@/api/user'
 import { systemPlatform } from '@/utils/platform'
+import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
 
 export const DEFAULT_VIEW_COLOR =
@@ -65,11 +66,15 @@ function cachedUserRecord(info: UserInfo): UserInfo {
   return copy
 }
 
+function devLog(...parts: unknown[]): void {
+  if (process.env.NODE_ENV !== 'production') console.log('app', ...parts)
+}
+
 function placeCall(): void {
   uni.makePhoneCall({
     phoneNumber: SERVICE_HOTLINE,
-    success: () => console.log('app', 'makePhoneCall ok'),
-    fail: () => console.log('app', 'makePhoneCall failed'),
+    success: () => devLog('makePhoneCall ok'),
+    fail: () => devLog('makePhoneCall failed'),
   })
 }
 
@@ -125,13 +130,15 @@ const app: Module<AppState, unknown> = {
       if (state.userInfo !== null && !force) return Promise.resolve(state.userInfo)
       return getUserInfo().then(
         (res) => {
-          const info = (res.data ?? {}) as UserInfo
+          const info: unknown = res?.data
+          // an answer without a record is no user record: the next call asks again
+          if (!info || typeof info !== 'object' || Array.isArray(info)) return undefined
           commit('UPDATE_USERINFO', info)
-          Cache.set(USER_INFO, cachedUserRecord(info))
-          return info
+          Cache.set(USER_INFO, cachedUserRecord(info as UserInfo))
+          return info as UserInfo
         },
         (err: unknown) => {
-          console.log('app', 'USERINFO', typeof err === 'string' ? err : (err as { msg?: string })?.msg ?? 'failed')
+          devLog('USERINFO', rejectionText(err) || 'failed')
           return undefined
         },
       )

@@ -1,6 +1,7 @@
 // A recording double of the uni platform for unit tests: in-memory storage,
 // a scripted `request`, and spies for every UI and navigation call.
 import { vi, beforeEach } from 'vitest'
+import { resetLoginPageState } from '@/libs/login'
 
 export interface RecordedRequest {
   url: string
@@ -124,6 +125,25 @@ function makeUni() {
 
 export type UniMock = ReturnType<typeof makeUni>
 
+/**
+ * Navigation as the browser build does it: the call succeeds at once, the new
+ * page joins `double.pages` only `lag` ms later (once it has mounted).
+ * Returns the pushed routes in order.
+ */
+export function laggingNavigation(lag = 20): string[] {
+  const pushed: string[] = []
+  uniMock().navigateTo.mockImplementation(((opts: { url: string; success?: () => void }) => {
+    opts.success?.()
+    setTimeout(() => {
+      const [path, query = ''] = opts.url.replace(/^\//, '').split('?')
+      const options = Object.fromEntries(new URLSearchParams(query))
+      double.pages.push({ route: path, options })
+      pushed.push(path)
+    }, lag)
+  }) as never)
+  return pushed
+}
+
 export function uniMock(): UniMock {
   return (globalThis as unknown as { uni: UniMock }).uni
 }
@@ -138,6 +158,8 @@ function reset() {
   ;(globalThis as unknown as { uni: UniMock }).uni = makeUni()
   ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => double.pages
   ;(globalThis as unknown as { getApp: () => unknown }).getApp = () => ({ globalData: {} })
+  // a login page "on its way" from an earlier test would keep the next one from opening
+  resetLoginPageState()
 }
 
 reset()
