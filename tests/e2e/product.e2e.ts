@@ -102,6 +102,26 @@ describe('product page', () => {
     expect(stack.map((p) => p.route)).toEqual(['pages/goods_details/index', 'pages/users/order_confirm/index'])
   })
 
+  test('without real-name data buy now asks for it, while the cart still takes the product', async () => {
+    const state = serverState(app.server)!
+    const account = state.register('13912345678', 'abc123', { realName: '', cardId: '' })
+    const page = await app.newPage()
+    await seedStorage(page, { [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
+    await openProduct(page, 1)
+    await button(page, '立即订购').click()
+    await waitForText(page, '请先完善实名信息！')
+    await page.getByText('确定跳转', { exact: true }).click()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/users/user_info/index')
+    await page.goBack()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/goods_details/index?id=1')
+
+    await button(page, '加入购物车').click()
+    await expect.poll(() => page.locator('.product-window.on').count()).toBe(1)
+    await button(page, '加入购物车').click()
+    await waitForText(page, '添加购物车成功')
+    expect(state.carts.lines(account.uid)).toEqual([expect.objectContaining({ productId: 1, productAttrValueId: 101, cartNum: 1 })])
+  })
+
   test('a typed quantity is held to the single-order limit', async () => {
     const page = await app.newPage()
     await signIn(page)
