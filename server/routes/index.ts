@@ -1,6 +1,8 @@
 import type { Endpoint } from '../reply'
+import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
+import { productRoutes } from './product'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = [cartListRoutes]
+export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, cartListRoutes]
