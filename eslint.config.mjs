@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default [
-  { ignores: ['dist/**', 'unpackage/**', 'node_modules/**', 'src/uni_modules/**', '.e2e-tmp/**'] },
+  { ignores: ['dist/**', 'bench/bare/dist/**', 'unpackage/**', 'node_modules/**', 'src/uni_modules/**', '.e2e-tmp/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {

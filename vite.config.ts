@@ -1,13 +1,28 @@
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { buildSettings, BuildSettingsError } from './scripts/buildSettings'
+import { noOutsideAssets } from './scripts/noOutsideAssets'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
 
+function settings() {
+  try {
+    return buildSettings(process.env, process.env.UNI_PLATFORM)
+  } catch (err) {
+    if (!(err instanceof BuildSettingsError)) throw err
+    // a plain message and a failed exit, not a bundler stack trace
+    console.error('\n' + err.message + '\n')
+    process.exit(1)
+  }
+}
+
+const { pageOrigin, serviceHotline } = settings()
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), noOutsideAssets()],
   define: {
-    __PAGE_ORIGIN__: JSON.stringify(process.env.PAGE_ORIGIN ?? ''),
-    __SERVICE_HOTLINE__: JSON.stringify(process.env.SERVICE_HOTLINE ?? '400-000-0000'),
+    __PAGE_ORIGIN__: JSON.stringify(pageOrigin),
+    __SERVICE_HOTLINE__: JSON.stringify(serviceHotline),
   },
 })

@@ -19,7 +19,7 @@ export function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {
     let child
     try {
-      child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...opts.env } })
+      child = spawn(cmd, args, { cwd: opts.cwd ?? root, stdio: 'inherit', env: { ...process.env, ...opts.env } })
     } catch (err) {
       console.error(`cannot start ${cmd}: ${err.message}`)
       resolve(1)
@@ -52,6 +52,10 @@ export async function ensureDependencies() {
 }
 
 export const h5Dir = join(root, 'dist', 'build', 'h5')
+
+/** The bench's bare one-page app, built with the same framework packages. */
+export const bareDir = join(root, 'bench', 'bare')
+export const bareH5Dir = join(bareDir, 'dist', 'build', 'h5')
 
 /** True when an H5 build is present. */
 export function hasH5Build() {

@@ -29,9 +29,9 @@ function record(name, passed, failed, skipped = 0, note = '') {
 }
 
 /** A stage that is a single test: passes when the command exits 0. */
-async function single(name, cmd, args) {
+async function single(name, cmd, args, env) {
   banner(name)
-  const code = await run(cmd, args)
+  const code = await run(cmd, args, { env })
   record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1, 0, code === 0 ? '' : `exit ${code}`)
   return code === 0
 }
@@ -97,6 +97,12 @@ async function main() {
   } else {
     record('e2e tests', 0, 1, 0, 'not run: the H5 build failed')
   }
+  // A page that breaks the phone bundle fails here rather than at release.
+  // Sample settings: the build refuses to run without an https origin and a hotline.
+  await single('app build', bin('uni'), ['build', '-p', 'app'], {
+    PAGE_ORIGIN: 'https://mall.example.com',
+    SERVICE_HOTLINE: '400-888-1234',
+  })
 }
 
 try {

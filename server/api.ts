@@ -77,12 +77,12 @@ const accountEndpoints: Record<string, Endpoint> = {
 
   'POST login/account': {
     auth: false,
-    handle: ({ payload, state }) => {
+    handle: async ({ payload, state }) => {
       const name = text(payload.account).trim()
       const password = decodePassword(payload.password)
       if (!name || !text(payload.password)) return fail('请输入账号和密码')
       const account = state.findByAccount(name)
-      if (!account || password === null || !state.checkPassword(account, password)) return fail('账号或密码错误')
+      if (!account || password === null || !(await state.checkPassword(account, password))) return fail('账号或密码错误')
       const spread = Number(text(payload.spread))
       if (Number.isInteger(spread) && spread > 0) state.bindSpread(account, spread)
       return ok({ token: state.issueToken(account.uid), exp: TOKEN_TTL_SECONDS, uid: account.uid }, '登录成功')
@@ -96,13 +96,16 @@ const accountEndpoints: Record<string, Endpoint> = {
       const type = smsType(payload.type)
       if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
       if (!type) return fail('验证码类型错误')
+      // A sent captcha key must be solved and is spent by the try; forms without a
+      // captcha row (registration, reset) send none.
       const key = text(payload.key)
       if (key && !state.useCaptcha(key, text(payload.code))) return fail('图形验证码错误')
       const known = !!state.findByPhone(phone)
       if (type === 'register' && known) return fail('该手机号已注册')
       if (type === 'change_pwd' && !known) return fail('该手机号未注册')
-      const code = state.issueSmsCode(phone, type)
-      log(`[sms] ${phone} ${type} 验证码 ${code}`)
+      const sent = state.issueSmsCode(phone, type)
+      if ('wait' in sent) return fail(`验证码已发送，请${sent.wait}秒后再试`)
+      log(`[sms] ${phone} ${type} 验证码 ${sent.code}`)
       return ok(null, '发送成功')
     },
   },
@@ -118,7 +121,7 @@ const accountEndpoints: Record<string, Endpoint> = {
 
   'POST login/register': {
     auth: false,
-    handle: ({ payload, state }) => {
+    handle: async ({ payload, state }) => {
       const phone = text(payload.account)
       const password = decodePassword(payload.password)
       const inviteCode = text(payload.inviteCode).trim()
@@ -128,7 +131,7 @@ const accountEndpoints: Record<string, Endpoint> = {
       const inviter = inviteCode ? state.findByInviteCode(inviteCode) : undefined
       if (inviteCode && !inviter) return fail('邀请码不存在')
       if (!state.useSmsCode(phone, 'register', text(payload.smsCode))) return fail('验证码错误或已过期')
-      const account = state.register(phone, password, {
+      const account = await state.register(phone, password, {
         realName: text(payload.realName),
         cardId: text(payload.idCard),
       })
@@ -139,7 +142,7 @@ const accountEndpoints: Record<string, Endpoint> = {
 
   'POST auth/changePwd': {
     auth: false,
-    handle: ({ payload, state }) => {
+    handle: async ({ payload, state }) => {
       const phone = text(payload.phone)
       const password = decodePassword(payload.password)
       const confirm = decodePassword(payload.confirmPwd)
@@ -149,7 +152,8 @@ const accountEndpoints: Record<string, Endpoint> = {
       const account = state.findByPhone(phone)
       if (!account) return fail('该手机号未注册')
       if (!state.useSmsCode(phone, 'change_pwd', text(payload.smsCode))) return fail('验证码错误或已过期')
-      state.setPassword(account, password)
+      // the new password ends every session signed in with the old one
+      await state.setPassword(account, password)
       // The pages show `msg` on success.
       return { ...ok(null, '密码修改成功'), msg: '密码修改成功' }
     },
@@ -232,13 +236,13 @@ function match(method: string, path: string): { endpoint: Endpoint; params: Reco
 }
 
 /** Answers one API call; `path` is relative to /api/api/. */
-export function answer(method: string, path: string, ctx: Context): Reply {
+export async function answer(method: string, path: string, ctx: Context): Promise<Reply> {
   const found = match(method.toUpperCase(), path.replace(/^\/+|\/+$/g, ''))
   if (!found) return NOT_FOUND
   const { endpoint, params } = found
   const withParams = { ...ctx, payload: { ...ctx.payload, ...params } }
-  if (!endpoint.auth) return endpoint.handle(withParams as Context & { account: Account })
+  if (!endpoint.auth) return await endpoint.handle(withParams as Context & { account: Account })
   const account = ctx.token ? ctx.state.accountOfToken(ctx.token) : undefined
   if (!account) return LOGIN_EXPIRED
-  return endpoint.handle({ ...withParams, account })
+  return await endpoint.handle({ ...withParams, account })
 }

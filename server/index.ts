@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import express from 'express'
-import type { NextFunction, Request, Response } from 'express'
 import { answer, BAD_BODY, NOT_FOUND } from './api'
 import type { Reply } from './api'
+import { queryOf, readJsonBody, sendJson, sendText, serveStatic } from './http'
 import { MallState } from './state'
 import type { SmsType } from './state'
 
@@ -43,6 +44,11 @@ export function demoAccount(): { phone: string; password: string } {
   }
 }
 
+/** For tests: the text of a picture captcha the server handed out under `key`. */
+export function captchaAnswer(server: RunningServer, key: string): string | undefined {
+  return states.get(server)?.peekCaptcha(key)
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
@@ -53,51 +59,77 @@ function bearer(header: string | string[] | undefined): string {
   return m ? m[1] : ''
 }
 
+/** The part of a path below `prefix` ("" for the prefix itself), or undefined when it lies elsewhere. */
+function below(pathname: string, prefix: string): string | undefined {
+  if (pathname === prefix) return ''
+  return pathname.startsWith(prefix + '/') ? pathname.slice(prefix.length) : undefined
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const port = opts.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080)
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line)
-  const state = new MallState(demoAccount())
+  const state = await MallState.create(demoAccount())
+  const staticDir = opts.staticDir
+  if (staticDir && !existsSync(path.join(staticDir, 'index.html'))) {
+    log(`H5 build not found in ${staticDir} (run npx uni build)`)
+  }
 
-  const app = express()
-  app.disable('x-powered-by')
-
-  const send = (req: Request, res: Response, reply: Reply) => {
+  const send = (req: IncomingMessage, res: ServerResponse, pathname: string, reply: Reply) => {
     // Path only: queries may carry personal values, headers carry the token.
-    log(`${req.method} ${req.originalUrl.split('?')[0]} -> ${reply.code}`)
-    res.status(200).json(reply)
+    log(`${req.method} ${pathname} -> ${reply.code}`)
+    sendJson(res, 200, reply)
   }
 
-  app.use(
-    '/api/api',
-    express.json({ limit: '1mb' }),
-    (req: Request, res: Response) => {
-      const query = isRecord(req.query) ? req.query : {}
-      const body = isRecord(req.body) ? req.body : {}
-      const payload = req.method === 'GET' ? { ...query } : { ...query, ...body }
-      send(req, res, answer(req.method ?? 'GET', req.path, { payload, body: req.method === 'GET' ? undefined : (req.body as unknown), state, token: bearer(req.headers.authorization), log }))
-    },
-    (_err: unknown, req: Request, res: Response, _next: NextFunction) => {
-      send(req, res, BAD_BODY)
-    },
-  )
-  app.use('/api', (req: Request, res: Response) => send(req, res, NOT_FOUND))
-
-  if (opts.staticDir) {
-    if (!existsSync(path.join(opts.staticDir, 'index.html'))) {
-      log(`H5 build not found in ${opts.staticDir} (run npx uni build)`)
+  const api = async (req: IncomingMessage, res: ServerResponse, url: URL, apiPath: string) => {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const query = queryOf(url)
+    let body: unknown
+    try {
+      body = await readJsonBody(req)
+    } catch {
+      send(req, res, url.pathname, BAD_BODY)
+      return
     }
-    app.use(express.static(opts.staticDir))
+    // GET carries its payload in the query, the other methods in the body alone.
+    const payload = method === 'GET' ? query : isRecord(body) ? { ...body } : {}
+    const reply = await answer(method, apiPath, { payload, query, body: method === 'GET' ? undefined : body, state, token: bearer(req.headers.authorization), log })
+    send(req, res, url.pathname, reply)
   }
-  app.use((_req: Request, res: Response) => {
-    res.statusCode = 404
-    res.setHeader('content-type', 'text/plain; charset=utf-8')
-    res.end('Not found')
+
+  const server = createServer((req, res) => {
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+    } catch {
+      sendText(res, 400, 'Bad request')
+      return
+    }
+    const apiPath = below(url.pathname, '/api/api')
+    if (apiPath !== undefined) {
+      api(req, res, url, apiPath).catch((err: unknown) => {
+        console.error(err)
+        if (!res.headersSent) sendJson(res, 200, { code: 500, data: null, message: '服务器错误' })
+        else res.destroy()
+      })
+      return
+    }
+    if (below(url.pathname, '/api') !== undefined) {
+      req.resume()
+      send(req, res, url.pathname, NOT_FOUND)
+      return
+    }
+    req.resume()
+    if (staticDir && serveStatic(staticDir, req, res, url.pathname)) return
+    sendText(res, 404, 'Not found')
   })
 
-  const server = await new Promise<ReturnType<typeof app.listen>>((resolve, reject) => {
-    const s = app.listen(port, host, () => resolve(s))
-    s.once('error', reject)
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
   })
   const bound = (server.address() as AddressInfo).port
   const handle: RunningServer = {
@@ -112,7 +144,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   states.set(handle, state)
   return handle
 }
-
 const here = fileURLToPath(import.meta.url)
 if (process.argv[1] && path.resolve(process.argv[1]) === here) {
   const staticDir = path.resolve(path.dirname(here), '..', 'dist', 'build', 'h5')

@@ -10,9 +10,12 @@ export interface Reply {
 }
 
 export interface Context {
+  /** GET: the query; other methods: the JSON body alone (never merged with the query) */
   payload: Record<string, unknown>
   /** the JSON body as sent, for the calls whose body is a plain list */
   body?: unknown
+  /** the URL's query, for every method */
+  query: Record<string, unknown>
   state: MallState
   token: string
   account?: Account
@@ -21,7 +24,8 @@ export interface Context {
 
 export interface Endpoint {
   auth: boolean
-  handle(ctx: Context & { account: Account }): Reply
+  /** A handler answers at once or, when it has to wait (password hashing), with a promise. */
+  handle(ctx: Context & { account: Account }): Reply | Promise<Reply>
 }
 
 // The client rejects any code but 200 with the message, so one failure code does.
@@ -45,7 +49,6 @@ export function text(v: unknown): string {
 export function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
-
 
 /** A list page of `rows`, as `page` and `limit` ask (1-based; defaults 1 and 10). */
 export function pageOf<T>(rows: T[], payload: Record<string, unknown>, limitKey = 'limit', pageKey = 'page'): T[] {

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import users from './data/users.json'
 import { Carts } from './cart'
 
@@ -21,6 +21,7 @@ interface Expiring {
 }
 interface SmsCode extends Expiring {
   code: string
+  wrongTries: number
 }
 interface Session extends Expiring {
   uid: number
@@ -32,6 +33,10 @@ interface Captcha extends Expiring {
 export const TOKEN_TTL_SECONDS = 7 * 24 * 3600
 const SMS_TTL_MS = 5 * 60 * 1000
 const CAPTCHA_TTL_MS = 5 * 60 * 1000
+/** one code per phone this often: the code button counts down as long */
+export const SMS_RESEND_MS = 60 * 1000
+/** wrong entries a code survives before it is spent */
+export const SMS_MAX_TRIES = 5
 
 export const SMS_TYPES = ['register', 'change_pwd', 'binding', 'change_phone'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
@@ -40,8 +45,9 @@ function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32)
+// Off the event loop: one sign-in must not stall every other request.
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
 function live<T extends Expiring>(map: Map<string, T>, key: string, now = Date.now()): T | undefined {
@@ -67,17 +73,25 @@ export class MallState {
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()
   private captchas = new Map<string, Captcha>()
+  /** when each phone was last sent a code, of any type */
+  private smsSentAt = new Map<string, number>()
   private nextUid: number
 
-  constructor(demoAccount: DemoAccount) {
-    const demo = clone(users.demo)
-    this.nextUid = demo.uid + 1
-    this.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
+  private constructor(firstUid: number) {
+    this.nextUid = firstUid
   }
 
-  private addAccount(phone: string, password: string, record: Record<string, unknown>, inviteCode: string): Account {
+  static async create(demoAccount: DemoAccount): Promise<MallState> {
+    const demo = clone(users.demo)
+    const state = new MallState(demo.uid + 1)
+    await state.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
+    return state
+  }
+
+  private async addAccount(phone: string, password: string, record: Record<string, unknown>, inviteCode: string): Promise<Account> {
     const uid = Number(record.uid)
     const salt = randomBytes(16)
+    const hash = await hashPassword(password, salt)
     const account: Account = {
       uid,
       phone,
@@ -87,7 +101,7 @@ export class MallState {
       inviteCode,
       cid: '',
       salt,
-      hash: hashPassword(password, salt),
+      hash,
     }
     this.accounts.set(uid, account)
     return account
@@ -112,7 +126,7 @@ export class MallState {
     return undefined
   }
 
-  register(phone: string, password: string, fields: { realName: string; cardId: string }): Account {
+  register(phone: string, password: string, fields: { realName: string; cardId: string }): Promise<Account> {
     const uid = this.nextUid++
     const record = {
       ...clone(users.newUser),
@@ -124,13 +138,17 @@ export class MallState {
     return this.addAccount(phone, password, record, 'TL' + uid)
   }
 
-  checkPassword(account: Account, password: string): boolean {
-    return timingSafeEqual(hashPassword(password, account.salt), account.hash)
+  async checkPassword(account: Account, password: string): Promise<boolean> {
+    return timingSafeEqual(await hashPassword(password, account.salt), account.hash)
   }
 
-  setPassword(account: Account, password: string): void {
-    account.salt = randomBytes(16)
-    account.hash = hashPassword(password, account.salt)
+  /** A new password ends every session of the account. */
+  async setPassword(account: Account, password: string): Promise<void> {
+    const salt = randomBytes(16)
+    const hash = await hashPassword(password, salt)
+    account.salt = salt
+    account.hash = hash
+    for (const [token, session] of this.sessions) if (session.uid === account.uid) this.sessions.delete(token)
   }
 
   /** Binds a sharer once; nobody becomes their own sharer. */
@@ -158,21 +176,30 @@ export class MallState {
     this.sessions.delete(token)
   }
 
-  issueSmsCode(phone: string, type: SmsType): string {
+  /** A new code, or the seconds to wait when the phone was sent one within the last minute. */
+  issueSmsCode(phone: string, type: SmsType, now = Date.now()): { code: string } | { wait: number } {
+    const last = this.smsSentAt.get(phone)
+    if (last !== undefined && now - last < SMS_RESEND_MS) return { wait: Math.ceil((SMS_RESEND_MS - (now - last)) / 1000) }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.smsCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + SMS_TTL_MS })
-    return code
+    this.smsSentAt.set(phone, now)
+    this.smsCodes.set(`${type}:${phone}`, { code, wrongTries: 0, expiresAt: now + SMS_TTL_MS })
+    return { code }
   }
 
   peekSmsCode(phone: string, type: SmsType): string | undefined {
     return live(this.smsCodes, `${type}:${phone}`)?.code
   }
 
-  /** A code works once. */
+  /** A code works once, and is spent after SMS_MAX_TRIES wrong entries. */
   useSmsCode(phone: string, type: SmsType, code: string): boolean {
     const key = `${type}:${phone}`
     const entry = live(this.smsCodes, key)
-    if (!entry || !code || entry.code !== code) return false
+    if (!entry) return false
+    if (!code || entry.code !== code) {
+      entry.wrongTries++
+      if (entry.wrongTries >= SMS_MAX_TRIES) this.smsCodes.delete(key)
+      return false
+    }
     this.smsCodes.delete(key)
     return true
   }
@@ -184,6 +211,10 @@ export class MallState {
     const key = randomBytes(16).toString('hex')
     this.captchas.set(key, { text, expiresAt: Date.now() + CAPTCHA_TTL_MS })
     return { key, text }
+  }
+
+  peekCaptcha(key: string): string | undefined {
+    return live(this.captchas, key)?.text
   }
 
   /** A picture captcha is spent by any attempt, right or wrong. */

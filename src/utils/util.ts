@@ -1,6 +1,5 @@
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import store from '@/store'
-import $h from './calc'
 import { topPagePath } from './pageStack'
 import { indexPat as TAB_PAGES } from './validate'
 import { rejectionText } from './rejection'
@@ -212,6 +211,8 @@ export function PosterCanvas(
     .catch(fail)
 }
 
+// Start-up code: the exact decimal helpers are not here (pages import $h from
+// '@/utils/calc' themselves), so the decimal library loads with the pages that need it.
 const util = {
   Tips,
   SplitArray,
@@ -222,7 +223,6 @@ const util = {
   getNowUrl,
   uploadImageOne,
   PosterCanvas,
-  $h,
 }
 
 export type UtilService = typeof util

@@ -104,7 +104,7 @@ describe('product page', () => {
 
   test('without real-name data buy now asks for it, while the cart still takes the product', async () => {
     const state = stateOf(app.server)
-    const account = state.register('13912345678', 'abc123', { realName: '', cardId: '' })
+    const account = await state.register('13912345678', 'abc123', { realName: '', cardId: '' })
     const page = await app.newPage()
     await seedStorage(page, { [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
     await openProduct(page, 1)

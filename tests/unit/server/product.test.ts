@@ -9,23 +9,23 @@ let state: MallState
 let demoToken: string
 let otherToken: string
 
-function call(method: string, path: string, payload: Record<string, unknown> = {}, token = demoToken): Reply {
-  return answer(method, path, { payload, state, token, log: () => undefined })
+function call(method: string, path: string, payload: Record<string, unknown> = {}, token = demoToken): Promise<Reply> {
+  return answer(method, path, { payload, query: {}, state, token, log: () => undefined })
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const data = (r: Reply) => r.data as any
 
-beforeEach(() => {
-  state = new MallState({ phone: '13800138000', password: 'abc123456' })
+beforeEach(async () => {
+  state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
   demoToken = state.issueToken(1001)
-  const other = state.register('13900000001', 'abc123', { realName: '', cardId: '' })
+  const other = await state.register('13900000001', 'abc123', { realName: '', cardId: '' })
   otherToken = state.issueToken(other.uid)
 })
 
-describe('product detail', () => {
-  it('derives the page record from the sample: joined pictures, the SKU map by joined values, the merchant and its picks', () => {
-    const r = call('GET', 'store/spu/detail/2', {}, '')
+describe('product detail', async () => {
+  it('derives the page record from the sample: joined pictures, the SKU map by joined values, the merchant and its picks', async () => {
+    const r = (await call('GET', 'store/spu/detail/2', {}, ''))
     expect(r.code).toBe(200)
     const d = data(r)
     expect(d.sliderImage.split(',')).toHaveLength(3)
@@ -41,48 +41,48 @@ describe('product detail', () => {
     expect(d.isRelation).toBe(false)
   })
 
-  it('opens every product of the catalogue; a single specification sits under ""', () => {
+  it('opens every product of the catalogue; a single specification sits under ""', async () => {
     for (const p of allProducts()) {
-      const d = data(call('GET', `store/spu/detail/${p.id}`))
+      const d = data((await call('GET', `store/spu/detail/${p.id}`)))
       expect(d.storeName).toBe(p.storeName)
       if (p.attr.length === 0) expect(Object.keys(d.sku)).toEqual([''])
     }
-    expect(data(call('GET', 'store/spu/detail/5')).topReply).toMatchObject({ nickname: '米饭爱好者' })
-    expect(data(call('GET', 'store/spu/detail/5')).replyCount).toBe(2)
+    expect(data((await call('GET', 'store/spu/detail/5'))).topReply).toMatchObject({ nickname: '米饭爱好者' })
+    expect(data((await call('GET', 'store/spu/detail/5'))).replyCount).toBe(2)
   })
 
-  it.each(['999', 'abc', '1.5'])('an unknown product %s is refused with a message', (id) => {
-    expect(call('GET', `store/spu/detail/${id}`)).toMatchObject({ code: 500, message: '商品不存在或已下架' })
+  it.each(['999', 'abc', '1.5'])('an unknown product %s is refused with a message', async (id) => {
+    expect((await call('GET', `store/spu/detail/${id}`))).toMatchObject({ code: 500, message: '商品不存在或已下架' })
   })
 })
 
-describe('favourites', () => {
-  it('are kept per user and come back as isRelation', () => {
-    expect(call('POST', 'user/relation/add', { type: 0, typeId: '5' }).code).toBe(200)
-    expect(data(call('GET', 'store/spu/detail/5')).isRelation).toBe(true)
-    expect(data(call('GET', 'store/spu/detail/5', {}, otherToken)).isRelation).toBe(false)
-    expect(data(call('GET', 'store/spu/detail/5', {}, '')).isRelation).toBe(false)
-    expect(call('POST', 'user/relation/delete', { type: 0, typeId: 5 }).code).toBe(200)
-    expect(data(call('GET', 'store/spu/detail/5')).isRelation).toBe(false)
+describe('favourites', async () => {
+  it('are kept per user and come back as isRelation', async () => {
+    expect((await call('POST', 'user/relation/add', { type: 0, typeId: '5' })).code).toBe(200)
+    expect(data((await call('GET', 'store/spu/detail/5'))).isRelation).toBe(true)
+    expect(data((await call('GET', 'store/spu/detail/5', {}, otherToken))).isRelation).toBe(false)
+    expect(data((await call('GET', 'store/spu/detail/5', {}, ''))).isRelation).toBe(false)
+    expect((await call('POST', 'user/relation/delete', { type: 0, typeId: 5 })).code).toBe(200)
+    expect(data((await call('GET', 'store/spu/detail/5'))).isRelation).toBe(false)
   })
 
-  it('need a login and a known target', () => {
-    expect(call('POST', 'user/relation/add', { type: 0, typeId: 5 }, '').code).toBe(410000)
-    expect(call('POST', 'user/relation/add', { type: 0, typeId: 999 })).toMatchObject({ code: 500, message: '商品不存在' })
-    expect(call('POST', 'user/relation/add', { type: 7, typeId: 5 }).code).toBe(500)
+  it('need a login and a known target', async () => {
+    expect((await call('POST', 'user/relation/add', { type: 0, typeId: 5 }, '')).code).toBe(410000)
+    expect((await call('POST', 'user/relation/add', { type: 0, typeId: 999 }))).toMatchObject({ code: 500, message: '商品不存在' })
+    expect((await call('POST', 'user/relation/add', { type: 7, typeId: 5 })).code).toBe(500)
   })
 })
 
 describe('add to cart', () => {
-  const add = (cartNum: unknown, productAttrValueId: unknown = 203, productId: unknown = '2') =>
-    call('POST', 'cart/addCart', { productId, cartNum, productAttrValueId, merId: 99, source: 0, spreadId: '' })
+  const add = async (cartNum: unknown, productAttrValueId: unknown = 203, productId: unknown = '2') =>
+    (await call('POST', 'cart/addCart', { productId, cartNum, productAttrValueId, merId: 99, source: 0, spreadId: '' }))
 
-  it('keeps the line per user with the product merchant, summing repeats up to the stock', () => {
-    expect(add(2).code).toBe(200)
-    expect(add(1).code).toBe(200)
+  it('keeps the line per user with the product merchant, summing repeats up to the stock', async () => {
+    expect((await add(2)).code).toBe(200)
+    expect((await add(1)).code).toBe(200)
     expect(state.carts.lines(1001)).toEqual([expect.objectContaining({ productId: 2, productAttrValueId: 203, merId: 1, cartNum: 3 })])
     // stock of 203 is 3: nothing more fits
-    expect(add(1)).toMatchObject({ code: 500, message: '商品库存不足，最多还能加购0件' })
+    expect((await add(1))).toMatchObject({ code: 500, message: '商品库存不足，最多还能加购0件' })
     expect(state.carts.lines(1001)[0].cartNum).toBe(3)
     expect(state.carts.lines(2000)).toEqual([])
   })
@@ -94,17 +94,17 @@ describe('add to cart', () => {
     ['a fractional quantity', '1.5', 203, '2', '购买数量必须大于0'],
     ['a negative quantity', -1, 203, '2', '购买数量必须大于0'],
     ['an unknown product', 1, 203, '77', '商品不存在或已下架'],
-  ])('refuses %s', (_name, cartNum, sku, productId, message) => {
-    expect(add(cartNum, sku, productId)).toMatchObject({ code: 500, message })
+  ])('refuses %s', async (_name, cartNum, sku, productId, message) => {
+    expect((await add(cartNum, sku, productId))).toMatchObject({ code: 500, message })
     expect(state.carts.lines(1001)).toEqual([])
   })
 })
 
-describe('arrival notice', () => {
-  it('is taken for a sold-out product and refused for one in stock', () => {
-    expect(call('POST', 'store/spu/arrivalNotice', { attrValueId: '', type: 0, productId: '3' }).code).toBe(200)
-    expect(call('POST', 'store/spu/arrivalNotice', { attrValueId: 201, type: 0, productId: '2' }).code).toBe(200)
-    expect(call('POST', 'store/spu/arrivalNotice', { attrValueId: 204, type: 0, productId: '2' }).code).toBe(500)
-    expect(call('POST', 'store/spu/arrivalNotice', { attrValueId: '', type: 0, productId: '3' }, '').code).toBe(410000)
+describe('arrival notice', async () => {
+  it('is taken for a sold-out product and refused for one in stock', async () => {
+    expect((await call('POST', 'store/spu/arrivalNotice', { attrValueId: '', type: 0, productId: '3' })).code).toBe(200)
+    expect((await call('POST', 'store/spu/arrivalNotice', { attrValueId: 201, type: 0, productId: '2' })).code).toBe(200)
+    expect((await call('POST', 'store/spu/arrivalNotice', { attrValueId: 204, type: 0, productId: '2' })).code).toBe(500)
+    expect((await call('POST', 'store/spu/arrivalNotice', { attrValueId: '', type: 0, productId: '3' }, '')).code).toBe(410000)
   })
 })

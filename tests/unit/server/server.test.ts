@@ -146,6 +146,9 @@ describe('fake server', () => {
     expect(captcha.data).toMatchObject({ captcha: expect.stringMatching(/^data:image\//), key: expect.any(String), code: '' })
     const guessed = { phone, type: 'change_pwd', key: captcha.data.key, code: 'zzzz' }
     expect((await call('POST', 'login/sendCode', guessed)).message).toBe('图形验证码错误')
+    // the phone was sent its registration code just now: one code a minute
+    expect((await call('POST', 'login/sendCode', { phone, type: 'change_pwd' })).code).not.toBe(200)
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 60_000 })
     expect((await call('POST', 'login/sendCode', { phone, type: 'change_pwd' })).code).toBe(200)
     const smsCode = sentSmsCode(server, phone, 'change_pwd')
     const form = { phone, smsCode, password: b64('new12345'), confirmPwd: b64('new12345') }
@@ -155,6 +158,7 @@ describe('fake server', () => {
     expect(done.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect((await login(phone, 'old12345')).code).not.toBe(200)
     expect((await login(phone, 'new12345')).code).toBe(200)
+    vi.useRealTimers()
   })
 
   it('serves agreement HTML by key, hostile parts included, and the app version', async () => {
