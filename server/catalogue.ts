@@ -32,6 +32,21 @@ export interface SampleProduct {
   /** attribute groups in order: name and values */
   attr: Array<{ attrName: string; attrValues: string[] }>
   skus: SampleSku[]
+  /** category ids from the first level down to `cateId` */
+  catePath?: number[]
+  keyword?: string
+  rate?: string
+  replyCount?: number
+  deliveryFree?: number
+  addTime?: string
+  activityId?: number
+  stop_time?: number
+  activity?: { type: string }
+  max_extension?: string
+  /** coupons that can be used on it */
+  couponIds?: number[]
+  /** featured lists it is on: best, hot, new, good */
+  featured?: string[]
   [key: string]: unknown
 }
 

@@ -74,6 +74,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       send(req, res, BAD_BODY)
     },
   )
+  // themed pictures the pages load from the API base (sort arrows, coupon badge)
+  app.use('/api/static', express.static(path.join(path.dirname(fileURLToPath(import.meta.url)), 'static')))
   app.use('/api', (req: Request, res: Response) => send(req, res, NOT_FOUND))
 
   if (opts.staticDir) {
