@@ -49,6 +49,21 @@ export interface SampleProduct {
   minExtension?: string
   /** reviews, newest first; the first is the product's top review */
   replies?: Array<Record<string, unknown>>
+  /** category ids from the first level down to `cateId` */
+  catePath?: number[]
+  keyword?: string
+  rate?: string
+  replyCount?: number
+  deliveryFree?: number
+  addTime?: string
+  activityId?: number
+  stop_time?: number
+  activity?: { type: string }
+  max_extension?: string
+  /** coupons that can be used on it */
+  couponIds?: number[]
+  /** featured lists it is on: best, hot, new, good */
+  featured?: string[]
   [key: string]: unknown
 }
 

@@ -60,6 +60,8 @@ function bearer(header: string | string[] | undefined): string {
 }
 
 /** The part of a path below `prefix` ("" for the prefix itself), or undefined when it lies elsewhere. */
+const API_STATIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'static')
+
 function below(pathname: string, prefix: string): string | undefined {
   if (pathname === prefix) return ''
   return pathname.startsWith(prefix + '/') ? pathname.slice(prefix.length) : undefined
@@ -112,6 +114,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (!res.headersSent) sendJson(res, 200, { code: 500, data: null, message: '服务器错误' })
         else res.destroy()
       })
+      return
+    }
+    // themed pictures the pages load from the API base (sort arrows, coupon badge)
+    const picture = below(url.pathname, '/api/static')
+    if (picture !== undefined) {
+      req.resume()
+      if (serveStatic(API_STATIC_DIR, req, res, picture)) return
+      sendText(res, 404, 'Not found')
       return
     }
     if (below(url.pathname, '/api') !== undefined) {

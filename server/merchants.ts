@@ -1,6 +1,6 @@
-import merchants from './data/merchants.json'
+import storeData from './data/stores.json'
 
-/** A merchant as the fake server keeps it. */
+/** A merchant as the fake server keeps it (one list for store lists and product pages). */
 export interface SampleMerchant {
   merId: number
   merName: string
@@ -8,7 +8,7 @@ export interface SampleMerchant {
   [key: string]: unknown
 }
 
-const byId = new Map((merchants as SampleMerchant[]).map((m) => [m.merId, m]))
+const byId = new Map((storeData.stores as SampleMerchant[]).map((m) => [m.merId, m]))
 
 export function findMerchant(merId: unknown): SampleMerchant | undefined {
   return byId.get(Number(merId))

@@ -1,10 +1,9 @@
-import { goShopDetail } from '@/libs/goods'
 import type { RoutedProduct } from '@/libs/goods'
-import { initiateAssistApi } from '@/api/activity'
+import type { ProductCard } from '@/types/product'
 import { toLogin } from '@/libs/login'
-import { Tips } from '@/utils/util'
+import { ASSIST_DETAIL_PAGE, openCard } from '@/libs/productCard'
 
-export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
+export { ASSIST_DETAIL_PAGE }
 
 /**
  * A tap on a recommended product: the router opens its detail page; a
@@ -12,20 +11,5 @@ export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
  * user to the login page.
  */
 export function openRecommended(product: RoutedProduct, uid: unknown, isLogin: boolean): Promise<void> {
-  return goShopDetail(product, uid).then((item) => {
-    if (!isLogin) {
-      toLogin()
-      return
-    }
-    return initiateAssistApi(item.activityId as number).then(
-      (res) => {
-        uni.hideLoading()
-        const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
-        uni.navigateTo({ url: ASSIST_DETAIL_PAGE + '?id=' + encodeURIComponent(String(id ?? '')) })
-      },
-      (err: unknown) => {
-        Tips({ title: err })
-      },
-    )
-  })
+  return openCard(product as ProductCard, uid, isLogin, () => toLogin())
 }

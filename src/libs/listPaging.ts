@@ -1,0 +1,153 @@
+// Paged loading shared by every list of the app: one page at a time, appended;
+// a reload starts again from page 1; each kind of list has its own end rule.
+
+/**
+ * How a list knows it has ended:
+ * - "total": the answer's total is not more than the rows loaded;
+ * - "short": the page came back shorter than asked;
+ * - "totalOrShort": either of the two (a total that overstates the rows must
+ *   not keep the list asking for empty pages).
+ */
+export type EndRule = 'total' | 'short' | 'totalOrShort'
+
+export interface ListKind {
+  limit: number
+  end: EndRule
+  /** status text once the list has ended */
+  endText: string
+}
+
+export const MORE_TEXT = '加载更多'
+export const ENDED_TEXT = '已全部加载'
+export const BOTTOM_TEXT = '我也是有底线的'
+
+/** The lists of the app and when each ends. */
+export const LIST_KINDS = {
+  productList: { limit: 30, end: 'total', endText: ENDED_TEXT },
+  searchProducts: { limit: 30, end: 'short', endText: ENDED_TEXT },
+  couponProducts: { limit: 30, end: 'short', endText: ENDED_TEXT },
+  featured: { limit: 8, end: 'total', endText: ENDED_TEXT },
+  recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
+  stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
+} as const satisfies Record<string, ListKind>
+
+export type ListKindName = keyof typeof LIST_KINDS
+
+/** One page as the list reads it from an answer. */
+export interface PageAnswer<T> {
+  rows: T[]
+  total?: number
+}
+
+/** Whether a list has ended after a page of `received` rows, `loaded` rows in all. */
+export function hasEnded(rule: EndRule, p: { received: number; limit: number; loaded: number; total?: unknown }): boolean {
+  const total = Number(p.total)
+  const byTotal = Number.isFinite(total) && total <= p.loaded
+  const byShort = p.received < p.limit
+  if (rule === 'total') return byTotal
+  if (rule === 'short') return byShort
+  return byTotal || byShort
+}
+
+/** Rows and total of a paged answer's `data`, whether it holds rows/total or list/count. */
+export function pageOfAnswer<T>(data: unknown): PageAnswer<T> {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const rows = Array.isArray(d.rows) ? d.rows : Array.isArray(d.list) ? d.list : []
+  const total = d.total ?? d.count
+  return { rows: rows as T[], total: total === undefined || total === null ? undefined : Number(total) }
+}
+
+export type PageFetcher<T> = (page: number, limit: number) => Promise<PageAnswer<T>>
+
+export interface PagerHooks<T> {
+  /** each page that is kept, after it was added */
+  onPage?(answer: PageAnswer<T>, page: number): void
+  /** a failed page that still belonged to the current query */
+  onError?(err: unknown): void
+}
+
+/**
+ * The paging state of one list: rows loaded, page to fetch next, the ended and
+ * loading marks and the status text. Pages keep one in their data and call
+ * `reload` on a sort or filter change and `next` at the bottom of the page.
+ */
+export class ListPager<T> {
+  list: T[] = []
+  page = 1
+  limit: number
+  loadend = false
+  loading = false
+  loadTitle = MORE_TEXT
+  /** at least one page of the current query has arrived */
+  arrived = false
+  /** total of the last answer kept */
+  total = 0
+  private readonly rule: EndRule
+  private readonly endText: string
+  // bumped by every reload: an answer of an older query is dropped
+  private generation = 0
+
+  constructor(kind: ListKind | ListKindName, limit?: number) {
+    const k: ListKind = typeof kind === 'string' ? LIST_KINDS[kind] : kind
+    this.limit = limit ?? k.limit
+    this.rule = k.end
+    this.endText = k.endText
+  }
+
+  /**
+   * Back to page 1 for a new query. A page of the former query still in flight
+   * is superseded: its answer will be dropped, and the new load starts at once.
+   */
+  reload(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+    this.generation++
+    this.loadend = false
+    this.loading = false
+    this.page = 1
+    this.arrived = false
+    return this.next(fetch, hooks)
+  }
+
+  /** Loads the next page; nothing while the list has ended or a page is in flight. Resolves whether a page was kept. */
+  next(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+    if (this.loadend || this.loading) return Promise.resolve(false)
+    const ticket = this.generation
+    const page = this.page
+    const limit = this.limit
+    this.loading = true
+    this.loadTitle = ''
+    if (page === 1) this.list = []
+    let call: Promise<PageAnswer<T>>
+    try {
+      call = fetch(page, limit)
+    } catch (err) {
+      call = Promise.reject(err)
+    }
+    return call.then(
+      (answer) => {
+        if (ticket !== this.generation) return false
+        const rows = Array.isArray(answer.rows) ? answer.rows : []
+        this.list = page === 1 ? rows.slice() : [...this.list, ...rows]
+        this.total = Number(answer.total) || 0
+        this.loadend = hasEnded(this.rule, { received: rows.length, limit, loaded: this.list.length, total: answer.total })
+        this.loadTitle = this.loadend ? this.endText : MORE_TEXT
+        this.page = page + 1
+        this.arrived = true
+        this.loading = false
+        hooks?.onPage?.(answer, page)
+        return true
+      },
+      (err: unknown) => {
+        if (ticket !== this.generation) return false
+        this.loading = false
+        this.loadTitle = MORE_TEXT
+        hooks?.onError?.(err)
+        return false
+      },
+    )
+  }
+}
+
+/** A fetcher over a client function whose answer body carries a paged `data`. */
+export function fetchPaged<T>(call: (page: number, limit: number) => Promise<{ data?: unknown }>): PageFetcher<T> {
+  return (page, limit) => call(page, limit).then((res) => pageOfAnswer<T>(res?.data))
+}

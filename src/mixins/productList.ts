@@ -1,0 +1,134 @@
+// The product list pages share one behaviour: the query, the sort bar, the
+// brand and price drawer, paging with its end rule, the recommended products
+// below an empty list, the card tap and the store link.
+import { defineComponent } from 'vue'
+import { mapGetters } from 'vuex'
+import { getBrandlist, getProductHot } from '@/api/store'
+import { configMap } from '@/libs/configMap'
+import { fetchPaged, ListPager, pageOfAnswer } from '@/libs/listPaging'
+import type { ListKindName, PageAnswer, PageFetcher, PagerHooks } from '@/libs/listPaging'
+import { openCard, openStore } from '@/libs/productCard'
+import {
+  applyDrawer,
+  chooseMenuEntry,
+  chooseSales,
+  markBrands,
+  newProductQuery,
+  newSortBar,
+  openFilter,
+  tapPrice,
+  toggleMenu,
+} from '@/libs/sortBar'
+import type { BrandEntry, DrawerChoice } from '@/libs/sortBar'
+import type { ProductCard, ProductListQuery } from '@/types/product'
+import Cache from '@/utils/cache'
+
+export interface ProductListOptions {
+  kind: ListKindName
+  /** the list's client function, sent the whole query */
+  request(query: ProductListQuery): Promise<{ data?: unknown }>
+  /** the drawer's confirm also sets `isTrader` */
+  takeTrader?: boolean
+}
+
+type Answer = PageAnswer<ProductCard> & { raw?: unknown }
+
+export function productListMixin(opts: ProductListOptions) {
+  return defineComponent({
+    data() {
+      return {
+        query: newProductQuery() as ProductListQuery,
+        bar: newSortBar(),
+        pager: new ListPager<ProductCard>(opts.kind),
+        hotPager: new ListPager<ProductCard>('recommended'),
+        checked: false,
+        brandList: [] as BrandEntry[],
+        drawerOpen: false,
+        isAuto: false,
+        isShowAuth: false,
+      }
+    },
+    computed: configMap({ hide_mer_status: 0 }, mapGetters(['isLogin', 'uid'])),
+    methods: {
+      readChecked() {
+        this.checked = !!Cache.get('checked')
+      },
+      listFetcher(): PageFetcher<ProductCard> {
+        return (page, limit) => {
+          this.query.page = page
+          this.query.limit = limit
+          return opts.request({ ...this.query }).then((res): Answer => ({ ...pageOfAnswer<ProductCard>(res?.data), raw: res?.data }))
+        }
+      },
+      listHooks(): PagerHooks<ProductCard> {
+        return { onPage: (answer: Answer) => this.listArrived(answer.raw) }
+      },
+      /** Each page of the current query that arrives (pages that show more than the rows take it here). */
+      listArrived(_data: unknown) {},
+      /** Back to page 1 of the current query; a page still loading for the former query is dropped. */
+      reload() {
+        return this.pager.reload(this.listFetcher(), this.listHooks())
+      },
+      loadMore() {
+        return this.pager.next(this.listFetcher(), this.listHooks())
+      },
+      loadHot() {
+        return this.hotPager.next(fetchPaged<ProductCard>((page, limit) => getProductHot(page, limit)))
+      },
+      /** The bottom of the page: more rows, or more recommendations under an empty list. */
+      bottomReached() {
+        if (this.pager.list.length) void this.loadMore()
+        else void this.loadHot()
+      },
+      onMenu() {
+        toggleMenu(this.bar)
+      },
+      onChoose(index: number) {
+        if (chooseMenuEntry(this.bar, this.query, index)) void this.reload()
+      },
+      onSales() {
+        if (chooseSales(this.bar, this.query)) void this.reload()
+      },
+      onPrice() {
+        if (tapPrice(this.bar, this.query)) void this.reload()
+      },
+      onFilter() {
+        openFilter(this.bar)
+        getBrandlist({ cateId: this.query.cateId, keyword: this.query.keyword }).then(
+          (res) => {
+            this.brandList = markBrands(res.data, this.query.brandId)
+            this.drawerOpen = true
+          },
+          () => undefined,
+        )
+      },
+      onDrawerConfirm(choice: DrawerChoice) {
+        this.drawerOpen = false
+        if (applyDrawer(this.query, choice, !!opts.takeTrader)) void this.reload()
+      },
+      onDrawerClose() {
+        this.drawerOpen = false
+      },
+      cardTap(item: ProductCard) {
+        void openCard(item, this.uid, !!this.isLogin, () => {
+          this.isAuto = true
+          this.isShowAuth = true
+        })
+      },
+      goShop(merId: unknown) {
+        openStore(merId, this.hide_mer_status)
+      },
+      onLoadFun() {
+        this.isShowAuth = false
+      },
+      authColse(show: boolean) {
+        this.isShowAuth = show
+      },
+      /** Back arrow: hands the category over to the category tab. */
+      goBack() {
+        Cache.set('storeIndex', this.query.cateId ?? '')
+        uni.navigateBack({ delta: 1 })
+      },
+    },
+  })
+}

@@ -1,0 +1,196 @@
+// Product lists, search and featured lists in a phone-sized browser against the fake server.
+import { describe, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { useApp, waitForText } from './helpers'
+
+const app = useApp()
+
+interface Asked {
+  path: string
+  query: URLSearchParams
+  body: Record<string, unknown> | null
+}
+
+/** Records the API requests a page sends whose path contains `part`. */
+function record(page: Page, part: string): Asked[] {
+  const asked: Asked[] = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    if (!url.pathname.startsWith('/api/api/') || !url.pathname.includes(part)) return
+    const data = req.postData()
+    asked.push({ path: url.pathname.slice('/api/api/'.length), query: url.searchParams, body: data ? (JSON.parse(data) as Record<string, unknown>) : null })
+  })
+  return asked
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+async function reachBottom(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.mouse.wheel(0, 5000)
+  await page.waitForTimeout(700)
+}
+
+const pages = (asked: Asked[]) => asked.map((a) => Number(a.query.get('page') ?? a.body?.page))
+
+describe('product list', () => {
+  test('pages to its end by the total and stops asking', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'store/spu/list')
+    // category 1 holds 32 products: one full page of 30 and 2 more
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1&title=数码'))
+    await until(async () => (await page.locator('.wf-card').count()) === 30, 'the first page')
+    expect(asked.map((a) => a.query.toString())).toEqual([
+      'cateId=1&order=&priceOn=&priceOff=&brandId=&keyword=&page=1&limit=30',
+    ])
+    await reachBottom(page)
+    await until(async () => (await page.locator('.wf-card').count()) === 32, 'the second page')
+    for (let i = 0; i < 3; i++) await reachBottom(page)
+    expect(pages(asked)).toEqual([1, 2])
+    // the navigation bar keeps its own title
+    expect((await page.locator('uni-page-head .uni-page-head__title').innerText()).trim()).toBe('商品列表')
+  })
+
+  test('a sort change reloads from page 1 with one request; 价格 steps rising, falling, none', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'store/spu/list')
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1'))
+    await until(async () => (await page.locator('.wf-card').count()) === 30, 'the first page')
+    await reachBottom(page)
+    await until(() => asked.length === 2, 'page 2')
+
+    await page.getByText('销量', { exact: true }).click()
+    await until(() => asked.length === 3, 'the sales reload')
+    await page.waitForTimeout(500)
+    expect(asked).toHaveLength(3)
+    expect([asked[2].query.get('order'), asked[2].query.get('page')]).toEqual(['sales', '1'])
+    await until(async () => (await page.locator('.wf-card').count()) === 30, 'page 1 of the sales order')
+
+    const orders: Array<string | null> = []
+    for (let i = 0; i < 3; i++) {
+      const before = asked.length
+      await page.getByText('价格', { exact: true }).click()
+      await until(() => asked.length === before + 1, 'a price reload')
+      orders.push(asked[asked.length - 1].query.get('order'))
+      expect(asked[asked.length - 1].query.get('page')).toBe('1')
+    }
+    expect(orders).toEqual(['price_asc', 'price_desc', ''])
+
+    // the cheapest first while rising
+    await page.getByText('价格', { exact: true }).click()
+    await until(() => asked[asked.length - 1].query.get('order') === 'price_asc', 'price_asc again')
+    await page.waitForTimeout(500)
+    const prices = (await page.locator('.wf-price-num').allInnerTexts()).map(Number)
+    expect(prices.length).toBe(30)
+    expect(Math.min(...prices)).toBe(prices[0])
+  })
+
+  test('the answer of a superseded sort is dropped', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'store/spu/list')
+    let releaseSales!: () => void
+    const salesHeld = new Promise<void>((r) => (releaseSales = r))
+    await page.route('**/api/api/store/spu/list?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('order') === 'sales') await salesHeld
+      await route.continue().catch(() => undefined)
+    })
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=3'))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'the first page')
+    await page.getByText('销量', { exact: true }).click()
+    await until(() => asked.some((a) => a.query.get('order') === 'sales'), 'the sales request')
+    // the user changes the sort again while the sales page is still on its way
+    await page.getByText('价格', { exact: true }).click()
+    await until(() => asked.some((a) => a.query.get('order') === 'price_asc'), 'the price request')
+    await page.waitForTimeout(800)
+    const rising = await page.locator('.wf-name').allInnerTexts()
+    releaseSales()
+    await page.waitForTimeout(1000)
+    expect(await page.locator('.wf-name').allInnerTexts()).toEqual(rising)
+    const prices = (await page.locator('.wf-price-num').allInnerTexts()).map(Number)
+    expect(prices[0]).toBe(Math.min(...prices))
+  })
+})
+
+describe('search', () => {
+  test('switches between products and stores, page 1 of each every time', async () => {
+    const page = await app.newPage()
+    const products = record(page, 'store/spu/list')
+    const stores = record(page, 'system/merchant/list')
+    await page.goto(app.url('/#/pages/columnGoods/goods_search_con/index?searchValue=' + encodeURIComponent('茶')))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'matching products')
+    expect(products[0].query.get('keyword')).toBe('茶')
+    expect([...products[0].query.keys()]).toEqual(['cateId', 'order', 'priceOn', 'priceOff', 'brandId', 'keyword', 'isTrader', 'page', 'limit'])
+
+    await page.getByText('店铺', { exact: true }).click()
+    await waitForText(page, '茶语茶庄')
+    expect(stores[0].body).toEqual({ keyword: '茶', page: 1, limit: 10, order: '', categoryId: '', typeId: '' })
+    expect(await page.locator('.wf-card').count()).toBe(0)
+    // no location on this site: no 距离
+    expect(await page.locator('.store-sort').allInnerTexts()).toEqual(['默认', '销量', '好评', '筛选⚲'])
+
+    await page.getByText('商品', { exact: true }).click()
+    await until(() => products.length === 2, 'products again')
+    await page.getByText('店铺', { exact: true }).click()
+    await until(() => stores.length === 2, 'stores again')
+    expect(pages(products)).toEqual([1, 1])
+    expect(pages(stores)).toEqual([1, 1])
+    await waitForText(page, '茶语茶庄')
+    expect(await page.getByText('茶语茶庄', { exact: true }).count()).toBe(1)
+  })
+
+  test('typed words search the stores; 好评 sorts them; a store filter applies on confirm', async () => {
+    const page = await app.newPage()
+    const stores = record(page, 'system/merchant/list')
+    await page.goto(app.url('/#/pages/columnGoods/goods_search_con/index'))
+    await page.locator('.search-input input').fill('数码')
+    await page.getByText('店铺', { exact: true }).click()
+    await waitForText(page, '云帆数码旗舰店')
+    expect(stores[0].body?.keyword).toBe('数码')
+
+    await page.getByText('好评', { exact: true }).click()
+    await until(() => stores.length === 2, 'the rating sort')
+    expect(stores[1].body).toMatchObject({ order: 'rate', page: 1 })
+
+    await page.locator('.store-sort').last().click()
+    await page.getByText('旗舰店', { exact: true }).last().click()
+    await page.getByText('确定', { exact: true }).click()
+    await until(() => stores.length === 3, 'the filtered stores')
+    expect(stores[2].body).toMatchObject({ typeId: '1', categoryId: '', order: '', page: 1 })
+  })
+})
+
+describe('coupon products and featured lists', () => {
+  test('a coupon on exactly 30 products asks once more and ends', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'product/spu/coupon_product')
+    await page.goto(app.url('/#/pages/columnGoods/goods_coupon_list/index?coupon_id=2'))
+    await until(async () => (await page.locator('.product-card').count()) === 30, 'the coupon products')
+    await waitForText(page, '以下商品适用于')
+    expect((await page.locator('.coupon-badge').innerText()).trim()).toBe('满200.00减30.00')
+    for (let i = 0; i < 3; i++) await reachBottom(page)
+    expect(pages(asked)).toEqual([1, 2])
+    expect(asked[0].query.get('coupon_id')).toBe('2')
+  })
+
+  test('a featured list of 20 loads pages of 8 to its bottom line', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'store/spu/hot/best')
+    await page.goto(app.url('/#/pages/columnGoods/HotNewGoods/index?type=best'))
+    await until(async () => (await page.locator('.top-pick').count()) === 3, 'the top picks')
+    expect(await page.locator('.good-row').count()).toBe(5)
+    await reachBottom(page)
+    await until(async () => (await page.locator('.good-row').count()) === 13, 'page 2')
+    await reachBottom(page)
+    await until(async () => (await page.locator('.good-row').count()) === 17, 'page 3')
+    await waitForText(page, '我是有底线的~')
+    await reachBottom(page)
+    expect(pages(asked)).toEqual([1, 2, 3])
+    await waitForText(page, '新品抢先购')
+  })
+})
