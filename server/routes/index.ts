@@ -1,5 +1,8 @@
 import type { Endpoint } from '../reply'
+import { shareEndpoints } from './share'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = []
+export const routes: Record<string, Endpoint>[] = [
+  shareEndpoints,
+]
