@@ -32,6 +32,23 @@ export interface SampleProduct {
   /** attribute groups in order: name and values */
   attr: Array<{ attrName: string; attrValues: string[] }>
   skus: SampleSku[]
+  /** the product page's fields; absent ones get plain defaults in the detail */
+  storeInfo?: string
+  sliderImage?: string[]
+  videoLnk?: string
+  unitName?: string
+  onceCount?: number
+  /** 0 ordinary (introduction shown), 1 bought only at once */
+  type?: number
+  content?: string
+  dyUrl?: string
+  temp?: { name: string; info: string }
+  guaranteeTemplate?: Array<{ image: string; guarantee_name: string; guarantee_info: string }>
+  priceName?: string
+  maxExtension?: string
+  minExtension?: string
+  /** reviews, newest first; the first is the product's top review */
+  replies?: Array<Record<string, unknown>>
   [key: string]: unknown
 }
 

@@ -29,6 +29,11 @@ export function sentSmsCode(server: RunningServer, phone: string, type: SmsType 
   return states.get(server)?.peekSmsCode(phone, type)
 }
 
+/** For tests: the in-memory state of a running server (carts, accounts...). */
+export function serverState(server: RunningServer): MallState | undefined {
+  return states.get(server)
+}
+
 export function demoAccount(): { phone: string; password: string } {
   return {
     phone: process.env.DEMO_PHONE || '13800138000',

@@ -1,8 +1,8 @@
 import type { Endpoint } from '../reply'
+import { cartRoutes } from './cart'
+import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = [
-  shareEndpoints,
-]
+export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, shareEndpoints]

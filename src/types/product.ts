@@ -95,15 +95,30 @@ export interface ProductReview {
 export interface AttrGroup {
   attrName?: string
   attrValues?: string | string[]
+  /** snake_case records */
+  attr_values?: string | string[]
+  /** the group's chosen value, set by the page */
+  index?: string
   [key: string]: unknown
 }
 
 export interface SkuEntry {
   id?: number
-  attrValueId?: number
+  attrValueId?: number | string
+  /** the SKU id of snake_case records */
+  unique?: number | string
   price?: number | string
+  otPrice?: number | string
   stock?: number
   image?: string
+  [key: string]: unknown
+}
+
+/** A guarantee item of the product's guarantee template. */
+export interface GuaranteeItem {
+  image?: string
+  guarantee_name?: string
+  guarantee_info?: string
   [key: string]: unknown
 }
 
@@ -119,7 +134,7 @@ export interface ProductDetail {
   sales?: number
   unitName?: string
   stock?: number
-  attrValueId?: number
+  attrValueId?: number | string
   onceCount?: number
   type?: number
   isRelation?: boolean
@@ -136,6 +151,7 @@ export interface ProductDetail {
   minExtension?: unknown
   attr?: AttrGroup[]
   sku?: Record<string, SkuEntry>
+  guaranteeTemplate?: GuaranteeItem[]
   [key: string]: unknown
 }
 
