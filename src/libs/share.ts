@@ -42,8 +42,9 @@ export function showsShareBadge(packet: Partial<SharePacket> | null | undefined)
   return !!packet && isSet(packet.max) && isSet(packet.min)
 }
 
-/** The reward as the badge shows it: one amount, or the range from the lower to the higher. */
+/** The reward as the badge shows it: the server's own wording, else the range from the lower end to the higher. */
 export function rewardText(packet: Partial<SharePacket>): string {
+  if (isSet(packet.priceName)) return '￥' + String(packet.priceName)
   const min = String(packet.min ?? '')
   const max = String(packet.max ?? '')
   return min === max ? '￥' + max : '￥' + min + '~' + max

@@ -80,15 +80,15 @@ describe('share badge: when it is drawn and what it shows', () => {
     expect(wrapper.find('.share-badge').exists()).toBe(drawn)
   })
 
-  it('shows the reward name and its range, or one amount when both ends agree', () => {
-    expect(rewardText({ min: '1.00', max: '5.00' })).toBe('￥1.00~5.00')
+  it("shows the server's wording of the reward, else its range, or one amount when both ends agree", () => {
+    expect(rewardText({ priceName: '0.70~3.50', min: '0.70', max: '3.50' })).toBe('￥0.70~3.50')
+    expect(rewardText({ priceName: '', min: '1.00', max: '5.00' })).toBe('￥1.00~5.00')
     expect(rewardText({ min: 2, max: 2 })).toBe('￥2')
     const wrapper = mount(shareRedPackets, {
-      props: { sharePacket: sharePacketOf({ priceName: '分享赚', maxExtension: '5.00', minExtension: '1.00' }) },
+      props: { sharePacket: sharePacketOf({ priceName: '0.70~3.50', maxExtension: '3.50', minExtension: '0.70' }) },
       global: { config: quiet },
     })
-    expect(wrapper.text()).toContain('分享赚')
-    expect(wrapper.text()).toContain('￥1.00~5.00')
+    expect(wrapper.find('.badge-reward').text()).toBe('￥0.70~3.50')
   })
 
   it('a tap asks for the sheet; a tucked badge comes back first; its close reports closeChange', async () => {
