@@ -1,5 +1,7 @@
 // Sharing from the product page in Chromium against the fake server: the
 // share badge, the sheet, the share password and the poster.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount } from '../../server/index'
@@ -33,8 +35,13 @@ async function signIn(): Promise<{ token: string; uid: number }> {
   return { token: String(res.data.token), uid: Number(res.data.uid) }
 }
 
-async function openProduct(id: number, signedIn?: { token: string; uid: number }): Promise<{ page: Page; sent: string[] }> {
+async function openProduct(
+  id: number,
+  signedIn?: { token: string; uid: number },
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; sent: string[] }> {
   const page = await app.newPage()
+  await prepare?.(page)
   if (signedIn) await seedStorage(page, { [LOGIN_STATUS]: signedIn.token, [UID]: signedIn.uid })
   const sent: string[] = []
   page.on('request', (req) => sent.push(req.url()))
@@ -53,9 +60,14 @@ describe('sharing a product', () => {
     // the share code picture is asked for with the product page's own query
     await expect.poll(() => sent.filter((u) => u.includes(`/api/api/store/spu/shareCode/${SHARED}?type=wechat&productType=0`)).length).toBeGreaterThan(0)
 
+    // scrolling tucks the badge away; a tap still opens the sheet
+    await page.mouse.move(180, 500)
+    await page.mouse.wheel(0, 600)
+    await page.locator('.share-badge.tucked').waitFor({ state: 'visible' })
     await page.locator('.badge-body').click()
     await waitForText(page, '生成海报')
     await waitForText(page, '生成口令')
+    expect(await page.locator('.share-badge.tucked').count()).toBe(0)
 
     await page.getByText('生成口令', { exact: true }).click()
     const expected = await api(`store/spu/copyPassword?id=${SHARED}&productType=0`, { token: login.token })
@@ -99,5 +111,31 @@ describe('sharing a product', () => {
     const { page } = await openProduct(PLAIN, await signIn())
     await page.waitForTimeout(1500)
     expect(await page.locator('.share-badge').count()).toBe(0)
+  })
+
+  test('a product picture sent as "http:" is fetched over HTTPS for the poster', async () => {
+    const picture = readFileSync(join(__dirname, '..', '..', 'src', 'static', 'images', 'goods', 'rice.png'))
+    const { page, sent } = await openProduct(SHARED, await signIn(), async (p) => {
+      // the detail answer names a picture host over plain http
+      await p.route(`**/api/api/store/spu/detail/${SHARED}`, async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> }
+        body.data.image = 'http://img.mall.test/rice.png'
+        await route.fulfill({ response: res, json: body })
+      })
+      await p.route('**://img.mall.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: picture }),
+      )
+    })
+    // the poster's downloads, apart from the pictures the page itself shows
+    const downloads: string[] = []
+    page.on('request', (req) => {
+      if (req.resourceType() === 'xhr' && req.url().includes('img.mall.test')) downloads.push(req.url())
+    })
+    await page.locator('.badge-body').click()
+    await page.getByText('生成海报', { exact: true }).click()
+    await waitForText(page, '保存到手机', 20_000)
+    expect(downloads).toEqual(['https://img.mall.test/rice.png'])
+    expect(sent.some((u) => u.startsWith('https://img.mall.test/'))).toBe(true)
   })
 })

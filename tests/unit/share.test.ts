@@ -91,15 +91,18 @@ describe('share badge: when it is drawn and what it shows', () => {
     expect(wrapper.find('.badge-reward').text()).toBe('￥0.70~3.50')
   })
 
-  it('a tap asks for the sheet; a tucked badge comes back first; its close reports closeChange', async () => {
+  it('a tap asks for the sheet, and a tucked badge also asks to come back; its close reports closeChange', async () => {
     const sharePacket = sharePacketOf({ priceName: '分享赚', maxExtension: '5', minExtension: '1' })
     const wrapper = mount(shareRedPackets, { props: { sharePacket, showAnimate: false }, global: { config: quiet } })
+    expect(wrapper.find('.share-badge.tucked').exists()).toBe(true)
     await wrapper.find('.badge-body').trigger('tap')
     expect(wrapper.emitted('boxStatus')).toEqual([[true]])
-    expect(wrapper.emitted('listenerActionSheet')).toBeUndefined()
-    await wrapper.setProps({ showAnimate: true })
-    await wrapper.find('.badge-body').trigger('tap')
     expect(wrapper.emitted('listenerActionSheet')).toHaveLength(1)
+    await wrapper.setProps({ showAnimate: true })
+    expect(wrapper.find('.share-badge.tucked').exists()).toBe(false)
+    await wrapper.find('.badge-body').trigger('tap')
+    expect(wrapper.emitted('boxStatus')).toEqual([[true]])
+    expect(wrapper.emitted('listenerActionSheet')).toHaveLength(2)
     await wrapper.find('.badge-close').trigger('tap')
     expect(wrapper.emitted('closeChange')).toHaveLength(1)
     expect(wrapper.find('.share-badge').exists()).toBe(false)
