@@ -95,6 +95,8 @@ function makeUni() {
     chooseImage: vi.fn(),
     uploadFile: vi.fn(),
     getImageInfo: vi.fn(),
+    downloadFile: vi.fn(),
+    saveImageToPhotosAlbum: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     createCanvasContext: vi.fn(),
     canvasToTempFilePath: vi.fn(),
     createSelectorQuery: vi.fn(() => {

@@ -1,0 +1,151 @@
+import { defineComponent } from 'vue'
+import { Tips } from '@/utils/util'
+import {
+  fetchSharePassword,
+  fetchShareCode,
+  makePoster,
+  POSTER_BACKGROUND,
+  savePoster,
+  sharePacketOf,
+  showsShareBadge,
+} from '@/libs/share'
+import type { PosterFailure, SharePacket, ShareRewardSource } from '@/libs/share'
+
+/** What the host page keeps that sharing reads and writes. */
+interface ShareHost {
+  id: string | number
+  storeInfo: { image?: string; storeName?: string; price?: string | number }
+  isAuto: boolean
+  isShowAuth: boolean
+}
+
+/**
+ * Share badge, share sheet, poster and share password of a product page.
+ * The host keeps `id`, `storeInfo` and the login prompt flags
+ * (`isAuto`, `isShowAuth`), and places the share components.
+ */
+export default defineComponent({
+  data() {
+    return {
+      sharePacket: { priceName: '', max: '', min: '', isState: true } as SharePacket,
+      showAnimate: true,
+      posters: false,
+      codeImg: '',
+      posterImage: '',
+      posterImageStatus: false,
+      canvasStatus: false,
+      posterbackgd: POSTER_BACKGROUND,
+      isCopy: false,
+      copyUrl: '',
+    }
+  },
+  computed: {
+    showShareBadge(): boolean {
+      return showsShareBadge(this.sharePacket)
+    },
+  },
+  methods: {
+    shareHost(): ShareHost {
+      return this as unknown as ShareHost
+    },
+    /** What the share code and password are asked for; promotion pages send their own kind. */
+    shareTarget(): { id: string | number; productType: number } {
+      return { id: this.shareHost().id, productType: 0 }
+    },
+    setSharePacket(detail: ShareRewardSource) {
+      this.sharePacket = sharePacketOf(detail)
+    },
+    listenerActionSheet() {
+      if (!this.$store.getters.isLogin) {
+        const host = this.shareHost()
+        host.isAuto = true
+        host.isShowAuth = true
+        return
+      }
+      this.posters = true
+    },
+    closeChange() {
+      this.sharePacket.isState = true
+    },
+    boxStatus(flag: boolean) {
+      this.showAnimate = flag
+    },
+    closePosters() {
+      this.posters = false
+    },
+    /** Share code picture; a refusal keeps the one we had. */
+    getQrcode(): Promise<void> {
+      const { id, productType } = this.shareTarget()
+      return fetchShareCode(id, productType).then(
+        (url) => {
+          this.codeImg = url
+        },
+        () => undefined,
+      )
+    },
+    /** "生成海报": drawn once per visit, shown again at once afterwards. */
+    async goPoster() {
+      if (this.posterImage) {
+        this.posterImageStatus = true
+        this.posters = false
+        return
+      }
+      this.posters = false
+      this.canvasStatus = true
+      uni.showLoading({ title: '海报生成中', mask: true })
+      // the surface must be on the page before anything is drawn on it
+      await this.$nextTick()
+      const info = this.shareHost().storeInfo ?? {}
+      try {
+        this.posterImage = await makePoster(
+          {
+            background: this.posterbackgd,
+            image: info.image ?? '',
+            code: this.codeImg,
+            storeName: info.storeName ?? '',
+            price: info.price ?? '',
+          },
+          this,
+        )
+        this.posterImageStatus = true
+      } catch (err) {
+        if ((err as PosterFailure)?.stage === 'download') {
+          uni.hideLoading()
+          // the platform's failure carries no text worth showing
+          uni.showToast({ title: '', icon: 'none' })
+        }
+      } finally {
+        this.canvasStatus = false
+      }
+    },
+    posterImageClose() {
+      this.posterImageStatus = false
+    },
+    /** "生成口令": a refusal shows nothing and keeps the sheet open. */
+    getCopyPassword(): Promise<void> {
+      const { id, productType } = this.shareTarget()
+      return fetchSharePassword(id, productType).then(
+        (str) => {
+          this.copyUrl = str
+          this.posters = false
+          this.isCopy = true
+        },
+        () => undefined,
+      )
+    },
+    closeCopy() {
+      this.isCopy = false
+    },
+    /** "保存到手机" */
+    savePosterPath(): Promise<void> {
+      return savePoster(this.posterImage).then(
+        () => {
+          this.posterImageStatus = false
+          Tips({ title: '保存成功', icon: 'success' })
+        },
+        () => Tips({ title: '保存失败' }),
+      )
+    },
+  },
+})
+
