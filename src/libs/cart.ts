@@ -140,12 +140,3 @@ export class QuantityChanges {
     return entry.confirmedTicket === entry.lastTicket ? undefined : entry.confirmed
   }
 }
-
-/**
- * The recommendations are complete once the rows held reach the server's
- * total or a page comes back short.
- */
-export function recommendComplete(held: number, total: unknown, pageRows: number, limit: number): boolean {
-  const all = Number(total)
-  return pageRows < limit || (Number.isFinite(all) && held >= all)
-}

@@ -5,7 +5,6 @@ import {
   cartTotals,
   checkoutUrl,
   overStock,
-  recommendComplete,
   selectAll,
   selectedIds,
   syncChecks,
@@ -13,6 +12,7 @@ import {
   toggleLine,
 } from '@/libs/cart'
 import { formatAmount } from '@/libs/goods'
+import { hasEnded, LIST_KINDS } from '@/libs/listPaging'
 import type { CartGroup, CartLine, InvalidCartLine } from '@/types/order'
 
 function line(id: number, price: number | string, cartNum: number, stock = 99, check = true): CartLine {
@@ -152,6 +152,6 @@ describe('recommendations end', () => {
     { held: 10, total: undefined, rows: 10, done: false },
     { held: 30, total: 100, rows: 0, done: true },
   ])('$held held of $total, last page $rows rows: done $done', ({ held, total, rows, done }) => {
-    expect(recommendComplete(held, total, rows, 10)).toBe(done)
+    expect(hasEnded(LIST_KINDS.recommended.end, { received: rows, limit: 10, loaded: held, total })).toBe(done)
   })
 })
