@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { buildSettings, BuildSettingsError } from './scripts/buildSettings'
 import { noOutsideAssets } from './scripts/noOutsideAssets'
+import { compactRoutes } from './scripts/compactRoutes'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -20,7 +21,7 @@ function settings() {
 const { pageOrigin, serviceHotline } = settings()
 
 export default defineConfig({
-  plugins: [uni(), noOutsideAssets()],
+  plugins: [uni(), compactRoutes(), noOutsideAssets()],
   define: {
     __PAGE_ORIGIN__: JSON.stringify(pageOrigin),
     __SERVICE_HOTLINE__: JSON.stringify(serviceHotline),
