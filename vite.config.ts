@@ -37,6 +37,14 @@ const PAGE_ONLY_RUNTIME = [
   'createVideoContext',
   'previewImage',
   'pageScrollTo',
+  'Canvas',
+  'Picker',
+  'Textarea',
+  'createCanvasContext',
+  'canvasToTempFilePath',
+  'getImageInfo',
+  'showActionSheet',
+  'makePhoneCall',
 ]
 
 export default defineConfig({

@@ -63,7 +63,9 @@ function assigned(node: Node, out = new Set<string>()): Set<string> {
 function patternNames(p: Node, out: string[]): void {
   if (p.type === 'Identifier') out.push(p.name as string)
   else if (p.type === 'ObjectPattern') for (const q of p.properties as Node[]) patternNames((q.value ?? q.argument) as Node, out)
-  else if (p.type === 'ArrayPattern') for (const e of p.elements as (Node | null)[]) if (e) patternNames(e, out)
+  else if (p.type === 'ArrayPattern') {
+    for (const e of p.elements as (Node | null)[]) if (e) patternNames(e, out)
+  }
   else if (p.type === 'AssignmentPattern') patternNames(p.left as Node, out)
   else if (p.type === 'RestElement') patternNames(p.argument as Node, out)
 }

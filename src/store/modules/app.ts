@@ -1,9 +1,7 @@
 import type { Module } from 'vuex'
 import Cache from '@/utils/cache'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
-import { SERVICE_HOTLINE } from '@/config/app'
 import { getUserInfo } from '@/api/user'
-import { systemPlatform } from '@/utils/platform'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
 
@@ -68,14 +66,6 @@ function cachedUserRecord(info: UserInfo): UserInfo {
 
 function devLog(...parts: unknown[]): void {
   if (process.env.NODE_ENV !== 'production') console.log('app', ...parts)
-}
-
-function placeCall(): void {
-  uni.makePhoneCall({
-    phoneNumber: SERVICE_HOTLINE,
-    success: () => devLog('makePhoneCall ok'),
-    fail: () => devLog('makePhoneCall failed'),
-  })
 }
 
 const app: Module<AppState, unknown> = {
@@ -156,15 +146,7 @@ const app: Module<AppState, unknown> = {
       })
     },
     makePhoneCall() {
-      if (systemPlatform() === 'ios') {
-        placeCall()
-        return
-      }
-      uni.showActionSheet({
-        itemList: [SERVICE_HOTLINE, '呼叫'],
-        success: () => placeCall(),
-        fail: () => undefined,
-      })
+      return import('@/libs/hotline').then((m) => m.callHotline())
     },
   },
 }
