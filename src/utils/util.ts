@@ -1,5 +1,8 @@
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import type { PosterCanvas as drawPoster } from './poster'
+// #ifndef H5
+import * as poster from './poster'
+// #endif
 import store from '@/store'
 import { topPagePath } from './pageStack'
 import { indexPat as TAB_PAGES } from './validate'
@@ -160,8 +163,16 @@ export function uploadImageOne(path: string, callback: (res: unknown) => void): 
 
 /** Draws the share poster on the page canvas "myCanvas"; hides the loading indicator before either callback. */
 export function PosterCanvas(...args: Parameters<typeof drawPoster>): void {
-  // the canvas part of the framework loads with the first poster, not at start-up
-  import('./poster').then(
+  // in the browser the canvas part of the framework loads with the first poster,
+  // not at start-up; the phone bundle is one file
+  let code: Promise<typeof import('./poster')>
+  // #ifdef H5
+  code = import('./poster')
+  // #endif
+  // #ifndef H5
+  code = Promise.resolve(poster)
+  // #endif
+  code.then(
     (m) => m.PosterCanvas(...args),
     (err: unknown) => {
       uni.hideLoading()

@@ -4,6 +4,9 @@ import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIE
 import { getUserInfo } from '@/api/user'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
+// #ifndef H5
+import * as hotline from '@/libs/hotline'
+// #endif
 
 export const DEFAULT_VIEW_COLOR =
   '--view-theme: #57b97f;--view-assist:#FF7612;--view-priceColor:#E93323;--view-bgColor:rgba(255, 118, 18,.1);--view-minorColor:rgba(233, 51, 35,.1);--view-bntColor11:#FDA923;--view-bntColor12:#FD6523;--view-bntColor21:#F11B09;--view-bntColor22:#F67A38;'
@@ -146,7 +149,15 @@ const app: Module<AppState, unknown> = {
       })
     },
     makePhoneCall() {
-      return import('@/libs/hotline').then((m) => m.callHotline())
+      // the browser loads the call code on first use; the phone bundle is one file
+      let code: Promise<typeof import('@/libs/hotline')>
+      // #ifdef H5
+      code = import('@/libs/hotline')
+      // #endif
+      // #ifndef H5
+      code = Promise.resolve(hotline)
+      // #endif
+      return code.then((m) => m.callHotline())
     },
   },
 }
