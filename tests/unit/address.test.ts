@@ -414,3 +414,20 @@ describe('checkout address chooser', () => {
     expect(markedRow([addr(1), addr(2)], 5, 1)).toBe(1)
   })
 })
+
+describe('static address screens', () => {
+  it('show their fixed texts and send nothing', async () => {
+    const { default: listMock } = await import('@/pages/address_manage/index.vue')
+    const { default: formMock } = await import('@/pages/address_manage/add_address.vue')
+    const list = openPage(listMock).wrapper.text()
+    for (const t of ['收货地址', '默认', '默认寄件地址', '分享', '编辑', '删除', '新增地址']) expect(list).toContain(t)
+    const form = openPage(formMock).wrapper
+    for (const t of ['添加新地址', '清空', '图片识别', '|', '语音识别', '粘贴并识别', '收货人', '联系电话', '所在地址', '详细地址', '设为默认地址', '保存']) {
+      expect(form.text()).toContain(t)
+    }
+    const placeholders = form.findAll('input').map((i) => i.attributes('placeholder'))
+    expect(placeholders).toEqual(['真实姓名', '收货人号码', '点击定位图标，快速填写地址', '请输入地址'])
+    await flushPromises()
+    expect(double.requests).toEqual([])
+  })
+})
