@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import users from './data/users.json'
 import { Carts } from './cart'
+import { AddressBook } from './address'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -69,6 +70,8 @@ export interface DemoAccount {
 export class MallState {
   /** every user's cart */
   readonly carts = new Carts()
+  /** every user's delivery addresses */
+  readonly addresses = new AddressBook()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

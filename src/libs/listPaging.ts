@@ -29,6 +29,7 @@ export const LIST_KINDS = {
   featured: { limit: 8, end: 'total', endText: ENDED_TEXT },
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
+  addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
