@@ -2,25 +2,12 @@
 // body, and where the buyer goes once the server has answered. Plain functions
 // over the page's state so that the page only hands its fields over.
 import { createOrder } from '@/api/order'
+import { balanceShortfall, isDepositPresell } from '@/libs/orderConfirm'
 import { requestAppPayment } from '@/libs/payment'
-import { $h } from '@/utils/calc'
 import { Tips } from '@/utils/util'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
-
-/** A way of paying; each is offered while its site switch is 1. */
-export type PayType = 'alipay' | 'wechat' | 'balance' | 'tlpay' | 'ysAlipay' | 'ysWechat'
-
-/** The site switch of each way of paying, in the order the rows are shown. */
-export const PAY_TYPE_SWITCHES: ReadonlyArray<readonly [PayType, string]> = [
-  ['alipay', 'alipayOpen'],
-  ['wechat', 'wechatOpen'],
-  ['balance', 'yuePayStatus'],
-  ['tlpay', 'tlPayStatus'],
-  ['ysAlipay', 'ysAlipayOpen'],
-  ['ysWechat', 'ysWechatOpen'],
-]
 
 /** The `data.status` of an order answer: how payment goes on. */
 export type PayResultWord =
@@ -165,24 +152,6 @@ export function pickUpTakes(cards: readonly ConfirmCard[] | null | undefined): A
   return (cards ?? []).filter((card) => Number(card.isTake) === 1 || !!Number(card.order?.isTake)).map((card) => card.merId)
 }
 
-function decimalOrZero(v: unknown): number | string {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && Number.isFinite($h.Add(v, 0))) return v
-  return 0
-}
-
-/** `amount` < `total`, exactly; a missing or unreadable amount counts as 0. */
-export function amountBelow(amount: unknown, total: unknown): boolean {
-  return $h.Sub(decimalOrZero(amount), decimalOrZero(total)) < 0
-}
-
-/** The toast when the chosen account cannot cover the total, else "". */
-export function balanceShortfall(payType: string, user: SubmitInput['user'], total: unknown): string {
-  if (payType === 'balance' && amountBelow(user?.nowMoney, total)) return '余额不足！'
-  if (payType === 'tlpay' && amountBelow(user?.tlMoney, total)) return '汀岚币不足！'
-  return ''
-}
-
 function splitIds(ids: SubmitInput['attrValueId']): string[] {
   if (Array.isArray(ids)) return ids.map(String)
   return String(ids ?? '')
@@ -209,11 +178,6 @@ export function createOrderBody(input: SubmitInput, extend: OrderFormAnswer[]): 
   }
 }
 
-function isDepositPresale(card: ConfirmCard | undefined): boolean {
-  const presell = card?.list?.[0]?.productPresell as { presellType?: unknown } | undefined
-  return Number(presell?.presellType) === 2
-}
-
 /** Every test before the order is sent, in order; the first that fails gives the toast. */
 export function checkSubmission(input: SubmitInput): SubmitCheck {
   const status = input.status ?? ''
@@ -224,7 +188,7 @@ export function checkSubmission(input: SubmitInput): SubmitCheck {
   if (status === 'productDown') return { ok: false, toast: '商品下架' }
   if (status !== 'finish' && orderModel === 0) return { ok: false, toast: '收货地址不在配送区域' }
   if (status === 'noDeliver') return { ok: false, toast: '暂不发货' }
-  if (Number(input.orderType) === 2 && !input.agreed && isDepositPresale(input.cards?.[0])) {
+  if (Number(input.orderType) === 2 && !input.agreed && isDepositPresell(input.cards?.[0]?.list?.[0])) {
     return { ok: false, toast: '请阅读并勾选协议，否则无法进行操作' }
   }
   const form = checkOrderForm(orderModel, input.orderForm)
@@ -232,7 +196,8 @@ export function checkSubmission(input: SubmitInput): SubmitCheck {
   const body = createOrderBody(input, form.extend)
   // every merchant's remark, not only the first one typed
   if (Object.values(input.remarks ?? {}).some(hasEmoji)) return { ok: false, toast: '备注不允许输入表情！', extend: form.extend }
-  const short = balanceShortfall(input.payType, input.user, input.totalPayPrice)
+  // both amounts as exact decimals
+  const short = balanceShortfall(input.payType, input.user ?? {}, input.totalPayPrice)
   if (short) return { ok: false, toast: short, extend: form.extend }
   return { ok: true, body, extend: form.extend }
 }
