@@ -80,7 +80,7 @@ function dec(v: unknown): Big {
 const money = (b: Big) => b.toFixed(2)
 const least = (a: Big, b: Big) => (a.lt(b) ? a : b)
 
-function isBuyNow(v: unknown): boolean {
+export function isBuyNow(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1'
 }
 

@@ -4,6 +4,7 @@ import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
+import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -19,4 +20,5 @@ export const routes: Record<string, Endpoint>[] = [
   storeEndpoints,
   addressEndpoints,
   checkoutRoutes,
+  orderRoutes,
 ]
