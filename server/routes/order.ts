@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import site from '../data/site.json'
 import { clone, fail, ok, text } from '../reply'
@@ -184,7 +184,9 @@ export const orderRoutes: Record<string, Endpoint> = {
         '&orderNo=' +
         encodeURIComponent(order.orderNo) +
         '&amount=' +
-        encodeURIComponent(order.payPrice)
+        encodeURIComponent(order.payPrice) +
+        '&sign=' +
+        encodeURIComponent(createHash('sha256').update(order.payKey + order.orderNo + order.payPrice).digest('base64'))
       return answer(
         { status: PAY_PAGES[payType], orderId: order.orderId, payKey: order.payKey, config: order.payUrl },
         '订单创建成功',

@@ -123,6 +123,8 @@ describe('createOrder', () => {
     const url = new URL(res.data.config)
     expect(url.searchParams.get('amount')).toBe('68.00')
     expect(url.searchParams.get('channel')).toBe(payType)
+    // a signature in Base64 arrives percent-encoded
+    expect(res.data.config).toMatch(/&sign=[^&]*%3D$/)
     expect(account().nowMoney).toBe('1280.50')
   })
 
