@@ -45,7 +45,7 @@ describe('checkout coupon chooser', () => {
     expect(marks(list)).toEqual([false, false, false])
   })
 
-  it('closing without "确定" restores the marks of the applied coupon, told apart by its holding', () => {
+  it('closing without "确定" restores the marks of the applied coupon, told apart by its holding', async () => {
     const list = coupons()
     const { wrapper, vm } = open(list, { ...list[0] })
     vm.tap(1)
@@ -54,6 +54,11 @@ describe('checkout coupon chooser', () => {
     expect(marks(list)).toEqual([true, false, false])
     expect(wrapper.emitted('closeCouponDialog')).toHaveLength(1)
     expect(wrapper.emitted('getCoupon')).toBeUndefined()
+    // "确定" after reopening reports the restored coupon, not the one tapped before closing
+    await wrapper.setProps({ isOpenCoupon: false })
+    await wrapper.setProps({ isOpenCoupon: true })
+    vm.confirm()
+    expect(wrapper.emitted('getCoupon')![0][0]).toMatchObject({ couponId: 11, couponUserId: 1101 })
   })
 
   it('shows validity as month-days and, without coupons, the empty picture and no "确定"', () => {
