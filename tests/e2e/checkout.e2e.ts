@@ -85,7 +85,7 @@ async function chooseCoupon(page: Page, merName: string, couponName: string): Pr
 describe('order confirmation', () => {
   test('a cart purchase across two merchants: one card each, then a coupon on one card', async () => {
     const { page, bodies } = await openConfirm()
-    expect(await page.locator('.address-text').innerText()).toBe('[默认]浙江省 杭州市 西湖区 文三路 1 号')
+    expect(await page.locator('.address-card .address-text').innerText()).toBe('[默认]浙江省 杭州市 西湖区 文三路 1 号')
     await expect.poll(() => page.locator('.mer-name').allInnerTexts()).toEqual(['汀岚自营旗舰店', '青山茶园'])
     expect(await card(page, '青山茶园').locator('.row', { hasText: '运费' }).innerText()).toContain('￥12.00')
     expect(bodies[0]).toMatchObject({ attrValueId: ['101', '501'], buyNow: false, takes: [], useCoupon: {} })
