@@ -81,10 +81,12 @@ function answer(total: string, extra: Partial<OrderConfirm> = {}): OrderConfirm 
   }
 }
 
+// what the address chooser's reload answers next
+let reload: { rows: Array<Record<string, unknown>>; added: Array<Record<string, unknown>> } = { rows: [], added: [] }
 const chooser = defineComponent({
   name: 'addressWindow',
   props: ['address', 'pagesUrl'],
-  methods: { getAddressList: () => Promise.resolve({ rows: [], added: [] }) },
+  methods: { getAddressList: () => Promise.resolve(reload) },
   template: '<i />',
 })
 
@@ -227,6 +229,41 @@ describe('order confirmation: pay type', () => {
     store.commit('GLOBAL_DATA', {})
     await flushPromises()
     expect(vm.payType).toBe('')
+  })
+})
+
+describe('order confirmation: back from the address pages', () => {
+  it('an address added through the chooser becomes the order address and is priced', async () => {
+    const { wrapper, vm, pending, preOrders } = await open()
+    preOrders()[0].answer(answer('58.00'))
+    await flushPromises()
+    expect(vm.addressId).toBe(7)
+
+    const added = { addressId: 9, realName: '王五', phone: '13900000000', province: '浙江省', detail: '2号' }
+    reload = { rows: [added, { addressId: 7 }], added: [added] }
+    ;(wrapper.vm as unknown as { $options: { onShow: () => void } }).$options.onShow.call(wrapper.vm)
+    await flushPromises()
+    const detail = pending.find((p) => p.url.endsWith('user/address/detail/9'))
+    expect(detail).toBeDefined()
+    detail!.answer(added)
+    await flushPromises()
+    expect(vm.addressInfo).toMatchObject({ realName: '王五' })
+    expect(preOrders().at(-1)!.data.addressId).toBe(9)
+    reload = { rows: [], added: [] }
+  })
+
+  it('showing again with nothing changed asks for no new pre-order', async () => {
+    const { wrapper, pending, preOrders } = await open()
+    preOrders()[0].answer(answer('58.00'))
+    await flushPromises()
+    reload = { rows: [{ addressId: 7 }], added: [] }
+    ;(wrapper.vm as unknown as { $options: { onShow: () => void } }).$options.onShow.call(wrapper.vm)
+    await flushPromises()
+    const detail = pending.find((p) => p.url.endsWith('user/address/detail/7'))
+    detail!.answer({ addressId: 7, realName: '张三', phone: '13800000000', detail: '1号', isDefault: 0 })
+    await flushPromises()
+    expect(preOrders()).toHaveLength(1)
+    reload = { rows: [], added: [] }
   })
 })
 

@@ -60,12 +60,11 @@ describe('pre-order pricing', () => {
   })
 
   it.each([
-    ['no address', { addressId: 0 }, 'noAddress'],
-    ['outside the delivery area', { addressId: -1 }, 'undelivered'],
-    ['more than the stock', { attrValueId: ['202'], buyNow: 'true', buyNumCartItem: { cartNum: 6, productId: 2, merId: 1, productAttrValueId: '202' } }, 'noStock'],
-  ])('%s: status %s', (_, body, status) => {
-    const b = body.addressId === -1 ? { addressId: beijing } : body
-    const a = price(b) as Answer
+    ['no address', () => ({ addressId: 0 }), 'noAddress'],
+    ['outside the delivery area', () => ({ addressId: beijing }), 'undelivered'],
+    ['more than the stock', () => ({ attrValueId: ['202'], buyNow: 'true', buyNumCartItem: { cartNum: 6, productId: 2, merId: 1, productAttrValueId: '202' } }), 'noStock'],
+  ] as Array<[string, () => Record<string, unknown>, string]>)('%s: status %s', (_, body, status) => {
+    const a = price(body()) as Answer
     expect(a.status).toBe(status)
     if (status === 'undelivered') expect(a.order.find((c) => c.merId === 13)!.list[0].undelivered).toBe(true)
     if (status === 'noStock') expect(a.order[0].list[0].noStock).toBe(true)
