@@ -221,3 +221,25 @@ describe('line texts', () => {
     expect(lineWarning(line, {})).toBe('此商品库存不足')
   })
 })
+
+describe('order form date and time chooser', () => {
+  it('dates start at the start year; February follows leap years; a day past the month end is clamped', async () => {
+    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/formPicker')
+    const now = new Date(2027, 0, 1)
+    const cols = pickerColumns('date', '1970-01-01', ['2024', '02'], now)
+    expect(cols[0][0]).toBe('1970')
+    expect(cols[0].at(-1)).toBe('2037')
+    expect(cols[2].at(-1)).toBe('29')
+    expect(pickerColumns('date', '1970-01-01', ['2023', '02'], now)[2].at(-1)).toBe('28')
+    expect(pickerValue('date', ['2024', '02', '31'])).toBe('2024-02-29')
+    expect(pickerStart('date', '2024-05-06', '1970-01-01', now)).toEqual(['2024', '05', '06'])
+    expect(pickerStart('date', '', '1970-01-01', now)).toEqual(['2027', '01', '01'])
+  })
+
+  it('times are hours and minutes', async () => {
+    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/formPicker')
+    expect(pickerColumns('time', '', []).map((c) => c.length)).toEqual([24, 60])
+    expect(pickerStart('time', '09:30', '')).toEqual(['09', '30'])
+    expect(pickerValue('time', ['09', '05'])).toBe('09:05')
+  })
+})
