@@ -421,3 +421,15 @@ export function postageText(card: ConfirmCard): string {
   const p = card.order?.postagePrice
   return Number(p) > 0 ? '￥' + String(p) : '免运费'
 }
+
+const ADDRESS_FIELDS = ['addressId', 'realName', 'phone', 'province', 'city', 'district', 'street', 'detail'] as const
+
+/** The same address as far as the card and the delivery area go (a list row and a detail compare equal). */
+export function sameAddress(a: Partial<Address> | null | undefined, b: Partial<Address> | null | undefined): boolean {
+  const x = a ?? {}
+  const y = b ?? {}
+  return (
+    ADDRESS_FIELDS.every((k) => String(x[k] ?? '') === String(y[k] ?? '')) &&
+    (Number(x.isDefault) === 1 || x.isDefault === true) === (Number(y.isDefault) === 1 || y.isDefault === true)
+  )
+}

@@ -80,7 +80,8 @@ export class RegionPicker {
       }
       this.levels = levels
       this.chosen = chosen
-      this.current = chosen.length ? chosen.length - 1 : 0
+      // a path cut short lists the level that waits for a choice
+      this.current = levels.length > chosen.length ? chosen.length : chosen.length - 1
     } finally {
       if (step === this.step) this.loading = false
     }

@@ -76,6 +76,7 @@ function makeUni() {
     hideToast: vi.fn(),
     showLoading: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     hideLoading: vi.fn(),
+    setNavigationBarTitle: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     showModal: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { confirm: true, cancel: false })),
     showActionSheet: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { tapIndex: 0 })),
     makePhoneCall: vi.fn((opts?: { success?: () => void }) => ok(opts)),
