@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import users from './data/users.json'
 import { Carts } from './cart'
 import { AddressBook } from './address'
+import { Orders } from './orders'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -72,6 +73,8 @@ export class MallState {
   readonly carts = new Carts()
   /** every user's delivery addresses */
   readonly addresses = new AddressBook()
+  /** every user's orders */
+  readonly orders = new Orders()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

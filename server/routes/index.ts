@@ -3,10 +3,22 @@ import { addressEndpoints } from './address'
 import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
+import { checkoutRoutes } from './checkout'
+import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, cartListRoutes, shareEndpoints, catalogueEndpoints, storeEndpoints, addressEndpoints]
+export const routes: Record<string, Endpoint>[] = [
+  productRoutes,
+  cartRoutes,
+  cartListRoutes,
+  shareEndpoints,
+  catalogueEndpoints,
+  storeEndpoints,
+  addressEndpoints,
+  checkoutRoutes,
+  orderRoutes,
+]

@@ -62,6 +62,44 @@ export interface ConfirmLine {
   cartNum: number
   product?: { storeName?: string; image?: string; [key: string]: unknown }
   productAttr?: { price?: number | string; image?: string; [key: string]: unknown }
+  productPresell?: {
+    storeName?: string
+    /** 1 full payment, 2 deposit then final payment */
+    presellType?: number
+    delivery_type?: number
+    delivery_day?: number | string
+    finalStartTime?: string
+    [key: string]: unknown
+  }
+  productPresellAttr?: {
+    image?: string
+    presellPrice?: number | string
+    downPrice?: number | string
+    finalPrice?: number | string
+    [key: string]: unknown
+  }
+  productAssistAttr?: { assistPrice?: number | string; [key: string]: unknown }
+  activeSku?: { activePrice?: number | string; [key: string]: unknown }
+  undelivered?: boolean
+  noStock?: boolean
+  isDown?: boolean
+  [key: string]: unknown
+}
+
+/** An invoice title; at checkout it carries the merchant it was chosen for. */
+export interface ReceiptTitle {
+  userReceiptId?: number
+  receiptTitle?: string
+  merId?: number
+  [key: string]: unknown
+}
+
+/** A merchant's pick-up place. */
+export interface TakePlace {
+  merTakeName?: string
+  merTakeAddress?: string
+  /** latitude, longitude */
+  merTakeLocation?: Array<number | string>
   [key: string]: unknown
 }
 
@@ -72,8 +110,11 @@ export interface ConfirmCard {
   order?: { isTake?: number; postagePrice?: number | string; [key: string]: unknown }
   isTake?: number
   deliveryWay?: unknown[]
+  take?: TakePlace
   coupons?: CheckoutCoupon[]
   openReceipt?: number
+  /** page side: the invoice title chosen for this merchant */
+  invoiceData?: ReceiptTitle | null
   [key: string]: unknown
 }
 
@@ -93,6 +134,9 @@ export interface OrderConfirm {
   key?: string
   [key: string]: unknown
 }
+
+/** The pay ways, each offered while its site switch is 1. */
+export type PayType = 'alipay' | 'wechat' | 'balance' | 'tlpay' | 'ysAlipay' | 'ysWechat'
 
 /** Body of the pre-order request. */
 export interface PreOrderRequest {

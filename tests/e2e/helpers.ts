@@ -200,6 +200,8 @@ export async function navigateTo(page: Page, url: string, timeout = 15_000): Pro
 export interface StackEntry {
   route: string
   fullPath: string
+  /** the query as the page's onLoad received it */
+  options: Record<string, string>
 }
 
 /**
@@ -211,7 +213,7 @@ export interface StackEntry {
 export async function currentPages(page: Page): Promise<StackEntry[]> {
   return page.evaluate(() => {
     interface Inst {
-      proxy?: Record<string, unknown> & { $page?: { id: number; route: string; fullPath: string } }
+      proxy?: Record<string, unknown> & { $page?: { id: number; route: string; fullPath: string; options?: Record<string, string> } }
       subTree?: VNode
       type?: { __isKeepAlive?: boolean }
       props?: { cache?: { forEach(fn: (v: VNode) => void): void } }
@@ -251,7 +253,7 @@ export async function currentPages(page: Page): Promise<StackEntry[]> {
       .filter((inst) => !inst.__isTabBar || inst.__isActive)
       .map((inst) => {
         const pg = inst.proxy!.$page!
-        return { route: pg.route, fullPath: pg.fullPath }
+        return { route: pg.route, fullPath: pg.fullPath, options: { ...(pg.options ?? {}) } }
       })
   })
 }
