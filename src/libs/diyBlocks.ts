@@ -1,6 +1,7 @@
 // What the page-builder blocks read from their settings and what their taps
 // open, as plain functions the block components call.
 import type { ProductListQuery } from '@/types/product'
+import { settingChoice, settingVal } from '@/libs/diy'
 
 /** A block record as the layout sends it: its name and setting entries by name. */
 export type BlockSettings = Record<string, unknown>
@@ -10,44 +11,10 @@ function entry(cfg: BlockSettings | null | undefined, key: string): Record<strin
   return e && typeof e === 'object' ? (e as Record<string, unknown>) : {}
 }
 
-/** The `val` of a value setting. */
-export function settingVal(cfg: BlockSettings | null | undefined, key: string): unknown {
-  return entry(cfg, key).val
-}
-
 /** A value setting as a number (0 when empty or not a number). */
 export function settingNum(cfg: BlockSettings | null | undefined, key: string): number {
   const n = Number(settingVal(cfg, key))
   return Number.isFinite(n) ? n : 0
-}
-
-/** The `type` of a choice setting. */
-export function settingChoice(cfg: BlockSettings | null | undefined, key: string): unknown {
-  return entry(cfg, key).type
-}
-
-/** The colour texts of a colours setting, in order. */
-export function settingColors(cfg: BlockSettings | null | undefined, key: string): string[] {
-  const list = entry(cfg, key).color
-  if (!Array.isArray(list)) return []
-  return list.map((c) => (c && typeof c === 'object' ? String((c as { item?: unknown }).item ?? '') : ''))
-}
-
-/** One colour of a colours setting ("" when missing). */
-export function settingColor(cfg: BlockSettings | null | undefined, key: string, index = 0): string {
-  return settingColors(cfg, key)[index] ?? ''
-}
-
-/** The `url` of a picture setting. */
-export function settingPicture(cfg: BlockSettings | null | undefined, key: string): string {
-  const url = entry(cfg, key).url
-  return typeof url === 'string' ? url : ''
-}
-
-/** The entries of a list setting. */
-export function settingList<T = Record<string, unknown>>(cfg: BlockSettings | null | undefined, key: string): T[] {
-  const list = entry(cfg, key).list
-  return Array.isArray(list) ? (list as T[]) : []
 }
 
 /** Title and link of a menu or slide entry: `info` entries 0 and 1. */
@@ -224,20 +191,6 @@ export function markClaimed(list: CouponOffer[], couponId: number): CouponOffer[
 /** Three products in the three-product variant, twelve otherwise. */
 export function assistLimit(tabValue: unknown): number {
   return Number(tabValue) === 2 ? 3 : 12
-}
-
-// ---- links of menu, slide and headline entries
-
-const TAB_PAGES = ['/pages/index/index', '/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index']
-
-/** Opens an entry's link by the block link rule (interim, until the shared link module lands). */
-export function openBlockLink(link: string, merId?: number | string | null): void {
-  if (!link) return
-  const path = merId ? link + (link.includes('?') ? '&' : '?') + 'merId=' + merId : link
-  if (path.includes('http')) return
-  const bare = path.split('?')[0]
-  if (TAB_PAGES.includes(bare)) uni.switchTab({ url: bare })
-  else uni.navigateTo({ url: path })
 }
 
 // ---- news block

@@ -29,7 +29,6 @@ export const LIST_KINDS = {
   featured: { limit: 8, end: 'total', endText: ENDED_TEXT },
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
-  homeCategory: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
@@ -93,18 +92,6 @@ export class ListPager<T> {
     this.limit = limit ?? k.limit
     this.rule = k.end
     this.endText = k.endText
-  }
-
-  /** Empties the list for a query that is not loaded yet; a page still in flight is dropped. */
-  clear(): void {
-    this.generation++
-    this.list = []
-    this.loadend = false
-    this.loading = false
-    this.page = 1
-    this.arrived = false
-    this.total = 0
-    this.loadTitle = MORE_TEXT
   }
 
   /**

@@ -163,14 +163,3 @@ export interface GeocoderAnswer {
   address_reference?: { town?: { title?: string } }
   [key: string]: unknown
 }
-
-/** One node of a category tree. */
-export interface Category {
-  storeCategoryId: number | string
-  cateName: string
-  pic?: string
-  /** the parent's id; 0 for a top-level node */
-  pid?: number | string
-  children?: Category[]
-  [key: string]: unknown
-}

@@ -62,7 +62,6 @@ describe('paging and end rules per list kind', () => {
       featured: 8,
       recommended: 10,
       stores: 10,
-      homeCategory: 6,
     })
   })
 
