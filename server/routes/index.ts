@@ -3,10 +3,20 @@ import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { diyEndpoints } from './diy'
+import { homeEndpoints } from './home'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, cartListRoutes, shareEndpoints, catalogueEndpoints, storeEndpoints, diyEndpoints]
+export const routes: Record<string, Endpoint>[] = [
+  productRoutes,
+  cartRoutes,
+  cartListRoutes,
+  shareEndpoints,
+  catalogueEndpoints,
+  storeEndpoints,
+  diyEndpoints,
+  homeEndpoints,
+]

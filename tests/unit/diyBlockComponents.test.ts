@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { double, uniMock } from './setup/uni'
+import type { RecordedRequest } from './setup/uni'
+import { createAppStore } from '@/store'
+import util from '@/utils/util'
+import coupon from '@/pages/index/component/coupon/index.vue'
+import tabNav from '@/pages/index/component/tabNav/index.vue'
+import swiperBg from '@/pages/index/component/swiperBg/index.vue'
+import customMenu from '@/pages/index/component/customMenu/index.vue'
+import news from '@/pages/index/component/news/index.vue'
+import headerSerch from '@/pages/index/component/headerSerch/index.vue'
+
+type Store = ReturnType<typeof createAppStore>
+
+function mountBlock(component: Component, props: Record<string, unknown>, store: Store = createAppStore()) {
+  return mount(component, { props, global: { plugins: [store], mocks: { $util: util } } })
+}
+
+function signedIn(): Store {
+  const store = createAppStore()
+  store.commit('LOGIN', { token: 'tok', time: 3600 })
+  return store
+}
+
+const reply = (data: unknown, message = 'ok') => ({ data: { code: 200, data, message } })
+
+const couponBlock = {
+  name: 'coupon',
+  prConfig: { val: 10 },
+  themeColor: { color: [{ item: '#fff' }] },
+  mbConfig: { val: 5 },
+  bgStyle: { type: 1 },
+  titleColor: { color: [{ item: '#333' }] },
+  bgColor: { color: [{ item: '#f00' }, { item: '#f80' }] },
+}
+
+const offers = [
+  { coupon_id: 1, title: '满减', coupon_price: '10.00', use_min_price: '100.00', type: 10, issue: false },
+  { coupon_id: 2, title: '小券', coupon_price: '5.00', use_min_price: '50.00', type: 10, issue: true },
+]
+
+function couponServer(claim: (req: RecordedRequest) => { data: unknown } | 'fail' = () => reply(null, '领取成功')) {
+  double.respond = (req) => {
+    if (req.url.includes('coupon/getlist')) return reply({ list: offers.map((o) => ({ ...o })), count: offers.length })
+    if (req.url.includes('store/coupon/')) {
+      return reply([{ couponId: 31, title: '店铺券', couponPrice: 15, useMinPrice: 99, type: 0, couponType: 0, issue: false }])
+    }
+    if (req.url.includes('coupon/receive')) return claim(req)
+    return reply({})
+  }
+}
+
+const claims = () => double.requests.filter((r) => r.url.includes('coupon/receive'))
+const buttons = (w: ReturnType<typeof mountBlock>) => w.findAll('.cb-btn').map((b) => b.text())
+
+describe('coupon block', () => {
+  it('lists the coupon centre on the platform and the store coupons on a storefront', async () => {
+    couponServer()
+    const platform = mountBlock(coupon, { dataConfig: couponBlock })
+    await flushPromises()
+    expect(double.requests.map((r) => r.url.replace(/^.*\/api\/api\//, ''))).toEqual(['coupon/getlist'])
+    expect(double.requests[0].data).toEqual({ page: 1, limit: 10 })
+    expect(buttons(platform)).toEqual(['立 即 领 取', '已 领 取'])
+    expect(platform.find('.cb-min').text()).toBe('满100.00元可用')
+
+    double.requests = []
+    const store = mountBlock(coupon, { dataConfig: couponBlock, merId: 4 })
+    await flushPromises()
+    expect(double.requests.map((r) => r.url.replace(/^.*\/api\/api\//, ''))).toEqual(['store/coupon/4'])
+    expect(store.find('.cb-num').text()).toBe('15')
+  })
+
+  it.each([
+    ['', '/pages/activity/collect_coupons/index'],
+    [4, '/pages/store/home/index?id=4&type=3'],
+  ])('"查看更多" with merchant %j opens %s', async (merId, url) => {
+    couponServer()
+    const w = mountBlock(coupon, { dataConfig: couponBlock, merId })
+    await flushPromises()
+    await w.find('.cb-more').trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url })
+  })
+
+  it('a signed-out claim asks for a login and sends nothing', async () => {
+    couponServer()
+    const w = mountBlock(coupon, { dataConfig: couponBlock })
+    await flushPromises()
+    await w.findAll('.cb-btn')[0].trigger('tap')
+    expect(claims()).toHaveLength(0)
+    expect(w.find('.auth-prompt').exists()).toBe(true)
+  })
+
+  it('a claim turns the card into "已 领 取"; tapping it again sends nothing', async () => {
+    couponServer()
+    const w = mountBlock(coupon, { dataConfig: couponBlock }, signedIn())
+    await flushPromises()
+    await w.findAll('.cb-btn')[0].trigger('tap')
+    await flushPromises()
+    expect(claims().map((r) => [r.method, r.data])).toEqual([['POST', { couponId: 1 }]])
+    expect(buttons(w)).toEqual(['已 领 取', '已 领 取'])
+    expect(w.findAll('.cb-card')[0].classes()).toContain('cb-claimed')
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功' }))
+    await w.findAll('.cb-btn')[0].trigger('tap')
+    await w.findAll('.cb-btn')[1].trigger('tap')
+    await flushPromises()
+    expect(claims()).toHaveLength(1)
+  })
+
+  it('a refused claim keeps the button and shows the reason', async () => {
+    couponServer(() => ({ data: { code: 500, data: null, message: '您已领取过该优惠券' } }))
+    const w = mountBlock(coupon, { dataConfig: couponBlock }, signedIn())
+    await flushPromises()
+    await w.findAll('.cb-btn')[0].trigger('tap')
+    await flushPromises()
+    expect(buttons(w)).toEqual(['立 即 领 取', '已 领 取'])
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您已领取过该优惠券' }))
+  })
+
+  it('a double tap while the claim is on its way sends one claim', async () => {
+    couponServer()
+    const w = mountBlock(coupon, { dataConfig: couponBlock }, signedIn())
+    await flushPromises()
+    const first = w.findAll('.cb-btn')[0]
+    // both taps land before the answer
+    void first.trigger('tap')
+    await first.trigger('tap')
+    await flushPromises()
+    expect(claims()).toHaveLength(1)
+  })
+})
+
+const navBlock = {
+  name: 'tabNav',
+  bgColor: { color: [{ item: '#fff' }] },
+  mbConfig: { val: 0 },
+  txtColor: { color: [{ item: '#333' }] },
+  activeColor: { color: [{ item: '#e93323' }] },
+}
+const tabs = [
+  { cateName: '首页' },
+  { cateName: '数码', storeCategoryId: 1, pid: 0 },
+  { cateName: '服饰', storeCategoryId: 2, pid: 0 },
+  { cateName: '食品', storeCategoryId: 3, pid: 0 },
+  { cateName: '家居', storeCategoryId: 4, pid: 0 },
+]
+
+describe('tab navigation block', () => {
+  it('on the platform a tap reports the tab, the tapped one again too, and moves the underline', async () => {
+    const w = mountBlock(tabNav, { dataConfig: navBlock, tabTitle: tabs, isFixed: true })
+    const items = w.findAll('.nt-tab')
+    await items[3].trigger('tap')
+    await items[3].trigger('tap')
+    expect(w.emitted('changeTab')).toEqual([[{ index: 3, pid: 3 }], [{ index: 3, pid: 3 }]])
+    expect(w.findAll('.nt-tab')[3].classes()).toContain('on')
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, '/pages/store/list/index?id=1&merId=8'],
+    [0, '/pages/store/home/index?id=8'],
+  ])('on a storefront tab %i opens %s and reports nothing', async (index, url) => {
+    const w = mountBlock(tabNav, { dataConfig: navBlock, tabTitle: tabs, merId: 8 })
+    await w.findAll('.nt-tab')[index].trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url })
+    expect(w.emitted('changeTab')).toBeUndefined()
+  })
+
+  it('"分类" switches to the category tab, or opens the store categories on a storefront', async () => {
+    await mountBlock(tabNav, { dataConfig: navBlock, tabTitle: tabs }).find('.nt-cate').trigger('tap')
+    expect(uniMock().switchTab).toHaveBeenCalledWith({ url: '/pages/goods_cate/goods_cate' })
+    await mountBlock(tabNav, { dataConfig: navBlock, tabTitle: tabs, merId: 8 }).find('.nt-cate').trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/store/home/index?id=8&type=2' })
+  })
+})
+
+const slide = (link: string) => ({ img: '/static/images/goods/cover.png', info: [{ value: '图' }, { value: link }] })
+const swiperBlock = (links: string[]) => ({
+  name: 'swiperBg',
+  isShow: { val: 1 },
+  bgColor: { color: [{ item: '#f00' }, { item: '#fff' }] },
+  mbConfig: { val: 0 },
+  lrConfig: { val: 10 },
+  docConfig: { type: 0 },
+  imgConfig: { type: 0 },
+  txtStyle: { type: 1 },
+  swiperConfig: { list: links.map(slide) },
+})
+const menuBlock = (links: string[]) => ({
+  name: 'customMenu',
+  menuConfig: { list: links.map((l, i) => ({ info: [{ value: '菜单' + i }, { value: l }] })) },
+  bgColor: { color: [{ item: '#fff' }] },
+  mbConfig: { val: 0 },
+  txtColor: { color: [{ item: '#333' }] },
+})
+const newsBlock = (links: string[]) => ({
+  name: 'news',
+  listConfig: { list: links.map((l, i) => ({ info: [{ value: '快讯' + i }, { value: l }] })) },
+  logoConfig: { url: '' },
+  bgColor: { color: [{ item: '#fff' }] },
+  mbConfig: { val: 0 },
+  prConfig: { val: 0 },
+  txtStyle: { type: 0 },
+  txtColor: { color: [{ item: '#333' }] },
+  bgStyle: { type: 0 },
+})
+
+describe('links of banners, menus and headlines', () => {
+  // block, settings for one link, selector of the tapped entry
+  const blocks: Array<[string, Component, (links: string[]) => Record<string, unknown>, string]> = [
+    ['swiperBg', swiperBg, swiperBlock, '.sb-item'],
+    ['customMenu', customMenu, menuBlock, '.cm-item'],
+    ['news', news, newsBlock, 'swiper-item'],
+  ]
+  const cases: Array<[string, string | number, { tab?: string; page?: string }]> = [
+    ['/pages/goods_cate/goods_cate', '', { tab: '/pages/goods_cate/goods_cate' }],
+    ['/pages/goods_cate/goods_cate?id=3', '', { tab: '/pages/goods_cate/goods_cate' }],
+    ['/pages/user/index', 5, { tab: '/pages/user/index' }],
+    ['/pages/plant_grass/index', '', { page: '/pages/plant_grass/index' }],
+    ['/pages/columnGoods/goods_list/index?id=11', 5, { page: '/pages/columnGoods/goods_list/index?id=11&merId=5' }],
+    ['https://shop.example/x', '', {}],
+    ['/pages/x?back=http%3A', '', {}],
+    ['/pages/not_a_page/index', '', {}],
+  ]
+
+  describe.each(blocks)('%s', (_name, component, settings, selector) => {
+    it.each(cases)('link %s (merchant %j)', async (link, merId, opened) => {
+      const w = mountBlock(component, { dataConfig: settings([link]), merId })
+      await w.find(selector).trigger('tap')
+      const tab = uniMock().switchTab.mock.calls.map((c) => (c[0] as { url: string }).url)
+      const page = uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)
+      expect(tab).toEqual(opened.tab ? [opened.tab] : [])
+      expect(page).toEqual(opened.page ? [opened.page] : [])
+    })
+  })
+
+  it('the header search box opens the product search, or the store list on a storefront', async () => {
+    const header = { name: 'headerSerch', boxStyle: { type: 0 }, logoConfig: { url: '' }, mbConfig: { val: 0 }, txtStyle: { type: 0 } }
+    const platform = mountBlock(headerSerch, { dataConfig: header })
+    expect(platform.find('.hs-logo').exists()).toBe(false)
+    expect(platform.find('.hs-text').text()).toBe('搜索商品')
+    await platform.find('.hs-box').trigger('tap')
+    await mountBlock(headerSerch, { dataConfig: header, merId: 3 }).find('.hs-box').trigger('tap')
+    expect(uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual([
+      '/pages/columnGoods/goods_search/index',
+      '/pages/store/list/index?merId=3',
+    ])
+  })
+})
