@@ -1,11 +1,7 @@
+import { settingChoice, settingVal } from '@/libs/diy'
 import type { PlantPost } from '@/types/community'
 
 type Block = Record<string, unknown> | null | undefined
-
-function entry(block: Block, name: string): Record<string, unknown> {
-  const value = block?.[name]
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-}
 
 function num(value: unknown): number {
   const n = Number(value)
@@ -14,13 +10,11 @@ function num(value: unknown): number {
 
 /** A setting that may come as a value (`val`) or as a choice (`type`). */
 function level(block: Block, name: string): number {
-  const e = entry(block, name)
-  return num(e.val ?? e.type)
+  return num(settingVal(block, name) ?? settingChoice(block, name))
 }
 
 function flag(block: Block, name: string): boolean {
-  const e = entry(block, name)
-  const v = e.val ?? e.type
+  const v = settingVal(block, name) ?? settingChoice(block, name)
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 

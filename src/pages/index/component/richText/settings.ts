@@ -1,9 +1,6 @@
-type Block = Record<string, unknown> | null | undefined
+import { settingColor, settingVal } from '@/libs/diy'
 
-function entry(block: Block, name: string): Record<string, unknown> {
-  const value = block?.[name]
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-}
+type Block = Record<string, unknown> | null | undefined
 
 function num(value: unknown): number {
   const n = Number(value)
@@ -24,12 +21,11 @@ export interface RichTextView {
  * top and bottom margin twice `udConfig`, the card on the first `bgColor`.
  */
 export function richTextView(block: Block): RichTextView {
-  const html = entry(block, 'richText').val
-  const colours = entry(block, 'bgColor').color
-  const first = Array.isArray(colours) && colours[0] && typeof colours[0] === 'object' ? (colours[0] as { item?: unknown }).item : ''
-  const background = typeof first === 'string' && CSS_COLOUR.test(first.trim()) ? first.trim() : '#fff'
-  const side = num(entry(block, 'lrConfig').val)
-  const vertical = num(entry(block, 'udConfig').val) * 2
+  const html = settingVal(block, 'richText')
+  const colour = settingColor(block, 'bgColor').trim()
+  const background = CSS_COLOUR.test(colour) ? colour : '#fff'
+  const side = num(settingVal(block, 'lrConfig'))
+  const vertical = num(settingVal(block, 'udConfig')) * 2
   return {
     html: typeof html === 'string' ? html : '',
     boxStyle: `padding:${vertical}rpx ${side}rpx;`,
