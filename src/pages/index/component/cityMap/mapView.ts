@@ -1,14 +1,12 @@
 import { pinTooltip } from './mapData'
 import type { Chart } from './chartLib'
+import { loadChartLib } from './chartLoader'
+import type { ChartLib } from './chartLoader'
 
 /** What the block hands to the view layer once the coordinates have come. */
 export interface MapPayload {
   id: string
   option: Record<string, unknown>
-}
-
-interface ChartLib {
-  createChart(el: HTMLElement): Chart
 }
 
 interface ViewState {
@@ -26,7 +24,7 @@ function withTooltip(option: Record<string, unknown>): Record<string, unknown> {
  * phone's web view, or the page itself in a browser): it loads the chart
  * library on the first drawing, never before.
  */
-export function createMapView(load: () => Promise<ChartLib> = () => import('./chartLib')) {
+export function createMapView(load: () => Promise<ChartLib> = loadChartLib) {
   return {
     data(): ViewState {
       return { chart: null, onResize: null }
