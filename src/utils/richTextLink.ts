@@ -20,7 +20,10 @@ export function richTextTarget(href: unknown): RichTextTarget {
 /** Opens an https address outside the app: the phone's browser, or a new browser tab. */
 export function openWebAddress(url: string): void {
   // #ifdef APP-PLUS
-  plus.runtime.openURL(url)
+  if (typeof plus !== 'undefined' && plus.runtime) {
+    plus.runtime.openURL(url)
+    return
+  }
   // #endif
   // #ifdef H5
   window.open(url, '_blank', 'noopener')
