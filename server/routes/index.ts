@@ -2,6 +2,7 @@ import type { Endpoint } from '../reply'
 import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
+import { diyEndpoints } from './diy'
 import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
@@ -9,4 +10,4 @@ import { storeEndpoints } from './stores'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
-export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, cartListRoutes, shareEndpoints, catalogueEndpoints, storeEndpoints, homeExtraEndpoints]
+export const routes: Record<string, Endpoint>[] = [productRoutes, cartRoutes, cartListRoutes, shareEndpoints, catalogueEndpoints, storeEndpoints, diyEndpoints, homeExtraEndpoints]

@@ -29,6 +29,9 @@ export const LIST_KINDS = {
   featured: { limit: 8, end: 'total', endText: ENDED_TEXT },
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
+  // the page-builder home: a category tab's products and the recommended products below
+  diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
+  diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
