@@ -99,6 +99,49 @@ describe('page-builder home', () => {
     expect(await page.locator('.recommend').count()).toBe(0)
   })
 
+  test('a category tab shows its sub-categories and pages its products; the first tab shows the blocks again', async () => {
+    const page = await app.newPage()
+    const layouts = record(page, 'diy/homePage')
+    const listed = record(page, 'store/spu/list')
+    // the product list block asks the same endpoint by cateId
+    const products = {
+      get list() {
+        return listed.filter((q) => q.startsWith('pid='))
+      },
+    }
+    const subs = record(page, 'store/getCategoryByPid')
+    await openHome(page)
+    const strip = page.locator('.diy-block[data-block="tabNav"]')
+    await strip.getByText('数码', { exact: true }).first().click()
+    await until(async () => (await page.locator('.tab-card').count()) === 6, 'the first page of the tab')
+    expect(subs).toEqual(['pid=1'])
+    expect(await page.locator('.sort-item .sort-name').allInnerTexts()).toEqual(['手机', '电脑'])
+    // only the header search and the tab strip stay
+    expect(await blockNames(page)).toEqual(['headerSerch', 'tabNav'])
+    await reachBottom(page)
+    await until(async () => (await page.locator('.tab-card').count()) === 12, 'the second page of the tab')
+    expect(products.list).toEqual(['pid=1&page=1&limit=6', 'pid=1&page=2&limit=6'])
+
+    // twelve sub-categories: nine and "更多"; no products there, so the recommended ones show
+    await strip.getByText('家居', { exact: true }).first().click()
+    await until(async () => (await page.locator('.sort-item').count()) === 10, 'the grid of the second tab')
+    expect(await page.locator('.sort-item .sort-name').last().innerText()).toBe('更多')
+    await until(async () => (await page.locator('.tab-card').count()) === 0, 'the products of the first tab to go')
+    await until(async () => (await page.locator('.no-goods .recommend').count()) === 1, 'the recommended products')
+
+    // a category without sub-categories loads no products
+    const asked = products.list.length
+    await strip.getByText('礼品', { exact: true }).first().click()
+    await until(async () => subs.length === 3, 'the third tab')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.sort-item').count()).toBe(0)
+    expect(products.list.length).toBe(asked)
+
+    await strip.getByText('首页', { exact: true }).first().click()
+    await until(async () => (await page.locator('.diy-block').count()) > 2, 'the blocks')
+    expect(layouts).toHaveLength(1)
+  })
+
   test('the first launch asks for consent; agreeing stores it', async () => {
     const page = await app.newPage()
     await page.goto(app.url('/#/pages/index/index1'))
