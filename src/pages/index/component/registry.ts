@@ -11,9 +11,8 @@ import type { Component } from 'vue'
 // merchant id, for its links and loads; links open through openDiyLink
 // (@/libs/diyLink).
 //
-// Pages name each block tag in their template (v-if on the block's name):
-// a dynamic <component :is> makes the build carry every built-in component of
-// the framework into the start-up bundle.
+// Pages name each block tag in their template (v-if on the block's name),
+// each with the props that block declares.
 
 export const DIY_BLOCK_NAMES = [
   'activeParty',
