@@ -4,6 +4,7 @@ import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
+import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -19,4 +20,5 @@ export const routes: Record<string, Endpoint>[] = [
   storeEndpoints,
   diyEndpoints,
   homeEndpoints,
+  homeExtraEndpoints,
 ]

@@ -62,6 +62,8 @@ describe('paging and end rules per list kind', () => {
       featured: 8,
       recommended: 10,
       stores: 10,
+      diyTabProducts: 6,
+      diyRecommended: 30,
     })
   })
 
