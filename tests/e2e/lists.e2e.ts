@@ -184,10 +184,13 @@ describe('coupon products and featured lists', () => {
     await page.goto(app.url('/#/pages/columnGoods/HotNewGoods/index?type=best'))
     await until(async () => (await page.locator('.top-pick').count()) === 3, 'the top picks')
     expect(await page.locator('.good-row').count()).toBe(5)
-    await reachBottom(page)
-    await until(async () => (await page.locator('.good-row').count()) === 13, 'page 2')
-    await reachBottom(page)
-    await until(async () => (await page.locator('.good-row').count()) === 17, 'page 3')
+    // scroll again until the page's own bottom hook has seen the new height
+    const rowsAfterScroll = async (n: number) => {
+      await reachBottom(page)
+      return (await page.locator('.good-row').count()) === n
+    }
+    await until(() => rowsAfterScroll(13), 'page 2')
+    await until(() => rowsAfterScroll(17), 'page 3')
     await waitForText(page, '我是有底线的~')
     await reachBottom(page)
     expect(pages(asked)).toEqual([1, 2, 3])

@@ -1,11 +1,12 @@
 import type { Module } from 'vuex'
 import Cache from '@/utils/cache'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
-import { SERVICE_HOTLINE } from '@/config/app'
 import { getUserInfo } from '@/api/user'
-import { systemPlatform } from '@/utils/platform'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
+// #ifndef H5
+import * as hotline from '@/libs/hotline'
+// #endif
 
 export const DEFAULT_VIEW_COLOR =
   '--view-theme: #57b97f;--view-assist:#FF7612;--view-priceColor:#E93323;--view-bgColor:rgba(255, 118, 18,.1);--view-minorColor:rgba(233, 51, 35,.1);--view-bntColor11:#FDA923;--view-bntColor12:#FD6523;--view-bntColor21:#F11B09;--view-bntColor22:#F67A38;'
@@ -68,14 +69,6 @@ function cachedUserRecord(info: UserInfo): UserInfo {
 
 function devLog(...parts: unknown[]): void {
   if (process.env.NODE_ENV !== 'production') console.log('app', ...parts)
-}
-
-function placeCall(): void {
-  uni.makePhoneCall({
-    phoneNumber: SERVICE_HOTLINE,
-    success: () => devLog('makePhoneCall ok'),
-    fail: () => devLog('makePhoneCall failed'),
-  })
 }
 
 const app: Module<AppState, unknown> = {
@@ -156,15 +149,15 @@ const app: Module<AppState, unknown> = {
       })
     },
     makePhoneCall() {
-      if (systemPlatform() === 'ios') {
-        placeCall()
-        return
-      }
-      uni.showActionSheet({
-        itemList: [SERVICE_HOTLINE, '呼叫'],
-        success: () => placeCall(),
-        fail: () => undefined,
-      })
+      // the browser loads the call code on first use; the phone bundle is one file
+      let code: Promise<typeof import('@/libs/hotline')>
+      // #ifdef H5
+      code = import('@/libs/hotline')
+      // #endif
+      // #ifndef H5
+      code = Promise.resolve(hotline)
+      // #endif
+      return code.then((m) => m.callHotline())
     },
   },
 }
