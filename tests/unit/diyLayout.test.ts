@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { uniMock } from './setup/uni'
 import { diyBlocks } from '@/libs/diy'
 import { diyLinkAction, openDiyLink } from '@/libs/diyLink'
-import { DIY_BLOCK_NAMES, DIY_BLOCK_PROPS, blockListeners, blockProps } from '@/pages/index/component/registry'
+import { DIY_BLOCK_NAMES, DIY_BLOCKS } from '@/pages/index/component/registry'
 import { homeBlockName } from '@/pages/index/diyHome'
 import type { DiyBlock } from '@/types/diy'
 
@@ -81,24 +81,13 @@ describe('block link rule', () => {
 })
 
 describe('block registry', () => {
-  it('hands each block only the props it declares', () => {
-    const offered = { dataConfig: { name: 'x' }, merId: '3', tabTitle: [], isFixed: true, userInfo: {}, tempArr: [] }
-    expect(Object.keys(blockProps('tabNav', offered))).toEqual(['dataConfig', 'tabTitle', 'isFixed', 'merId'])
-    expect(blockProps('cityMap', offered)).toEqual({})
-    expect(Object.keys(blockProps('richText', offered))).toEqual(['dataConfig'])
-    const handlers = { detail: () => 1, changeTab: () => 2 }
-    expect(Object.keys(blockListeners('promotionList', handlers))).toEqual(['detail', 'changeTab'])
-    expect(Object.keys(blockListeners('goodList', handlers))).toEqual(['detail'])
-    expect(blockListeners('news', handlers)).toEqual({})
-  })
-
   it('has a component module for every block name', async () => {
     const dir = join(process.cwd(), 'src/pages/index/component')
     const found = readdirSync(dir)
       .filter((d) => existsSync(join(dir, d, 'index.vue')))
       .sort()
     expect(found).toEqual([...DIY_BLOCK_NAMES].sort())
-    expect(Object.keys(DIY_BLOCK_PROPS).sort()).toEqual([...DIY_BLOCK_NAMES].sort())
+    expect(Object.keys(DIY_BLOCKS).sort()).toEqual([...DIY_BLOCK_NAMES].sort())
   })
 })
 

@@ -9,7 +9,11 @@ import type { Component } from 'vue'
 // (@/types/diy; readers of the setting forms in @/libs/diy), read once when it
 // is created; `merId` (text, "" on the platform's pages) is the storefront's
 // merchant id, for its links and loads; links open through openDiyLink
-// (@/libs/diyLink). Props and events beyond these are in the tables below.
+// (@/libs/diyLink).
+//
+// Pages name each block tag in their template (v-if on the block's name):
+// a dynamic <component :is> makes the build carry every built-in component of
+// the framework into the start-up bundle.
 
 export const DIY_BLOCK_NAMES = [
   'activeParty',
@@ -73,91 +77,11 @@ export const DIY_BLOCKS: Record<DiyBlockName, Component> = {
   topic: defineAsyncComponent(() => import('./topic/index.vue')),
 }
 
-/**
- * The props each block takes beside `dataConfig` (`baseCity` and `cityMap`
- * take none at all). A page hands a block only the props it declares.
- */
-export const DIY_BLOCK_PROPS: Record<DiyBlockName, readonly string[]> = {
-  activeParty: ['dataConfig', 'merId'],
-  bargain: ['dataConfig', 'merId'],
-  baseCity: [],
-  blankPage: ['dataConfig', 'merId'],
-  cityMap: [],
-  combination: ['dataConfig', 'merId'],
-  coupon: ['dataConfig', 'merId'],
-  customMenu: ['dataConfig', 'isFixed', 'merId'],
-  customerService: ['dataConfig', 'merId'],
-  follow: ['dataConfig'],
-  goodList: ['dataConfig', 'merId'],
-  guide: ['dataConfig', 'merId'],
-  headerSerch: ['dataConfig', 'userInfo', 'merId'],
-  liveBroadcast: ['dataConfig', 'merId'],
-  menus: ['dataConfig', 'merId'],
-  news: ['dataConfig', 'merId'],
-  pictureCube: ['dataConfig'],
-  plantList: ['dataConfig', 'merId'],
-  presellList: ['dataConfig', 'merId'],
-  promotionList: ['dataConfig', 'tempArr', 'merId'],
-  richText: ['dataConfig'],
-  seckill: ['dataConfig', 'merId'],
-  shopList: ['dataConfig'],
-  swiperBg: ['dataConfig', 'merId'],
-  tabNav: ['dataConfig', 'tabTitle', 'isFixed', 'merId'],
-  titles: ['dataConfig', 'merId'],
-  topic: ['dataConfig', 'merId'],
-}
-
-/** The events each block emits for its page. */
-export const DIY_BLOCK_EVENTS: Record<DiyBlockName, readonly string[]> = {
-  activeParty: [],
-  bargain: ['changeBarg'],
-  baseCity: [],
-  blankPage: [],
-  cityMap: [],
-  combination: [],
-  coupon: [],
-  customMenu: ['bindHeight'],
-  customerService: [],
-  follow: [],
-  goodList: ['detail'],
-  guide: [],
-  headerSerch: [],
-  liveBroadcast: [],
-  menus: [],
-  news: [],
-  pictureCube: [],
-  plantList: [],
-  presellList: [],
-  promotionList: ['detail', 'changeTab'],
-  richText: [],
-  seckill: [],
-  shopList: [],
-  swiperBg: [],
-  tabNav: ['bindHeight', 'changeTab'],
-  titles: [],
-  topic: [],
+/** The components of `names`, for a page's `components` option. */
+export function diyComponents(names: readonly DiyBlockName[]): Record<string, Component> {
+  return Object.fromEntries(names.map((name) => [name, DIY_BLOCKS[name]]))
 }
 
 export function isDiyBlockName(name: unknown): name is DiyBlockName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DIY_BLOCKS, name)
-}
-
-/** What a page offers to its blocks; each block gets the part it declares. */
-export type DiyBlockInputs = Record<string, unknown>
-
-/** The props to bind on block `name`, picked from what the page offers. */
-export function blockProps(name: DiyBlockName, offered: DiyBlockInputs): Record<string, unknown> {
-  const props: Record<string, unknown> = {}
-  for (const key of DIY_BLOCK_PROPS[name]) if (offered[key] !== undefined) props[key] = offered[key]
-  return props
-}
-
-/** The listeners to bind on block `name`, picked from the page's handlers. */
-export function blockListeners(
-  name: DiyBlockName,
-  handlers: Record<string, (...args: never[]) => unknown>,
-): Record<string, (...args: never[]) => unknown> {
-  const on: Record<string, (...args: never[]) => unknown> = {}
-  for (const event of DIY_BLOCK_EVENTS[name]) if (handlers[event]) on[event] = handlers[event]
-  return on
 }
