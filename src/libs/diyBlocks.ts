@@ -1,7 +1,7 @@
 // What the page-builder blocks read from their settings and what their taps
 // open, as plain functions the block components call.
 import type { ProductListQuery } from '@/types/product'
-import { settingChoice, settingVal } from '@/libs/diy'
+import { settingChoice, settingList, settingVal } from '@/libs/diy'
 
 /** A block record as the layout sends it: its name and setting entries by name. */
 export type BlockSettings = Record<string, unknown>
@@ -201,4 +201,26 @@ export function headlineOf(item: unknown): { title: string; link: string } {
   if (fromInfo.title || fromInfo.link) return fromInfo
   const rec = item && typeof item === 'object' ? (item as Record<string, unknown>) : {}
   return { title: String(rec.title ?? ''), link: String(rec.link ?? rec.url ?? '') }
+}
+
+// ---- picture links (menus, picture cube, topics, activity cards)
+
+export interface PictureLink {
+  title: string
+  link: string
+  img: string
+}
+
+/** The entries of a list setting as picture links: `info` title and link, `img` picture. */
+export function pictureLinks(cfg: BlockSettings | null | undefined, key: string): PictureLink[] {
+  return settingList<Record<string, unknown>>(cfg, key).map((item) => ({
+    ...entryInfo(item),
+    img: typeof item?.img === 'string' ? item.img : '',
+  }))
+}
+
+/** A border style of the divider block: 0 solid, 1 dashed, 2 dotted. */
+export function lineStyleOf(choice: unknown): 'solid' | 'dashed' | 'dotted' {
+  const n = Number(choice)
+  return n === 1 ? 'dashed' : n === 2 ? 'dotted' : 'solid'
 }

@@ -11,6 +11,20 @@ import swiperBg from '@/pages/index/component/swiperBg/index.vue'
 import customMenu from '@/pages/index/component/customMenu/index.vue'
 import news from '@/pages/index/component/news/index.vue'
 import headerSerch from '@/pages/index/component/headerSerch/index.vue'
+import menus from '@/pages/index/component/menus/index.vue'
+import titles from '@/pages/index/component/titles/index.vue'
+import activeParty from '@/pages/index/component/activeParty/index.vue'
+import topic from '@/pages/index/component/topic/index.vue'
+import follow from '@/pages/index/component/follow/index.vue'
+import seckill from '@/pages/index/component/seckill/index.vue'
+import combination from '@/pages/index/component/combination/index.vue'
+import presellList from '@/pages/index/component/presellList/index.vue'
+import promotionList from '@/pages/index/component/promotionList/index.vue'
+import blankPage from '@/pages/index/component/blankPage/index.vue'
+import guide from '@/pages/index/component/guide/index.vue'
+import bargain from '@/pages/index/component/bargain/index.vue'
+import shopList from '@/pages/index/component/shopList/index.vue'
+import sample from '../../server/data/diy.json'
 
 type Store = ReturnType<typeof createAppStore>
 
@@ -246,5 +260,128 @@ describe('links of banners, menus and headlines', () => {
       '/pages/columnGoods/goods_search/index',
       '/pages/store/list/index?merId=3',
     ])
+  })
+})
+
+describe('blocks of our own look, from the sample layout', () => {
+  const layout = sample.home.value as Record<string, Record<string, unknown>>
+  const block = (name: string) => Object.values(layout).find((b) => b.name === name) as Record<string, unknown>
+
+  it.each([
+    ['menus', menus, ['分类', '领券', '种草', '我的', '资讯']],
+    ['titles', titles, ['精选好物', '每日上新', '更多 ›']],
+    ['activeParty', activeParty, ['活动专区', '限时秒杀', '拼团', '预售']],
+    ['topic', topic, ['春季好物专题']],
+    ['follow', follow, ['关注我们']],
+    ['seckill', seckill, ['限时秒杀', '更多 ›']],
+    ['combination', combination, ['拼团']],
+    ['presellList', presellList, ['预售']],
+  ])('%s shows its texts', (name, component, texts) => {
+    const text = mountBlock(component, { dataConfig: block(name) }).text()
+    for (const t of texts) expect(text).toContain(t)
+  })
+
+  it('a menu entry opens its link by the block link rule', async () => {
+    const w = mountBlock(menus, { dataConfig: block('menus') })
+    const items = w.findAll('.mn-item')
+    await items[3].trigger('tap')
+    await items[2].trigger('tap')
+    expect(uniMock().switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/plant_grass/index' })
+  })
+
+  it('a promotion entry opens its list, with the merchant on a storefront', async () => {
+    await mountBlock(combination, { dataConfig: block('combination') }).find('.activity-entry').trigger('tap')
+    await mountBlock(presellList, { dataConfig: block('presellList'), merId: 6 }).find('.activity-entry').trigger('tap')
+    expect(uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual([
+      '/pages/activity/combination/index',
+      '/pages/activity/presell/index?merId=6',
+    ])
+  })
+
+  it('spacing and divider blocks take their colour and line style', () => {
+    const blank = mountBlock(blankPage, { dataConfig: block('blankPage') }).find('.blank-page').attributes('style')
+    expect(blank).toContain('rgb(245, 245, 245)')
+    const dashed = mountBlock(guide, { dataConfig: { ...block('guide'), lineStyle: { type: 1 } } }).find('.gd-line').attributes('style')
+    expect(dashed).toContain('dashed')
+  })
+
+  it('the promotion list hands a tapped product to the page', async () => {
+    double.respond = (req) =>
+      req.url.includes('store/spu/hot/good') ? reply({ rows: [{ productId: 7, storeName: '促销品', price: '9.90' }], total: 1 }) : reply({})
+    const w = mountBlock(promotionList, { dataConfig: block('promotionList') })
+    await flushPromises()
+    expect(double.requests[0].data).toEqual({ page: 1, limit: 6 })
+    await w.find('.pl-item').trigger('tap')
+    expect(w.emitted('detail')).toEqual([[expect.objectContaining({ productId: 7 })]])
+  })
+})
+
+describe('help-to-buy and store list blocks', () => {
+  const layout = sample.home.value as Record<string, Record<string, unknown>>
+  const block = (name: string) => Object.values(layout).find((b) => b.name === name) as Record<string, unknown>
+  const offer = { product_assist_id: 609, storeName: '充电器', product: { image: '/a.png' }, assistSku: [{ assist_price: '0.01' }] }
+
+  function assistServer(start: () => { data: unknown }) {
+    double.respond = (req) => {
+      if (req.url.includes('activity/assist/list')) return reply({ list: [offer], count: 1 })
+      if (req.url.includes('activity/assist/user')) return reply({ count: 9, list: [{ avatar: '/f.png' }] })
+      if (req.url.includes('activity/assist/initiate/')) return start()
+      return reply({})
+    }
+  }
+  const starts = () => double.requests.filter((r) => r.url.includes('activity/assist/initiate/'))
+
+  it('asks three offers in the three-product variant, and shows the price and participants', async () => {
+    assistServer(() => reply({ product_assist_set_id: 77 }))
+    const w = mountBlock(bargain, { dataConfig: block('bargain'), merId: '' })
+    await flushPromises()
+    expect(double.requests.find((r) => r.url.includes('assist/list'))?.data).toEqual({ merId: '', limit: 3 })
+    expect(w.text()).toContain('助力价: ￥0.01')
+    expect(w.text()).toContain('9人参与')
+  })
+
+  it('signed out, the start button asks for a login and starts nothing', async () => {
+    assistServer(() => reply({ product_assist_set_id: 77 }))
+    const w = mountBlock(bargain, { dataConfig: block('bargain') })
+    await flushPromises()
+    await w.find('.bb-btn').trigger('tap')
+    expect(starts()).toHaveLength(0)
+    expect(w.find('.auth-prompt').exists()).toBe(true)
+  })
+
+  it('signed in, a start opens the new help-to-buy; a refusal shows the reason', async () => {
+    assistServer(() => reply({ product_assist_set_id: 77 }))
+    const w = mountBlock(bargain, { dataConfig: block('bargain') }, signedIn())
+    await flushPromises()
+    await w.find('.bb-btn').trigger('tap')
+    await flushPromises()
+    expect(starts().map((r) => [r.method, r.url.replace(/^.*\/api\/api\//, '')])).toEqual([['POST', 'activity/assist/initiate/609']])
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/assist_detail/index?id=77' })
+
+    assistServer(() => ({ data: { code: 500, data: null, message: '活动已结束' } }))
+    const refused = mountBlock(bargain, { dataConfig: block('bargain') }, signedIn())
+    await flushPromises()
+    await refused.find('.bb-btn').trigger('tap')
+    await flushPromises()
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '活动已结束' }))
+    expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [0, ['/pages/store/index?id=2']],
+    [1, []],
+  ])('with hide_mer_status %i a store tap opens %j', async (hide, urls) => {
+    double.respond = (req) =>
+      req.url.includes('system/merchant/list')
+        ? reply({ rows: [{ merId: 2, merName: '云帆', merAvatar: '', merBanner: '', recommend: [] }], total: 1 })
+        : reply({})
+    const store = createAppStore()
+    store.commit('GLOBAL_DATA', { hide_mer_status: hide })
+    const w = mountBlock(shopList, { dataConfig: block('shopList') }, store)
+    await flushPromises()
+    expect(double.requests[0].data).toEqual({ page: 1, limit: 4, isBest: true })
+    await w.find('.sl-head').trigger('tap')
+    expect(uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(urls)
   })
 })
