@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { uniMock } from './setup/uni'
 import { diyBlocks } from '@/libs/diy'
 import { diyLinkAction, openDiyLink } from '@/libs/diyLink'
-import { DIY_BLOCK_NAMES, DIY_BLOCKS } from '@/pages/index/component/registry'
+import { DIY_BLOCK_NAMES } from '@/pages/index/component/names'
 import { homeBlockName } from '@/pages/index/diyHome'
 import type { DiyBlock } from '@/types/diy'
 
@@ -87,7 +87,6 @@ describe('block registry', () => {
       .filter((d) => existsSync(join(dir, d, 'index.vue')))
       .sort()
     expect(found).toEqual([...DIY_BLOCK_NAMES].sort())
-    expect(Object.keys(DIY_BLOCKS).sort()).toEqual([...DIY_BLOCK_NAMES].sort())
   })
 })
 

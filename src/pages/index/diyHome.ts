@@ -7,8 +7,8 @@ import type { PageFetcher } from '@/libs/listPaging'
 import type { ProductCard } from '@/types/product'
 import type { DiyBlock } from '@/types/diy'
 import { isNewerVersion } from './const'
-import { isDiyBlockName } from './component/registry'
-import type { DiyBlockName } from './component/registry'
+import { isDiyBlockName } from './component/names'
+import type { DiyBlockName } from './component/names'
 
 /** Blocks the home shows on its first tab only. */
 export const FIRST_TAB_BLOCKS: readonly DiyBlockName[] = [

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { answer } from '../../../server/api'
 import { MallState } from '../../../server/state'
 import { diyBlocks } from '@/libs/diy'
-import { DIY_BLOCK_NAMES } from '@/pages/index/component/registry'
+import { DIY_BLOCK_NAMES } from '@/pages/index/component/names'
 
 const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
 

@@ -1,9 +1,36 @@
-import { defineAsyncComponent } from 'vue'
 import type { Component } from 'vue'
+import type { DiyBlockName } from './names'
+import activeParty from './activeParty/index.vue'
+import bargain from './bargain/index.vue'
+import baseCity from './baseCity/index.vue'
+import blankPage from './blankPage/index.vue'
+import cityMap from './cityMap/index.vue'
+import combination from './combination/index.vue'
+import coupon from './coupon/index.vue'
+import customMenu from './customMenu/index.vue'
+import customerService from './customerService/index.vue'
+import follow from './follow/index.vue'
+import goodList from './goodList/index.vue'
+import guide from './guide/index.vue'
+import headerSerch from './headerSerch/index.vue'
+import liveBroadcast from './liveBroadcast/index.vue'
+import menus from './menus/index.vue'
+import news from './news/index.vue'
+import pictureCube from './pictureCube/index.vue'
+import plantList from './plantList/index.vue'
+import presellList from './presellList/index.vue'
+import promotionList from './promotionList/index.vue'
+import richText from './richText/index.vue'
+import seckill from './seckill/index.vue'
+import shopList from './shopList/index.vue'
+import swiperBg from './swiperBg/index.vue'
+import tabNav from './tabNav/index.vue'
+import titles from './titles/index.vue'
+import topic from './topic/index.vue'
 
 // The library of page-builder blocks, one component per block name, each in
-// ./<name>/index.vue. Each block loads on first use, so a page pulls only the
-// blocks its layout holds (the map blocks carry a chart library).
+// ./<name>/index.vue. Imported statically: the phone build is one bundle
+// without chunks (the map block loads its chart library by itself).
 //
 // What a block may rely on: the prop `dataConfig` is its DiyBlock record
 // (@/types/diy; readers of the setting forms in @/libs/diy), read once when it
@@ -14,66 +41,37 @@ import type { Component } from 'vue'
 // Pages name each block tag in their template (v-if on the block's name),
 // each with the props that block declares.
 
-export const DIY_BLOCK_NAMES = [
-  'activeParty',
-  'bargain',
-  'baseCity',
-  'blankPage',
-  'cityMap',
-  'combination',
-  'coupon',
-  'customMenu',
-  'customerService',
-  'follow',
-  'goodList',
-  'guide',
-  'headerSerch',
-  'liveBroadcast',
-  'menus',
-  'news',
-  'pictureCube',
-  'plantList',
-  'presellList',
-  'promotionList',
-  'richText',
-  'seckill',
-  'shopList',
-  'swiperBg',
-  'tabNav',
-  'titles',
-  'topic',
-] as const
-
-export type DiyBlockName = (typeof DIY_BLOCK_NAMES)[number]
+export { DIY_BLOCK_NAMES, isDiyBlockName } from './names'
+export type { DiyBlockName } from './names'
 
 export const DIY_BLOCKS: Record<DiyBlockName, Component> = {
-  activeParty: defineAsyncComponent(() => import('./activeParty/index.vue')),
-  bargain: defineAsyncComponent(() => import('./bargain/index.vue')),
-  baseCity: defineAsyncComponent(() => import('./baseCity/index.vue')),
-  blankPage: defineAsyncComponent(() => import('./blankPage/index.vue')),
-  cityMap: defineAsyncComponent(() => import('./cityMap/index.vue')),
-  combination: defineAsyncComponent(() => import('./combination/index.vue')),
-  coupon: defineAsyncComponent(() => import('./coupon/index.vue')),
-  customMenu: defineAsyncComponent(() => import('./customMenu/index.vue')),
-  customerService: defineAsyncComponent(() => import('./customerService/index.vue')),
-  follow: defineAsyncComponent(() => import('./follow/index.vue')),
-  goodList: defineAsyncComponent(() => import('./goodList/index.vue')),
-  guide: defineAsyncComponent(() => import('./guide/index.vue')),
-  headerSerch: defineAsyncComponent(() => import('./headerSerch/index.vue')),
-  liveBroadcast: defineAsyncComponent(() => import('./liveBroadcast/index.vue')),
-  menus: defineAsyncComponent(() => import('./menus/index.vue')),
-  news: defineAsyncComponent(() => import('./news/index.vue')),
-  pictureCube: defineAsyncComponent(() => import('./pictureCube/index.vue')),
-  plantList: defineAsyncComponent(() => import('./plantList/index.vue')),
-  presellList: defineAsyncComponent(() => import('./presellList/index.vue')),
-  promotionList: defineAsyncComponent(() => import('./promotionList/index.vue')),
-  richText: defineAsyncComponent(() => import('./richText/index.vue')),
-  seckill: defineAsyncComponent(() => import('./seckill/index.vue')),
-  shopList: defineAsyncComponent(() => import('./shopList/index.vue')),
-  swiperBg: defineAsyncComponent(() => import('./swiperBg/index.vue')),
-  tabNav: defineAsyncComponent(() => import('./tabNav/index.vue')),
-  titles: defineAsyncComponent(() => import('./titles/index.vue')),
-  topic: defineAsyncComponent(() => import('./topic/index.vue')),
+  activeParty,
+  bargain,
+  baseCity,
+  blankPage,
+  cityMap,
+  combination,
+  coupon,
+  customMenu,
+  customerService,
+  follow,
+  goodList,
+  guide,
+  headerSerch,
+  liveBroadcast,
+  menus,
+  news,
+  pictureCube,
+  plantList,
+  presellList,
+  promotionList,
+  richText,
+  seckill,
+  shopList,
+  swiperBg,
+  tabNav,
+  titles,
+  topic,
 }
 
 /** The components of `names`, for a page's `components` option. */
@@ -81,6 +79,3 @@ export function diyComponents(names: readonly DiyBlockName[]): Record<string, Co
   return Object.fromEntries(names.map((name) => [name, DIY_BLOCKS[name]]))
 }
 
-export function isDiyBlockName(name: unknown): name is DiyBlockName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DIY_BLOCKS, name)
-}
