@@ -5,6 +5,9 @@ import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
+import { diyEndpoints } from './diy'
+import { homeEndpoints } from './home'
+import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -21,4 +24,7 @@ export const routes: Record<string, Endpoint>[] = [
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,
+  diyEndpoints,
+  homeEndpoints,
+  homeExtraEndpoints,
 ]
