@@ -1,5 +1,6 @@
 import type { Endpoint } from '../reply'
 import { addressEndpoints } from './address'
+import { articleEndpoints } from './articles'
 import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
@@ -27,4 +28,5 @@ export const routes: Record<string, Endpoint>[] = [
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,
+  articleEndpoints,
 ]

@@ -1,6 +1,7 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { RegionNode } from '@/types/account'
+import type { Article, ArticleCategory } from '@/types/article'
 
 type Query = Record<string, unknown>
 type Id = number | string
@@ -34,15 +35,15 @@ export function getAppVersion() {
 // ---- articles
 
 export function getArticleCategoryList() {
-  return request.get('system/articleCategory/list', {}, open)
+  return request.get<ArticleCategory[] | null>('system/articleCategory/list', {}, open)
 }
 
 export function getArticleList(cid: Id, data: { page: number; limit: number; [key: string]: unknown }) {
-  return request.get(api`system/article/list/${cid}`, data, open)
+  return request.get<Article[] | null>(api`system/article/list/${cid}`, data, open)
 }
 
 export function getArticleHotList() {
-  return request.get('system/article/hot/list', {}, open)
+  return request.get<Article[] | null>('system/article/hot/list', {}, open)
 }
 
 export function getArticleBannerList() {
@@ -50,7 +51,7 @@ export function getArticleBannerList() {
 }
 
 export function getArticleDetails(id: Id) {
-  return request.get(api`system/article/detail/${id}`, {}, open)
+  return request.get<Article | null>(api`system/article/detail/${id}`, {}, open)
 }
 
 // ---- coupons

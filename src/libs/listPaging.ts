@@ -33,6 +33,7 @@ export const LIST_KINDS = {
   // the page-builder home: a category tab's products and the recommended products below
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
+  articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
@@ -103,23 +104,41 @@ export class ListPager<T> {
    * is superseded: its answer will be dropped, and the new load starts at once.
    */
   reload(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+    this.restart()
+    return this.next(fetch, hooks)
+  }
+
+  /**
+   * Replaces the list by one answer that is the whole list (no paging): the
+   * list has ended once it arrives. Supersedes a page in flight like `reload`.
+   */
+  loadWhole(fetch: () => Promise<T[]>, hooks?: PagerHooks<T>): Promise<boolean> {
+    this.restart()
+    return this.load(() => fetch().then((rows) => ({ rows })), hooks, true)
+  }
+
+  /** Loads the next page; nothing while the list has ended or a page is in flight. Resolves whether a page was kept. */
+  next(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+    return this.load(fetch, hooks, false)
+  }
+
+  private restart() {
     this.generation++
     this.loadend = false
     this.loading = false
     this.page = 1
     this.arrived = false
-    return this.next(fetch, hooks)
   }
 
-  /** Loads the next page; nothing while the list has ended or a page is in flight. Resolves whether a page was kept. */
-  next(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+  private load(fetch: PageFetcher<T>, hooks: PagerHooks<T> | undefined, whole: boolean): Promise<boolean> {
     if (this.loadend || this.loading) return Promise.resolve(false)
     const ticket = this.generation
     const page = this.page
     const limit = this.limit
     this.loading = true
     this.loadTitle = ''
-    if (page === 1) this.list = []
+    // a whole list replaces the shown one only once it arrives
+    if (page === 1 && !whole) this.list = []
     let call: Promise<PageAnswer<T>>
     try {
       call = fetch(page, limit)
@@ -132,7 +151,7 @@ export class ListPager<T> {
         const rows = Array.isArray(answer.rows) ? answer.rows : []
         this.list = page === 1 ? rows.slice() : [...this.list, ...rows]
         this.total = Number(answer.total) || 0
-        this.loadend = hasEnded(this.rule, { received: rows.length, limit, loaded: this.list.length, total: answer.total })
+        this.loadend = whole || hasEnded(this.rule, { received: rows.length, limit, loaded: this.list.length, total: answer.total })
         this.loadTitle = this.loadend ? this.endText : MORE_TEXT
         this.page = page + 1
         this.arrived = true

@@ -42,6 +42,9 @@ describe('paging and end rules per list kind', () => {
     ['recommended', 12, 500, [1, 2], 12, '我也是有底线的'],
     // stores: pages of 10, by total
     ['stores', 12, undefined, [1, 2], 12, '已全部加载'],
+    // articles: pages of 8 ending on a short page, so exactly 8 asks once more
+    ['articles', 8, undefined, [1, 2], 8, '已全部加载'],
+    ['articles', 11, undefined, [1, 2], 11, '已全部加载'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -65,6 +68,7 @@ describe('paging and end rules per list kind', () => {
       addresses: 20,
       diyTabProducts: 6,
       diyRecommended: 30,
+      articles: 8,
     })
   })
 
