@@ -3,6 +3,7 @@ import { addressEndpoints } from './address'
 import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
+import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
@@ -17,6 +18,7 @@ export const routes: Record<string, Endpoint>[] = [
   cartListRoutes,
   shareEndpoints,
   catalogueEndpoints,
+  categoryEndpoints,
   storeEndpoints,
   addressEndpoints,
   checkoutRoutes,
