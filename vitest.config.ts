@@ -1,9 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+// A component's view-layer module (`<script module lang="renderjs">`) is the
+// platform compiler's business; the component's logic is what units test.
+function dropViewModules(): Plugin {
+  return {
+    name: 'drop-view-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue')) return null
+      return code.replace(/<script\b[^>]*\blang="renderjs"[^>]*>[\s\S]*?<\/script>/g, '')
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [dropViewModules(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

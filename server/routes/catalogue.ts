@@ -3,14 +3,6 @@ import { ok, pageOf, text } from '../reply'
 import { allProducts } from '../catalogue'
 import { brandsFor, cardOf, coupons, hotBanners, selectProducts } from '../browse'
 
-// Featured list pages link back to themselves from the home configuration.
-const HOME_HOT = [
-  { title: '精品推荐', url: '/pages/columnGoods/HotNewGoods/index?type=best', pic: '/static/images/goods/g1.png' },
-  { title: '热卖榜单', url: '/pages/columnGoods/HotNewGoods/index?type=hot', pic: '/static/images/goods/g2.png' },
-  { title: '首发新品', url: '/pages/columnGoods/HotNewGoods/index?type=new', pic: '/static/images/goods/g3.png' },
-  { title: '促销单品', url: '/pages/columnGoods/HotNewGoods/index?type=good', pic: '/static/images/goods/g4.png' },
-]
-
 function rowsPage(list: ReturnType<typeof selectProducts>, payload: Record<string, unknown>) {
   return { rows: pageOf(list, payload).map(cardOf), total: list.length }
 }
@@ -58,10 +50,5 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
   'GET config/hotBanner/:type': {
     auth: false,
     handle: ({ payload }) => ok((hotBanners[text(payload.type)] ?? []).map((b) => ({ ...b }))),
-  },
-
-  'GET config/home': {
-    auth: false,
-    handle: () => ok({ home_hot: HOME_HOT.map((h) => ({ ...h })) }),
   },
 }

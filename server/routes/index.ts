@@ -6,6 +6,9 @@ import { catalogueEndpoints } from './catalogue'
 import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
+import { diyEndpoints } from './diy'
+import { homeEndpoints } from './home'
+import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -23,4 +26,7 @@ export const routes: Record<string, Endpoint>[] = [
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,
+  diyEndpoints,
+  homeEndpoints,
+  homeExtraEndpoints,
 ]

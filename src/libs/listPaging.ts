@@ -30,6 +30,9 @@ export const LIST_KINDS = {
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
   addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
+  // the page-builder home: a category tab's products and the recommended products below
+  diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
+  diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -120,6 +120,7 @@ const publicRows: Row[] = [
   row('getArticleDetails', () => P.getArticleDetails(6), 'GET', 'system/article/detail/6', {}, false),
   row('getCoupons', () => P.getCoupons({ ids: '1,2' }), 'GET', 'store/coupon/product', { ids: '1,2' }, false),
   row('getShopCoupons', () => P.getShopCoupons(12), 'GET', 'store/coupon/12', {}, false),
+  row('setCouponReceive', () => P.setCouponReceive(3), 'POST', 'coupon/receive', { couponId: 3 }, true),
   row('getUserCoupons', () => P.getUserCoupons({ status: 0, pageNum: 1, pageSize: 10 }), 'GET', 'coupon/userHoldCoupons', { status: 0, pageNum: 1, pageSize: 10 }, true),
   row('getDiy', () => P.getDiy({ merId: 12 }), 'GET', 'diy/homePage', { merId: 12 }, false),
   row('getIndexData', () => P.getIndexData(), 'GET', 'config/home', {}, false),

@@ -63,6 +63,8 @@ describe('paging and end rules per list kind', () => {
       recommended: 10,
       stores: 10,
       addresses: 20,
+      diyTabProducts: 6,
+      diyRecommended: 30,
     })
   })
 

@@ -1,0 +1,79 @@
+import type { Endpoint } from '../reply'
+import { clone, ok, pageOf } from '../reply'
+import { findMerchant } from '../merchants'
+import homeData from '../data/homeExtra.json'
+
+interface Region {
+  cityId: number
+  name: string
+  children: Region[]
+}
+
+const regions = homeData.regions as Region[]
+const cities = regions.flatMap((p) => p.children)
+const centres = homeData.cityCentres as Record<string, { lng: number | string; lat: number | string }>
+
+/** District id -> merchant ids settled there. */
+const merchantsByDistrict = new Map<number, number[]>()
+for (const [merId, districtId] of Object.entries(homeData.merchantDistricts as Record<string, number>)) {
+  if (!findMerchant(merId)) continue
+  merchantsByDistrict.set(districtId, [...(merchantsByDistrict.get(districtId) ?? []), Number(merId)])
+}
+
+function settledDistricts(city: Region): Region[] {
+  return city.children.filter((d) => merchantsByDistrict.has(d.cityId))
+}
+
+function merchantsIn(city: Region): number {
+  return settledDistricts(city).reduce((sum, d) => sum + (merchantsByDistrict.get(d.cityId)?.length ?? 0), 0)
+}
+
+const posts = homeData.posts as Array<Record<string, unknown> & { topic_id?: number }>
+
+export const homeExtraEndpoints: Record<string, Endpoint> = {
+  // the province, city and district tree
+  'GET system/cityList': {
+    auth: false,
+    handle: () => ok(clone(regions)),
+  },
+
+  // cities with merchants: `count` is the number of its districts that have one
+  'GET system/merchant/getCitys': {
+    auth: false,
+    handle: () =>
+      ok(
+        cities
+          .filter((c) => settledDistricts(c).length > 0)
+          .map((c) => ({ cityId: c.cityId, cityName: c.name, count: settledDistricts(c).length })),
+      ),
+  },
+
+  'GET system/merchant/getRegionByCity/:cityId': {
+    auth: false,
+    handle: ({ payload }) => {
+      const city = cities.find((c) => String(c.cityId) === String(payload.cityId))
+      return ok(city ? settledDistricts(city).map((d) => d.cityId) : [])
+    },
+  },
+
+  // one entry per city with merchants, at the city's centre
+  'GET system/merchant/merchantsCoordinate': {
+    auth: false,
+    handle: () =>
+      ok(
+        cities
+          .filter((c) => merchantsIn(c) > 0 && centres[String(c.cityId)])
+          .map((c) => ({ cityName: c.name, ...centres[String(c.cityId)], count: merchantsIn(c) })),
+      ),
+  },
+
+  // community posts of a category; 0 or none: every category
+  'GET community/graphic/lst': {
+    auth: false,
+    handle: ({ payload }) => {
+      const category = Number(payload.category_id) || 0
+      const list = category ? posts.filter((p) => p.topic_id === category) : posts
+      return ok({ list: clone(pageOf(list, payload)), count: list.length })
+    },
+  },
+}
