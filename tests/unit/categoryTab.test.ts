@@ -13,6 +13,8 @@ import { categoryTree, handOverIndex, locateCategory, sectionsOf, filledSections
 import { singleSkuId, quickAddToCart, MANY_SPECS } from '@/pages/goods_cate/quickAdd'
 import type { Category } from '@/types/category'
 import categoryPage from '@/pages/goods_cate/goods_cate.vue'
+import olderPage from '@/pages/goods_cate/goods_cate1.vue'
+import { goodsListUrl, olderAnchors } from '@/pages/goods_cate/olderLayout'
 
 const leaf = (id: number, name = 'c' + id): Category => ({ storeCategoryId: id, cateName: name, pic: '/p.png' })
 const TREE: Category[] = [
@@ -328,5 +330,46 @@ describe('category tab page', () => {
     await settle()
     expect(vm.checkNavId).toBe('1')
     expect(vm.navActive).toBe(0)
+  })
+})
+
+// ---- the older category page
+
+describe('older category page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('section anchors skip a group without children and keep the following positions', () => {
+    const tree = categoryTree({ list: [TREE[1], TREE[0]], hot: HOT }, true)
+    tree.splice(1, 0, { storeCategoryId: 9, cateName: '空', children: [] })
+    expect(olderAnchors(tree)).toEqual([
+      { id: 'b00', index: 0 },
+      { id: 'b30', index: 2 },
+      { id: 'b10', index: 3 },
+      { id: 'b11', index: 3 },
+    ])
+    expect(goodsListUrl({ storeCategoryId: 121, cateName: '笔记本' })).toBe('/pages/columnGoods/goods_list/index?id=121&title=%E7%AC%94%E8%AE%B0%E6%9C%AC')
+  })
+
+  it('a handed-over first-level id highlights its group, scrolls the aside to it and the list to its first section', async () => {
+    serve()
+    double.storage.set('storeIndex', 3)
+    const wrapper = mount(olderPage, {
+      global: {
+        plugins: [createAppStore()],
+        stubs: { skeleton: stub('skeleton', ['show', 'isNodes']), passwordPopup: stub('passwordPopup') },
+        config: { warnHandler: () => undefined },
+      },
+    })
+    const vm = wrapper.vm as unknown as Record<string, unknown> & { $options: Hooks }
+    vm.$options.onLoad?.call(wrapper.vm, {})
+    await settle()
+    expect(double.storage.has('storeIndex')).toBe(false)
+    // the hot group comes first, so 食品 stands third
+    expect(vm.intoindex).toBe('sort2')
+    expect(vm.navActive).toBe(2)
+    expect(vm.toView).toBe('b30')
+    expect(vm.showSkeleton).toBe(false)
+    expect(wrapper.text()).toContain('推荐')
   })
 })
