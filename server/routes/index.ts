@@ -4,6 +4,7 @@ import { articleEndpoints } from './articles'
 import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
+import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { diyEndpoints } from './diy'
@@ -21,6 +22,7 @@ export const routes: Record<string, Endpoint>[] = [
   cartListRoutes,
   shareEndpoints,
   catalogueEndpoints,
+  categoryEndpoints,
   storeEndpoints,
   addressEndpoints,
   checkoutRoutes,

@@ -1,0 +1,109 @@
+// The category tab in a phone-sized browser against the fake server: the
+// aside and the product sections kept in step both ways, the category handed
+// over by another page, and the one-tap add to cart.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoAccount, stateOf } from '../../server/index'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
+import { seedStorage, useApp, waitForText } from './helpers'
+
+const app = useApp()
+const TAB = '/#/pages/goods_cate/goods_cate'
+const UID_DEMO = 1001
+
+let token = ''
+beforeEach(async () => {
+  if (token) return
+  const { phone, password } = demoAccount()
+  const res = await fetch(app.url('/api/api/login/account'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
+  })
+  token = ((await res.json()) as { data: { token: string } }).data.token
+})
+
+const activeAside = (page: Page) => page.locator('.aside .entry.on').innerText()
+
+/** Top of a section relative to the top of the product list, in pixels; NaN while the list is still gliding. */
+function sectionOffset(page: Page, anchor: string): Promise<number> {
+  return page.evaluate((id) => {
+    const list = document.querySelector('.goods .uni-scroll-view') as HTMLElement
+    const content = list.querySelector('.uni-scroll-view-content') as HTMLElement | null
+    if (content?.style.transform) return NaN
+    const section = document.getElementById(id) as HTMLElement
+    return section.getBoundingClientRect().top - list.getBoundingClientRect().top
+  }, anchor)
+}
+
+async function openTab(seed: Record<string, unknown> = {}): Promise<Page> {
+  const page = await app.newPage()
+  await seedStorage(page, seed)
+  await page.goto(app.url(TAB))
+  await page.locator('.aside .entry').first().waitFor({ state: 'visible', timeout: 15_000 })
+  // the highlight settles 200 ms after the tree has rendered
+  await page.waitForTimeout(500)
+  return page
+}
+
+describe('category tab', () => {
+  test('an aside tap scrolls its section to the top; scrolling the list moves the highlight', async () => {
+    const page = await openTab()
+    const listed: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/api/store/spu/list')) listed.push(r.url().split('?')[1])
+    })
+    expect(await page.locator('.aside .entry').allInnerTexts()).toEqual(['智能手机', '连衣裙', '坚果', '茶叶'])
+    expect(await activeAside(page)).toBe('智能手机')
+
+    await page.locator('.aside .entry', { hasText: '坚果' }).click()
+    await expect.poll(() => sectionOffset(page, 'd3112'), { timeout: 5000 }).toBeCloseTo(0, 0)
+    expect(await activeAside(page)).toBe('坚果')
+
+    // back up by hand, into the second section
+    const list = page.locator('.goods')
+    const box = await list.boundingBox()
+    if (!box) throw new Error('no product list')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 40 && (await sectionOffset(page, 'd2111')) < 0; i++) await page.mouse.wheel(0, -150)
+    await expect.poll(() => activeAside(page), { timeout: 5000 }).toBe('连衣裙')
+
+    // the hot categories were cached by the first load: choosing another category asks for its own
+    await page.locator('.nav-item', { hasText: '手机' }).click()
+    await expect.poll(() => page.locator('.aside .entry').allInnerTexts(), { timeout: 5000 }).toEqual(['智能手机', '手机配件'])
+    expect(listed).toEqual(['cateId=112&limit=50&page=1', 'cateId=113&limit=50&page=1'])
+  })
+
+  test('a category handed over through storeIndex is chosen and scrolled to', async () => {
+    const page = await openTab({ storeIndex: '322' })
+    await expect.poll(() => page.locator('.aside .entry').allInnerTexts(), { timeout: 5000 }).toEqual(['茶叶', '咖啡'])
+    await expect.poll(() => activeAside(page), { timeout: 5000 }).toBe('咖啡')
+    await expect.poll(() => sectionOffset(page, 'd3221'), { timeout: 5000 }).toBeCloseTo(0, 0)
+    await page.getByText('展开', { exact: true }).click()
+    expect(await page.locator('.nav-dialog .nav-item.on').innerText()).toBe('饮品')
+  })
+
+  test('the add button puts the single-specification product in the server cart', async () => {
+    const carts = stateOf(app.server).carts
+    carts.remove(
+      UID_DEMO,
+      carts.lines(UID_DEMO).map((l) => l.id),
+    )
+    const page = await openTab({ [LOGIN_STATUS]: token, [UID]: UID_DEMO })
+    const bodies: Array<Record<string, unknown>> = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/api/cart/addCart')) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    })
+    const row = page.locator('#d1110 .row').first()
+    await row.locator('.add').click()
+    await waitForText(page, '添加购物车成功')
+    expect(bodies).toHaveLength(1)
+    expect(Object.keys(bodies[0])).toEqual(['productId', 'cartNum', 'productAttrValueId', 'merId'])
+    const lines = carts.lines(UID_DEMO)
+    expect(lines.map((l) => [l.productId, l.productAttrValueId, l.cartNum])).toEqual([
+      [bodies[0].productId, bodies[0].productAttrValueId, 1],
+    ])
+    // the tap stayed on the tab
+    expect(page.url()).toContain('goods_cate')
+  })
+})
