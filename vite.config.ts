@@ -32,7 +32,6 @@ const START_UP_RUNTIME = [
   'PageComponent',
   'View',
   'addInterceptor',
-  'chooseImage',
   'connectSocket',
   'createSelectorQuery',
   'getApp',
@@ -57,7 +56,6 @@ const START_UP_RUNTIME = [
   'showModal',
   'showToast',
   'switchTab',
-  'uploadFile',
   'upx2px',
   'useI18n',
 ]
