@@ -1,9 +1,8 @@
-import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import type { PosterCanvas as drawPoster } from './poster'
 // #ifndef H5
 import * as poster from './poster'
+import * as upload from './upload'
 // #endif
-import store from '@/store'
 import { topPagePath } from './pageStack'
 import { indexPat as TAB_PAGES } from './validate'
 import { rejectionText } from './rejection'
@@ -125,40 +124,19 @@ export function getNowUrl(): string {
 
 /** Picks one picture and uploads it with the login token; the callback gets the parsed answer. */
 export function uploadImageOne(path: string, callback: (res: unknown) => void): void {
-  uni.chooseImage({
-    count: 1,
-    sizeType: ['compressed'],
-    sourceType: ['album', 'camera'],
-    success: (chosen) => {
-      const filePath = chosen.tempFilePaths[0]
-      if (!filePath) return
-      uni.showLoading({ title: '图片上传中' })
-      const header: Record<string, string> = {}
-      const token = store.state.app.token
-      if (token) header[TOKENNAME] = 'Bearer ' + token
-      uni.uploadFile({
-        url: HTTP_REQUEST_URL + '/api/' + path,
-        filePath,
-        name: 'multipart',
-        header,
-        success: (res) => {
-          uni.hideLoading()
-          let body: unknown = res.data
-          try {
-            body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
-          } catch {
-            Tips({ title: '上传失败' })
-            return
-          }
-          callback(body)
-        },
-        fail: () => {
-          uni.hideLoading()
-          Tips({ title: '上传失败' })
-        },
-      })
-    },
-  })
+  // in the browser the picture picker and upload part of the framework load
+  // with the first upload, not at start-up; the phone bundle is one file
+  let code: Promise<typeof import('./upload')>
+  // #ifdef H5
+  code = import('./upload')
+  // #endif
+  // #ifndef H5
+  code = Promise.resolve(upload)
+  // #endif
+  code.then(
+    (m) => m.uploadImageOne(path, callback),
+    () => Tips({ title: '上传失败' }),
+  )
 }
 
 /** Draws the share poster on the page canvas "myCanvas"; hides the loading indicator before either callback. */

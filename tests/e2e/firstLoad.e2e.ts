@@ -1,12 +1,18 @@
 // The first load of the H5 build: the bytes before the home tab renders stay
 // within the budget, and nothing is fetched from anywhere but the server.
 // (The time ratio against a bare page is for `npm run bench`: too noisy to gate on.)
+import { gzipSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
 import { useApp } from './helpers'
 import { APP_MARK, coldLoad, sizesOf, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
-const BUDGET_KB = 155
+const BUDGET_KB = 113
+
+// Built-in components only pages use: they load with those pages.
+const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Textarea', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress']
+// gzip bytes each route may add to the start-up chunk's route table
+const ROUTE_BYTES = 45
 
 const app = useApp()
 
@@ -23,6 +29,19 @@ describe('first load', () => {
     expect(entry).toBeDefined()
     const text = await (await fetch(app.url(entry!.path))).text()
     expect(text).not.toMatch(/\[big\.js\]|Invalid decimal places/)
+    // nor the HTML filter or renderer of the pages that show server HTML
+    expect(text).not.toMatch(/onIgnoreTagAttr|mp-html/)
+    // nor page-only built-in components
+    const builtIns = PAGE_ONLY_BUILT_INS.filter((name) => text.includes(`name:"${name}"`))
+    expect(builtIns).toEqual([])
+    // nor any page: a page bundled into it would be imported from the chunk itself
+    const self = entry!.path.split('/').pop()!
+    expect(text).not.toContain(`import("./${self}")`)
+    // each route costs the start-up chunk a few bytes, not its page's code
+    const table = text.slice(text.indexOf('window.__uniRoutes=['), text.indexOf('].map(', text.indexOf('window.__uniRoutes=[')))
+    const routes = table.split('import("./').length - 1
+    expect(routes).toBeGreaterThan(100)
+    expect(gzipSync(table).length / routes).toBeLessThanOrEqual(ROUTE_BYTES)
     const origin = new URL(app.url('/')).origin
     expect(load.requested.filter((u) => !u.startsWith(origin + '/') && !u.startsWith('data:'))).toEqual([])
   })

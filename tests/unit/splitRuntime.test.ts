@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { parseAst } from 'vite'
-import { LATE_ID, redirectImports, splitRuntime } from '../../scripts/splitRuntime'
+import { LATE_ID, pageOnlyStyles, redirectImports, splitRuntime, type RuntimeSplit } from '../../scripts/splitRuntime'
 
 // A runtime in the framework's shape: shared state, helpers, components and
 // APIs, one export list at the end.
@@ -38,26 +38,40 @@ export {
   registry
 };`
 
+/** Writes the split out as plain modules, the virtual ids turned into files, and imports them. */
+async function load(split: RuntimeSplit) {
+  const dir = mkdtempSync(join(tmpdir(), 'split-'))
+  const local = (text: string) =>
+    text
+      .replace(/"@dcloudio\/uni-h5"/g, '"./core.mjs"')
+      .replace(/"virtual:uni-h5-page-only\/(\d+)-[\w$]+"/g, (_all, k: string) => `"./part-${k}.mjs"`)
+  writeFileSync(join(dir, 'core.mjs'), split.core)
+  split.parts.forEach((part, k) => writeFileSync(join(dir, `part-${k}.mjs`), local(part.code)))
+  writeFileSync(join(dir, 'late.mjs'), local(split.late))
+  const core = await import(pathToFileURL(join(dir, 'core.mjs')).href)
+  const late = await import(pathToFileURL(join(dir, 'late.mjs')).href)
+  return { core, late }
+}
+
+const moved = (split: RuntimeSplit) => split.parts.map((p) => p.code).join('\n')
+
 describe('page-only part of the runtime', () => {
   test('moves what only page-only exports need; both halves share one state', async () => {
-    const { core, late, moved } = splitRuntime(RUNTIME, parseAst(RUNTIME) as never, ['Video', 'RichText', 'Swiper', 'Picker'])
-    expect(moved).toEqual(['Video', 'RichText', 'Swiper', 'Picker'])
+    const split = splitRuntime(RUNTIME, parseAst(RUNTIME) as never, ['Video', 'RichText', 'Swiper', 'Picker'])
+    const { core } = split
+    expect(split.moved).toEqual(['Video', 'RichText', 'Swiper', 'Picker'])
     // the rich-text helper left the runtime; what the runtime itself uses stayed
     expect(core).not.toMatch(/function nodesOf|const RichText/)
     expect(core).toMatch(/function track/)
-    expect(late).toMatch(/function nodesOf/)
+    expect(moved(split)).toMatch(/function nodesOf/)
     // Video is also used inside the runtime (Image): it stays there and is served from it
     expect(core).toMatch(/const Video =/)
-    expect(late).not.toMatch(/const Video =/)
+    expect(moved(split)).not.toMatch(/const Video =/)
     // a binding written by moved code stays with the runtime... unless only moved code has it
     expect(core).toMatch(/function resetAll/)
-    expect(late).toMatch(/var counterOfSwiper/)
+    expect(moved(split)).toMatch(/var counterOfSwiper/)
 
-    const dir = mkdtempSync(join(tmpdir(), 'split-'))
-    writeFileSync(join(dir, 'core.mjs'), core)
-    writeFileSync(join(dir, 'late.mjs'), late.replace('"@dcloudio/uni-h5"', '"./core.mjs"'))
-    const c = await import(pathToFileURL(join(dir, 'core.mjs')).href)
-    const l = await import(pathToFileURL(join(dir, 'late.mjs')).href)
+    const { core: c, late: l } = await load(split)
     expect(Object.keys(c)).not.toContain('Swiper')
     expect(Object.keys(c)).not.toContain('RichText')
     expect(c.navigateTo('/a')).toBe('/a')
@@ -70,6 +84,47 @@ describe('page-only part of the runtime', () => {
     expect([l.Picker.bump(), l.Picker.bump()]).toEqual([1, 2])
     expect(c.Image.kind()).toBe('Video')
     expect(l.Video).toBe(c['__pageOnly$Video'])
+  })
+
+  test('switched-off code keeps nothing; what nothing uses goes, what runs at load stays', async () => {
+    const code = `const CLOSE = "M0 0";
+const ICONS = { close: CLOSE };
+const log = [];
+const Video = { name: "Video", icon: () => CLOSE };
+function wxOnly() { return Video.name; }
+function setup() { if (false) { wxOnly(); } return false && Video; }
+function title() { if (true) { return "t"; } return Video.name; }
+const booted = log.push("boot");
+export { setup, title, Video, log };`
+    const split = splitRuntime(code, parseAst(code) as never, ['Video'])
+    // the feature-switched references neither keep Video in the runtime nor leave a dangling name
+    expect(split.core).not.toMatch(/const Video|const ICONS|CLOSE/)
+    expect(split.core).toMatch(/const booted = log\.push/)
+    const { core, late } = await load(split)
+    expect(core.setup()).toBe(false)
+    expect(core.title()).toBe('t')
+    expect(core.log).toEqual(['boot'])
+    expect(late.Video.icon()).toBe('M0 0')
+  })
+
+  test('each moved export gets its own part; shared code sits in a part of its own, written state with its declaration', async () => {
+    const code = `let cache = null;
+function remember(v) { cache = v; return v; }
+function recall() { return cache; }
+const Video = { name: "Video", play: (v) => remember(v), last: () => recall() };
+const RichText = { name: "RichText", last: () => recall() };
+const View = { name: "View" };
+export { View, Video, RichText };`
+    const split = splitRuntime(code, parseAst(code) as never, ['Video', 'RichText'])
+    const holding = (text: string) => split.parts.filter((p) => p.code.includes(text))
+    // the rich-text part carries no video code; both read the shared state from one place
+    expect(split.parts.find((p) => p.exports.includes('RichText'))!.code).not.toMatch(/const Video|function remember/)
+    expect(holding('let cache')).toHaveLength(1)
+    // the writer of the shared state sits with it (an imported binding cannot be assigned)
+    expect(split.parts.find((p) => p.code.includes('let cache'))!.code).toMatch(/function remember/)
+    const { late } = await load(split)
+    expect(late.Video.play('clip')).toBe('clip')
+    expect(late.RichText.last()).toBe('clip')
   })
 
   test('refuses a name the runtime does not export', () => {
@@ -89,5 +144,23 @@ describe('page-only part of the runtime', () => {
         'import { navigateTo } from "@dcloudio/uni-h5";\n' +
         'import { Video } from "./local";',
     )
+  })
+
+  test('the styles of a component go with it only when no kept export brings them', () => {
+    const tables = {
+      base: 'ui/style/',
+      components: 'h5/style/',
+      componentDeps: { 'scroll-view': ['ui/style/refresher.css'], image: ['ui/style/resize-sensor.css'], textarea: ['ui/style/resize-sensor.css'] },
+      apiDeps: { showModal: ['h5/style/api/modal.css'], previewImage: ['ui/style//swiper.css'] },
+    }
+    const styles = ['ui/style/scroll-view.css', 'ui/style/refresher.css', 'ui/style/resize-sensor.css', 'ui/style/textarea.css', 'h5/style/api/modal.css', 'ui/style/swiper.css', 'ui/style/view.css']
+    const exported = ['View', 'Image', 'ScrollView', 'Textarea', 'showModal', 'previewImage']
+    expect(pageOnlyStyles(styles, ['ScrollView', 'Textarea', 'previewImage'], exported, tables)).toEqual([
+      'ui/style/scroll-view.css',
+      'ui/style/refresher.css',
+      // resize-sensor stays: the kept Image brings it too
+      'ui/style/textarea.css',
+      'ui/style/swiper.css',
+    ])
   })
 })
