@@ -4,6 +4,7 @@ import { cartRoutes } from './cart'
 import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
+import { homeTabEndpoints } from './homeTab'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { shareEndpoints } from './share'
@@ -21,4 +22,5 @@ export const routes: Record<string, Endpoint>[] = [
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,
+  homeTabEndpoints,
 ]

@@ -30,6 +30,8 @@ export const LIST_KINDS = {
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
   addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
+  // the home tab's guess-you-like grid shows one page
+  guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
