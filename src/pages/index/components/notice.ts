@@ -56,7 +56,9 @@ export function summaryOf(content: unknown): string {
   if (typeof content !== 'string') return ''
   return content
     .replace(/<(script|style)[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
+    // blocks and line breaks part words; inline tags join them
+    .replace(/<\/?(p|div|br|li|ul|ol|tr|td|h[1-6])\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&(nbsp|amp|lt|gt|quot|#39|apos);/g, (_, name: string) => ENTITIES[name])
     .replace(/\s+/g, ' ')
     .trim()
