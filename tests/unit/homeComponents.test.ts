@@ -19,7 +19,7 @@ function route(table: Record<string, (req: RecordedRequest) => { data: unknown }
 }
 
 const mountIt = <T>(component: T, props: Record<string, unknown> = {}) =>
-  mount(component as never, { props, global: { plugins: [createAppStore()], config: { warnHandler: () => undefined } } })
+  mount(component as never, { props, global: { plugins: [createAppStore()], config: { warnHandler: () => undefined } } } as never)
 
 const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productId: i + 1, storeName: 'p' + (i + 1), price: i ? String(i) : undefined }))
 

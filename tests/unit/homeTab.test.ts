@@ -7,7 +7,7 @@ import { createAppStore } from '@/store'
 import util from '@/utils/util'
 import { LOGIN_STATUS, SPREAD } from '@/config/cache'
 import homePage from '@/pages/index/index.vue'
-import { bannerOf, openHomeProduct, readLayout } from '@/pages/index/home'
+import { bannerOf, openHomeProduct, readLayout } from '@/pages/index/homeLayout'
 import type { ProductCard } from '@/types/product'
 
 type Hooks = { onLoad?: (q?: Record<string, string>) => void; onHide?: () => void; onPullDownRefresh?: () => void }
@@ -123,8 +123,8 @@ describe('home tab page', () => {
   it('loads: asks for the layout without arguments, takes title and banner, hides the skeleton after a second', async () => {
     serve(() => layoutAnswer({ '1': { name: 'headerSerch' }, '2': swiperBg('a.png', 'b.png') }))
     const { wrapper, vm } = open()
-    expect(diyCalls().map((r) => r.data)).toEqual([{}])
     await flushPromises()
+    expect(diyCalls().map((r) => r.data)).toEqual([{}])
     expect(uniMock().setNavigationBarTitle).toHaveBeenCalledWith({ title: '汀岚商城' })
     expect(banner(wrapper).map((s) => s.img)).toEqual(['a.png', 'b.png'])
     expect((vm.styleConfig as Array<{ name: string }>).map((b) => b.name)).toEqual(['headerSerch', 'swiperBg'])
@@ -151,6 +151,7 @@ describe('home tab page', () => {
   it('a shared link stores the sharer in the global data and for the next login, and still loads', async () => {
     serve(() => layoutAnswer({}))
     open({ spid: '42' })
+    await flushPromises()
     expect(globalData.spid).toBe('42')
     expect(double.storage.get(SPREAD)).toBe(42)
     expect(diyCalls()).toHaveLength(1)
@@ -174,10 +175,12 @@ describe('home tab page', () => {
     hooks.onPullDownRefresh?.call(vm)
     expect(vm.showSkeleton).toBe(true)
     expect(stop).toHaveBeenCalledTimes(1)
+    await flushPromises()
     expect(held).not.toBeNull()
     // a second pull half a second later: the skeleton stays a second from then
     vi.advanceTimersByTime(500)
     hooks.onPullDownRefresh?.call(vm)
+    await flushPromises()
     vi.advanceTimersByTime(900)
     expect(vm.showSkeleton).toBe(true)
     vi.advanceTimersByTime(100)
