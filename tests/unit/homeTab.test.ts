@@ -10,7 +10,7 @@ import homePage from '@/pages/index/index.vue'
 import { bannerOf, openHomeProduct, readLayout } from '@/pages/index/homeLayout'
 import type { ProductCard } from '@/types/product'
 
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onHide?: () => void; onPullDownRefresh?: () => void }
+type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void; onHide?: () => void; onPullDownRefresh?: () => void }
 
 const slide = (img: string) => ({ img, name: img, info: [{ value: img }, { value: '/pages/x' }] })
 const swiperBg = (...imgs: string[]) => ({ name: 'swiperBg', swiperConfig: { list: imgs.map(slide) } })
@@ -105,6 +105,7 @@ function open(query: Record<string, string> = {}, signedIn = false) {
   })
   const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
   hooks.onLoad?.call(wrapper.vm, query)
+  hooks.onShow?.call(wrapper.vm)
   const vm = wrapper.vm as unknown as Record<string, unknown>
   return { wrapper, vm, hooks }
 }
@@ -220,6 +221,18 @@ describe('home tab page', () => {
     expect(vm.errorNetwork).toBe(true)
     await flushPromises()
     expect(vm.errorNetwork).toBe(false)
+  })
+
+  it('a layout answer that comes while another page is on top titles this page only once it shows again', async () => {
+    serve(() => layoutAnswer({}, '首页标题'))
+    const { vm, hooks } = open()
+    hooks.onHide?.call(vm)
+    await flushPromises()
+    expect(uniMock().setNavigationBarTitle).not.toHaveBeenCalled()
+    hooks.onShow?.call(vm)
+    expect(uniMock().setNavigationBarTitle).toHaveBeenCalledWith({ title: '首页标题' })
+    hooks.onShow?.call(vm)
+    expect(uniMock().setNavigationBarTitle).toHaveBeenCalledTimes(1)
   })
 
   it('writes isIntegral false when hidden', () => {
