@@ -63,6 +63,7 @@ describe('paging and end rules per list kind', () => {
       recommended: 10,
       stores: 10,
       addresses: 20,
+      guessLike: 6,
     })
   })
 
