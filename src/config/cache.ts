@@ -9,3 +9,5 @@ export const GLOBAL_DATA = 'GLOBAL_DATA'
 export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'
 export const BACK_URL = 'login_back_url'
 export const SPREAD = 'spread'
+// true once the user has accepted the first-start consent dialog
+export const PRIVACY_STATUS = 'privacyStatus'

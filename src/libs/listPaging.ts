@@ -34,6 +34,8 @@ export const LIST_KINDS = {
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
+  // the home tab's guess-you-like grid shows one page
+  guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

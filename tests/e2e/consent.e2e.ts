@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { BACK_URL } from '../../src/config/cache'
-import { currentPages, getStorage, navigationTitle, useApp, waitForText } from './helpers'
+import { currentPages, getStorage, navigationTitle, skipConsent, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -135,6 +135,8 @@ describe('login prompt', () => {
 
   test('"随便逛逛" closes it; "去授权" keeps the page for the return and opens the login page', async () => {
     const page = await app.newPage()
+    // the tab bar is used below: past the first-start consent of the home tab
+    await skipConsent(page)
     await page.goto(app.url('/#' + CART))
     await waitForText(page, '授权提醒')
 

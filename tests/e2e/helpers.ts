@@ -154,6 +154,19 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
   }, entries)
 }
 
+/**
+ * Marks the first-start consent as given before the app starts, unless the
+ * page has stored an answer itself: the home tab's consent dialog hides the
+ * tab bar until it is answered. Independent of `seedStorage`.
+ */
+export async function skipConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('privacyStatus') === null) {
+      localStorage.setItem('privacyStatus', JSON.stringify({ type: 'boolean', data: true }))
+    }
+  })
+}
+
 /** Waits until an element showing exactly `text` is visible. */
 export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout })

@@ -32,6 +32,9 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
 }
 
 async function reachBottom(page: Page): Promise<void> {
+  // the bottom hook fires on arriving at the bottom: leave it first when already there
+  await page.evaluate(() => window.scrollTo(0, Math.max(0, window.scrollY - 400)))
+  await page.waitForTimeout(100)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await page.mouse.wheel(0, 5000)
   await page.waitForTimeout(700)

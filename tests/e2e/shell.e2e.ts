@@ -8,6 +8,7 @@ import {
   navigateTo,
   navigationTitle,
   seedStorage,
+  skipConsent,
   tabBarLabels,
   useApp,
 } from './helpers'
@@ -24,6 +25,8 @@ function json(route: Route, body: unknown): Promise<void> {
 describe('app shell', () => {
   test('the tab bar renders before a slow configuration answer', async () => {
     const page = await app.newPage()
+    // the tab bar is what these look at: past the first-start consent
+    await skipConsent(page)
     let answered = false
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -52,6 +55,8 @@ describe('app shell', () => {
 
   test('a stored token is sent as a bearer token with the app form type', async () => {
     const page = await app.newPage()
+    // the tab bar is what these look at: past the first-start consent
+    await skipConsent(page)
     await seedStorage(page, { [LOGIN_STATUS]: 'e2e-stored-token' })
     await page.route(USER_INFO, (route) =>
       json(route, { code: 200, message: 'ok', data: { uid: 7, nickname: '测试用户', phone: '13800000000' } }),
@@ -110,6 +115,8 @@ describe('app shell', () => {
 
   test('a closed site leaves only the site-closed page', async () => {
     const page = await app.newPage()
+    // the tab bar is what these look at: past the first-start consent
+    await skipConsent(page)
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(CONFIG, async (route) => {

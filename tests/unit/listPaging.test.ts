@@ -69,6 +69,7 @@ describe('paging and end rules per list kind', () => {
       diyTabProducts: 6,
       diyRecommended: 30,
       articles: 8,
+      guessLike: 6,
     })
   })
 

@@ -1,7 +1,7 @@
 import { systemPlatform } from '@/utils/platform'
+import { PRIVACY_STATUS } from '@/config/cache'
 
-// Local storage key: true once the user has accepted the consent dialog.
-export const PRIVACY_STATUS = 'privacyStatus'
+export { PRIVACY_STATUS }
 
 export const PRIVACY_PAGE = '/pages/users/privacy/index'
 

@@ -1,0 +1,132 @@
+// The home tab against the fake server: banner from the layout, article cards,
+// guess-you-like products, opening a product, and the first-start consent.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentPages, getStorage, seedStorage, useApp, waitForText } from './helpers'
+import articleData from '../../server/data/articles.json'
+import diyData from '../../server/data/diy.json'
+
+const app = useApp()
+
+interface Row {
+  productId: number
+  storeName: string
+  price: string
+}
+
+async function guessRows(): Promise<Row[]> {
+  const res = await fetch(app.url('/api/api/store/spu/list?merId=&type=1&limit=6'))
+  return ((await res.json()) as { data: { rows: Row[] } }).data.rows
+}
+
+async function openHome(page: Page): Promise<void> {
+  await seedStorage(page, { privacyStatus: true })
+  await page.goto(app.url('/'))
+}
+
+// the fake server's data: the home layout and the articles behind the two cards
+const blocks = diyData.home.value as Record<string, { name: string; swiperConfig?: { list: Array<{ img: string }> } }>
+const firstSwiper = Object.keys(blocks)
+  .sort()
+  .map((k) => blocks[k])
+  .find((b) => b.name === 'swiperBg')
+const articlesOf = (title: string) => {
+  const cid = articleData.categories.find((c) => c.title === title)?.articleCategoryId
+  return articleData.articles.filter((a) => a.cid === cid)
+}
+const plain = (html: string) => html.replace(/<(script|style)[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<[^>]*>/g, '').trim()
+const hot = articlesOf('热门文章')
+const notices = articlesOf('平台公告')
+
+const tabBarShown = (page: Page) => page.locator('.uni-tabbar__label', { hasText: '首页' }).isVisible()
+
+describe('home tab', () => {
+  test('shows the layout banner, the article cards and the guess-you-like products of the server', async () => {
+    const home = await app.newPage()
+    const asked = home.waitForRequest((r) => new URL(r.url()).pathname === '/api/api/store/spu/list')
+    const layout = home.waitForRequest('**/api/api/diy/homePage')
+    await openHome(home)
+    // the products are asked with exactly these keys, in this order
+    expect(new URL((await asked).url()).search).toBe('?merId=&type=1&limit=6')
+    expect(new URL((await layout).url()).search).toBe('')
+
+    const rows = await guessRows()
+    expect(rows).toHaveLength(6)
+    await waitForText(home, rows[0].storeName)
+    await expect.poll(() => home.locator('.good-model .card').count()).toBe(6)
+    expect(await home.locator('.good-model .card-name').allInnerTexts()).toEqual(rows.map((r) => r.storeName))
+    expect(await home.getByText('猜你喜欢', { exact: true }).isVisible()).toBe(true)
+
+    // banner slides from the first swiper block in key order (keys sorted as text)
+    const slides = await home
+      .locator('.banner-swiper uni-swiper-item uni-image img')
+      .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
+    expect(slides.filter((s) => s.startsWith('/static/images/goods/'))).toEqual(firstSwiper?.swiperConfig?.list.map((e) => e.img))
+
+    // both article cards, numbered, with the plain text of the bodies
+    await waitForText(home, '热门文章')
+    await waitForText(home, '最新公告')
+    await waitForText(home, hot[0].title)
+    await waitForText(home, notices[0].title)
+    await waitForText(home, plain(notices[0].content).split(/\s+/)[0])
+    expect(await home.locator('.notice-card').count()).toBe(2)
+    expect(await home.locator('.notice-card').first().locator('.item-title').allInnerTexts()).toEqual(
+      hot.slice(0, 5).map((a, i) => `${i + 1}.${a.title}`),
+    )
+    await expect.poll(() => home.title()).toBe('汀岚商城')
+    expect(await tabBarShown(home)).toBe(true)
+  })
+
+  test('a product card opens its product page; an article opens the article page', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    const rows = await guessRows()
+    await waitForText(page, rows[1].storeName)
+    // the skeleton covers the page for its first second
+    await page.waitForTimeout(1200)
+    await page.locator('.good-model .card').nth(1).click()
+    await expect
+      .poll(async () => (await currentPages(page)).map((p) => p.fullPath))
+      .toEqual(['/pages/index/index', `/pages/goods_details/index?id=${rows[1].productId}`])
+
+    await page.goBack()
+    await waitForText(page, notices[0].title)
+    await page.getByText(notices[0].title, { exact: true }).click()
+    await expect
+      .poll(async () => (await currentPages(page)).map((p) => p.fullPath))
+      .toEqual(['/pages/index/index', `/pages/news_details/index?id=${notices[0].articleId}`])
+  })
+
+  test('the search bar opens the product search', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    await waitForText(page, '搜索')
+    await page.waitForTimeout(1200)
+    await page.locator('.search-box').click()
+    await expect
+      .poll(async () => (await currentPages(page)).map((p) => p.route))
+      .toEqual(['pages/index/index', 'pages/columnGoods/goods_search/index'])
+  })
+})
+
+describe('first start', () => {
+  test('asks for consent over a hidden tab bar; "我同意" stores it and the next start asks nothing', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('/'))
+    await waitForText(page, '服务协议与隐私政策')
+    await expect.poll(() => tabBarShown(page)).toBe(false)
+    expect(await getStorage(page, 'privacyStatus')).toBe('')
+
+    await page.getByText('我同意', { exact: true }).click()
+    await page.getByText('服务协议与隐私政策', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 })
+    expect(await getStorage(page, 'privacyStatus')).toBe(true)
+    await expect.poll(() => tabBarShown(page)).toBe(true)
+
+    await page.reload()
+    const rows = await guessRows()
+    await waitForText(page, rows[0].storeName)
+    await page.waitForTimeout(500)
+    expect(await page.getByText('服务协议与隐私政策', { exact: true }).count()).toBe(0)
+    expect(await tabBarShown(page)).toBe(true)
+  })
+})
