@@ -58,6 +58,10 @@ const START_UP_RUNTIME = [
   'switchTab',
   'upx2px',
   'useI18n',
+  // the home tab, the first page, uses these as it opens
+  'setNavigationBarTitle',
+  'stopPullDownRefresh',
+  'showTabBar',
 ]
 
 export default defineConfig({

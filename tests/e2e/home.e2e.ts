@@ -34,7 +34,7 @@ const articlesOf = (title: string) => {
   const cid = articleData.categories.find((c) => c.title === title)?.articleCategoryId
   return articleData.articles.filter((a) => a.cid === cid)
 }
-const plain = (html: string) => html.replace(/<(script|style)[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<[^>]*>/g, '').trim()
+const firstParagraph = (html: string) => (/<p[^>]*>(.*?)<\/p>/i.exec(html)?.[1] ?? '').replace(/<[^>]*>/g, '')
 const hot = articlesOf('热门文章')
 const notices = articlesOf('平台公告')
 
@@ -68,7 +68,10 @@ describe('home tab', () => {
     await waitForText(home, '最新公告')
     await waitForText(home, hot[0].title)
     await waitForText(home, notices[0].title)
-    await waitForText(home, plain(notices[0].content).split(/\s+/)[0])
+    // each card line shows its article body as plain text, markup and scripts left out
+    const summaries = () => home.locator('.item-content').allInnerTexts()
+    await expect.poll(async () => (await summaries()).some((t) => t.startsWith(firstParagraph(notices[0].content)))).toBe(true)
+    expect((await summaries()).some((t) => /<|script|__articleHacked/.test(t))).toBe(false)
     expect(await home.locator('.notice-card').count()).toBe(2)
     expect(await home.locator('.notice-card').first().locator('.item-title').allInnerTexts()).toEqual(
       hot.slice(0, 5).map((a, i) => `${i + 1}.${a.title}`),
