@@ -86,3 +86,64 @@ export function replaceOutsideOpener(next: OutsideOpener): () => void {
     opener = former
   }
 }
+
+// ---- the pay hand-off page
+
+export interface PayBackQuery {
+  keyCode?: string
+  url?: string
+  type?: string
+  status?: string
+}
+
+/** What the hand-off page shows. */
+export interface PayBackState {
+  /** the pay data of the query, then the fetched pay page address */
+  url: string
+  type: string | undefined
+  showPay: boolean
+  /** the address in the web view: only a fetched one that passed the allow-list */
+  payUrl: string
+}
+
+export const BAD_PAY_URL_TEXT = '支付地址无效'
+
+/** Words whose pay data is an address to open outside the app. */
+const OUTSIDE_WORDS = ['wechat', 'ysWechat']
+
+/**
+ * Loads the hand-off page: opens a WeChat-type address outside the app, or
+ * fetches the pay page by key and shows it in the web view. Any address that
+ * fails the allow-list, and a failed fetch, leave the page waiting.
+ */
+export function loadPayBack(
+  state: PayBackState,
+  query: PayBackQuery,
+  fetchUrl: (key: string) => Promise<{ data?: unknown }>,
+  toast: (title: unknown) => void,
+): Promise<void> {
+  const url = query.url ?? ''
+  const keyCode = query.keyCode ?? ''
+  state.url = url
+  state.type = query.type
+  if (!keyCode || !url) return Promise.resolve()
+  if (OUTSIDE_WORDS.includes(query.status ?? '')) {
+    if (!openPayOutside(url)) toast(BAD_PAY_URL_TEXT)
+    return Promise.resolve()
+  }
+  return fetchUrl(keyCode).then(
+    (res) => {
+      const address = res?.data
+      if (!isPayUrlAllowed(address, 'webView')) {
+        toast(BAD_PAY_URL_TEXT)
+        return
+      }
+      state.url = address as string
+      state.payUrl = address as string
+      setTimeout(() => {
+        state.showPay = true
+      }, 0)
+    },
+    (err: unknown) => toast(err),
+  )
+}
