@@ -386,7 +386,7 @@ export class Orders {
     )
     const address = samples.address
     const payType = PAY_TYPE_CODES[group.payType] ?? group.payType
-    const status = spec.status ?? 0
+    const status = spec.status ?? (group.status === 7 ? 7 : 0)
     return {
       orderId,
       orderNo: 'SO' + group.createTime.replace(/\D/g, '') + orderId,
