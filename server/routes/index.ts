@@ -5,6 +5,7 @@ import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -24,6 +25,7 @@ export const routes: Record<string, Endpoint>[] = [
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,
+  orderListRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

@@ -4,7 +4,8 @@ import site from '../data/site.json'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { Account } from '../state'
-import type { GroupOrder, MerchantOrder } from '../orders'
+import { groupRecord } from '../orders'
+import type { MerchantOrder } from '../orders'
 import { isBuyNow, priceOrder, readBody } from './checkout'
 
 // Placing an order: the body is priced again by the pre-order rules (the
@@ -102,24 +103,6 @@ function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string):
   return true
 }
 
-function detail(order: GroupOrder) {
-  return {
-    orderId: order.orderId,
-    orderNo: order.orderNo,
-    paid: order.paid,
-    payType: order.payType,
-    payPrice: order.payPrice,
-    totalCouponPrice: order.totalCouponPrice,
-    payTime: order.payTime,
-    createTime: order.createTime,
-    giveIntegral: 0,
-    giveCoupon: [],
-    activityType: 0,
-    activityId: 0,
-    orderList: clone(order.orderList),
-  }
-}
-
 export const orderRoutes: Record<string, Endpoint> = {
   'POST order/createOrder': {
     auth: true,
@@ -172,8 +155,7 @@ export const orderRoutes: Record<string, Endpoint> = {
         if (!spend(account, from.field, order.payPrice)) {
           return answer({ status: 'PAY_ERROR', orderId: order.orderId }, from.short, from.short)
         }
-        order.paid = true
-        order.payTime = now()
+        state.orders.settle(order, payType, account.record)
         return answer({ status: from.word, orderId: order.orderId }, from.paid, 'success')
       }
 
@@ -200,7 +182,7 @@ export const orderRoutes: Record<string, Endpoint> = {
     handle: ({ payload, state, account }): Reply => {
       const id = text(payload.id)
       const order = /^\d+$/.test(id) ? state.orders.find(account.uid, Number(id)) : undefined
-      return order ? ok(detail(order)) : fail('订单不存在')
+      return order ? ok(groupRecord(order)) : fail('订单不存在')
     },
   },
 }
