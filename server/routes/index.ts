@@ -6,6 +6,7 @@ import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
+import { orderPayRoutes } from './orderPay'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -26,6 +27,7 @@ export const routes: Record<string, Endpoint>[] = [
   checkoutRoutes,
   orderRoutes,
   orderListRoutes,
+  orderPayRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

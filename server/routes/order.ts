@@ -12,7 +12,7 @@ import { isBuyNow, priceOrder, readBody } from './checkout'
 // client's totals are never trusted), kept per user, and paid at once from an
 // account balance or handed on to a provider's pay page. Amounts are decimals.
 
-const PAY_SWITCHES: Record<string, string> = {
+export const PAY_SWITCHES: Record<string, string> = {
   alipay: 'alipayOpen',
   wechat: 'wechatOpen',
   balance: 'yuePayStatus',
@@ -25,7 +25,7 @@ const PAY_SWITCHES: Record<string, string> = {
 const PAY_PAGES: Record<string, string> = { alipay: 'alipay', wechat: 'wechat', ysAlipay: 'ysAlipay', ysWechat: 'ysWechat' }
 
 /** The account fields each balance pay type spends. */
-const ACCOUNTS: Record<string, { field: 'nowMoney' | 'tlMoney'; word: string; paid: string; short: string }> = {
+export const ACCOUNTS: Record<string, { field: 'nowMoney' | 'tlMoney'; word: string; paid: string; short: string }> = {
   balance: { field: 'nowMoney', word: 'balance', paid: '余额支付成功', short: '余额不足' },
   tlpay: { field: 'tlMoney', word: 'tlpay', paid: '汀岚币支付成功', short: '汀岚币不足' },
 }
@@ -37,7 +37,7 @@ const STATUS_MESSAGES: Record<string, string> = {
   noDeliver: '暂不发货',
 }
 
-const switches = site as unknown as Record<string, unknown>
+export const switches = site as unknown as Record<string, unknown>
 
 function dec(v: unknown): Big {
   try {
@@ -95,7 +95,7 @@ function merchantOrders(cards: unknown, marks: Record<string, unknown>): Merchan
 }
 
 /** Takes the order's amount from the account's balance; false when the balance is short. */
-function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
+export function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
   const have = dec(account.record[field])
   const need = dec(amount)
   if (have.lt(need)) return false
