@@ -47,20 +47,26 @@ async function openHome(page: Page): Promise<void> {
 const top = async (page: Page) => (await currentPages(page)).at(-1)!
 
 describe('pay hand-off page', () => {
-  test('Alipay: cashier in the frame, back to the buttons, "完成支付" opens the paid tab', async () => {
+  test('Alipay from the order list: cashier in the frame, back to the buttons, "完成支付" opens the paid tab', async () => {
     const page = await app.newPage()
     await openHome(page)
-    const token = await signIn(page)
+    await signIn(page)
     const group = stateOf(app.server).orders.awaitingPayment(DEMO_UID)[0]
-    const answer = await payAnswer(token, group.orderId, 'alipay')
-    expect(answer.status).toBe('alipay')
-
     await openHome(page)
-    await navigateTo(page, payBackPath(answer.payKey, answer.config))
+    const paying = requestsTo(page, 'order/pay/')
+    await navigateTo(page, '/pages/users/order_list/index')
+    await page.getByText('继续付费', { exact: true }).first().click()
+    await page.locator('.payment.on').getByText('支付宝', { exact: true }).click()
+    await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/order_pay_back/index')
+    expect(paying.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/order/pay/' + group.orderId])
+    const query = (await top(page)).options
+    expect(query.status).toBeUndefined()
+    expect(query).toMatchObject({ type: 'order', keyCode: expect.stringMatching(/^[0-9a-f]+$/) })
+
     const frame = page.frameLocator('.web-view-popup iframe')
     const confirm = frame.getByText('确认支付', { exact: true })
     await confirm.waitFor({ timeout: 15_000 })
-    await expect.poll(() => page.getByText('完成支付').count()).toBe(0)
+    await expect.poll(() => page.getByText('返回查看订单').count()).toBe(0)
     await confirm.click()
     await frame.getByText('支付成功').waitFor({ timeout: 15_000 })
     expect(stateOf(app.server).orders.find(DEMO_UID, group.orderId)!.paid).toBe(true)
@@ -72,6 +78,22 @@ describe('pay hand-off page', () => {
     await page.getByText('完成支付', { exact: true }).click()
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/order_list/index')
     expect((await top(page)).options).toMatchObject({ status: '1' })
+  })
+
+  test('returning to the hand-off page closes the popup', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    const token = await signIn(page)
+    await openHome(page)
+    const group = stateOf(app.server).orders.awaitingPayment(DEMO_UID)[0]
+    const answer = await payAnswer(token, group.orderId, 'alipay')
+    await navigateTo(page, payBackPath(answer.payKey, answer.config))
+    await page.locator('.web-view-popup iframe').waitFor({ timeout: 15_000 })
+    await navigateTo(page, '/pages/users/order_list/index?status=0')
+    await page.goBack()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order_pay_back/index')
+    await page.getByText('返回查看订单', { exact: true }).waitFor()
+    expect(await page.locator('.web-view-popup').count()).toBe(0)
   })
 
   test('pay data holding its own query arrives whole; an address off the list stays waiting', async () => {
