@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { buildSettings, BuildSettingsError } from './scripts/buildSettings'
+import { buildSettings, BuildSettingsError, payHostsSetting } from './scripts/buildSettings'
 import { noOutsideAssets } from './scripts/noOutsideAssets'
 import { compactRoutes } from './scripts/compactRoutes'
 import { pageOnlyRuntime } from './scripts/splitRuntime'
@@ -69,5 +69,6 @@ export default defineConfig({
   define: {
     __PAGE_ORIGIN__: JSON.stringify(pageOrigin),
     __SERVICE_HOTLINE__: JSON.stringify(serviceHotline),
+    __PAY_HOSTS__: JSON.stringify(payHostsSetting(process.env)),
   },
 })

@@ -24,6 +24,7 @@ export default defineConfig({
   define: {
     __PAGE_ORIGIN__: JSON.stringify('https://mall.test'),
     __SERVICE_HOTLINE__: JSON.stringify('400-000-0000'),
+    __PAY_HOSTS__: JSON.stringify(['pay.example.com']),
   },
   test: {
     globals: true,

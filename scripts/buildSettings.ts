@@ -59,3 +59,15 @@ export function buildSettings(env: Record<string, string | undefined>, platform:
   }
   return { pageOrigin: origin, serviceHotline: hotline }
 }
+
+/**
+ * The outside pay hosts (besides the server's own origin) whose https pages the
+ * app may open: PAY_HOSTS, host names (with an optional port) separated by
+ * commas or spaces.
+ */
+export function payHostsSetting(env: Record<string, string | undefined>): string[] {
+  return (env.PAY_HOSTS ?? '')
+    .split(/[\s,]+/)
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+(:\d+)?$/.test(h))
+}

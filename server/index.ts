@@ -8,6 +8,7 @@ import { answer, BAD_BODY, NOT_FOUND } from './api'
 import type { Reply } from './api'
 import { queryOf, readJsonBody, sendJson, sendText, serveStatic } from './http'
 import { MallState } from './state'
+import { cashier } from './routes/orderPay'
 import type { SmsType } from './state'
 
 export interface StartOptions {
@@ -83,6 +84,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sendJson(res, 200, reply)
   }
 
+  let boundOrigin = ''
+  // The origin the browser uses (localhost or 127.0.0.1 on the bound port); any other Host falls back to the bound address.
+  const originOf = (req: IncomingMessage): string => {
+    const host = String(req.headers.host ?? '').toLowerCase()
+    const port = boundOrigin.replace(/^.*:/, '')
+    return /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(host) && host.endsWith(':' + port) ? 'http://' + host : boundOrigin
+  }
+
   const api = async (req: IncomingMessage, res: ServerResponse, url: URL, apiPath: string) => {
     const method = (req.method ?? 'GET').toUpperCase()
     const query = queryOf(url)
@@ -95,7 +104,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     // GET carries its payload in the query, the other methods in the body alone.
     const payload = method === 'GET' ? query : isRecord(body) ? { ...body } : {}
-    const reply = await answer(method, apiPath, { payload, query, body: method === 'GET' ? undefined : body, state, token: bearer(req.headers.authorization), log })
+    const reply = await answer(method, apiPath, {
+      payload,
+      query,
+      body: method === 'GET' ? undefined : body,
+      state,
+      origin: originOf(req),
+      token: bearer(req.headers.authorization),
+      log,
+    })
     send(req, res, url.pathname, reply)
   }
 
@@ -124,6 +141,21 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       sendText(res, 404, 'Not found')
       return
     }
+    // the fake cashier of the online pay types: its page and its "确认支付"
+    const cashierKey = below(url.pathname, '/api/cashier')
+    if (cashierKey && /^\/[0-9a-f]+$/.test(cashierKey) && (req.method === 'GET' || req.method === 'POST')) {
+      req.resume()
+      const page = cashier(state, req.method, cashierKey.slice(1))
+      log(`${req.method} /api/cashier -> ${page.status}`)
+      res.writeHead(page.status, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+        'cache-control': 'no-store',
+        'content-length': Buffer.byteLength(page.html),
+      })
+      res.end(page.html)
+      return
+    }
     if (below(url.pathname, '/api') !== undefined) {
       req.resume()
       send(req, res, url.pathname, NOT_FOUND)
@@ -142,6 +174,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     })
   })
   const bound = (server.address() as AddressInfo).port
+  boundOrigin = `http://${host}:${bound}`
   const handle: RunningServer = {
     url: `http://${host}:${bound}`,
     port: bound,

@@ -1,4 +1,9 @@
-/** One merchant's part of a group order. */
+import Big from 'big.js'
+import samples from './data/orders.json'
+import { findProduct, findSku } from './catalogue'
+import { findMerchant } from './merchants'
+
+/** One merchant's part of a group order, as checkout places it. */
 export interface MerchantOrder {
   merId: number
   merName: string
@@ -8,6 +13,64 @@ export interface MerchantOrder {
   lines: Array<{ productId: number; productAttrValueId: number; cartNum: number; storeName: string; price: string }>
 }
 
+/** One line of a merchant order; `cartInfo` is the cart line frozen at checkout, as JSON text. */
+export interface OrderItemRecord {
+  orderProductId: number
+  productId: number
+  productAttrId: number
+  productSku: string
+  productNum: number
+  refundNum: number
+  isRefund: number
+  isReply: number
+  productType: number
+  activityId: number
+  cartInfo: string
+}
+
+/** A merchant's order inside a group order. */
+export interface StoreOrderRecord {
+  orderId: number
+  orderNo: string
+  groupOrderId: number
+  groupOrderNo: string
+  merId: number
+  merName: string
+  typeName: string
+  status: number
+  orderType: number
+  isVirtual: number
+  activityType: number
+  deliveryType: number
+  deliveryName: string
+  deliveryId: string
+  realName: string
+  userPhone: string
+  userAddress: string
+  verifyCode: string
+  totalNum: number
+  totalPrice: string
+  payPostage: string
+  couponPrice: string
+  platformCouponPrice: string
+  integral: number
+  integralPrice: string
+  payPrice: string
+  payType: number | string
+  createTime: string
+  payTime: string
+  mark: string
+  remark: string
+  refundStatus: number
+  communityId: number | string
+  presellOrder?: { activeStatus: number; finalStartTime: string; payPrice: string }
+  orderProduct: OrderItemRecord[]
+  deleted: boolean
+}
+
+/** A coupon given for a paid order. */
+export type GivenCoupon = (typeof samples.coupons)[number]
+
 /** A group order: one payment over the merchants' parts. Amounts are decimal texts. */
 export interface GroupOrder {
   orderId: number
@@ -15,6 +78,7 @@ export interface GroupOrder {
   uid: number
   /** the pre-order key it was placed under; one order per key */
   key: string
+  /** the pay type asked last ("alipay", "balance", ...) */
   payType: string
   payPrice: string
   totalCouponPrice: string
@@ -28,18 +92,113 @@ export interface GroupOrder {
   /** where the provider's pay page is, for the online pay types */
   payKey: string
   payUrl: string
+  /** 7 cancelled, else awaiting payment or paid */
+  status: number
+  cancelTime: string
+  activityType: number
+  activityId: number
+  giveIntegral: number
+  giveCoupon: GivenCoupon[]
+  /** the merchants' orders: status 0 until the group is paid */
+  stores: StoreOrderRecord[]
 }
 
-/** Every user's orders, in memory. */
+export type NewGroupOrder = Omit<GroupOrder, 'orderId' | 'orderNo' | 'status' | 'cancelTime' | 'activityType' | 'activityId' | 'giveIntegral' | 'giveCoupon' | 'stores'> &
+  Partial<Pick<GroupOrder, 'status' | 'cancelTime' | 'activityType' | 'activityId'>>
+
+/** The stored pay type of an order, by the pay type it was paid with. */
+export const PAY_TYPE_CODES: Record<string, number> = { tlpay: 0, wechat: 1, ysWechat: 2, alipay: 4, ysAlipay: 5, balance: 6 }
+
+/** Which statuses each list filter holds (-1: every paid order). */
+const STATUS_FILTERS: Record<string, (s: StoreOrderRecord) => boolean> = {
+  '-1': (s) => s.status !== 0,
+  '1': (s) => s.status === 1,
+  '2': (s) => s.status === 2,
+  '3': (s) => s.status === 3,
+  '4': (s) => s.status === 4,
+}
+
+/** Orders a buyer may delete: finished, refunded, cancelled, or a closed presale. */
+const DELETABLE = new Set([4, 5, 7, 11])
+
+function dec(v: unknown): Big {
+  try {
+    return new Big(typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? v : 0)
+  } catch {
+    return new Big(0)
+  }
+}
+
+function stamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function clone<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+/** The frozen cart line of one SKU, as checkout would have kept it. */
+function snapshot(skuId: number, productType: number, activityId: number): Record<string, unknown> {
+  const found = findSku(skuId)
+  const product = found?.product
+  const sku = found?.sku
+  const price = sku?.price ?? product?.price ?? '0.00'
+  const snap: Record<string, unknown> = {
+    productType,
+    product: { productId: product?.id ?? 0, image: product?.image ?? '', storeName: product?.storeName ?? '', merId: product?.merId ?? 0 },
+    productAttr: { id: skuId, image: sku?.image ?? '', price, sku: sku?.suk ?? '' },
+  }
+  if (productType === 2) {
+    snap.productPresell = { presellType: 2, deliveryType: 1, deliveryDay: 7, finalEndTime: '2027-02-10 23:59:59' }
+    snap.productPresellAttr = { presellPrice: price }
+  }
+  if (productType === 4) snap.activeSku = { activePrice: price, productGroupId: activityId }
+  return snap
+}
+
+type ItemSpec = number[]
+
+interface StoreSpec {
+  merId: number
+  status?: number
+  orderType?: number
+  isVirtual?: number
+  activityType?: number
+  deliveryType?: number
+  deliveryName?: string
+  deliveryId?: string
+  verifyCode?: string
+  refundStatus?: number
+  communityId?: number
+  presell?: { activeStatus: number; finalStartTime: string; payPrice: string }
+  items: ItemSpec[]
+}
+
+interface GroupSpec {
+  paid: number
+  status?: number
+  payType: string
+  activityType?: number
+  activityId?: number
+  createTime: string
+  cancelTime?: string
+  stores: StoreSpec[]
+}
+
+/** Every user's orders, in memory. Each user starts with the sample orders of data/orders.json. */
 export class Orders {
   private readonly byUid = new Map<number, GroupOrder[]>()
   private nextId = 100001
+  private nextStoreId = 500001
+  private nextItemId = 900001
 
   private own(uid: number): GroupOrder[] {
     let list = this.byUid.get(uid)
     if (!list) {
       list = []
       this.byUid.set(uid, list)
+      this.seed(uid)
     }
     return list
   }
@@ -56,10 +215,291 @@ export class Orders {
     return this.own(uid).find((o) => o.key === key)
   }
 
-  add(order: Omit<GroupOrder, 'orderId' | 'orderNo'>): GroupOrder {
+  add(order: NewGroupOrder): GroupOrder {
+    const list = this.own(order.uid)
     const orderId = this.nextId++
-    const entry: GroupOrder = { ...order, orderId, orderNo: 'TL' + order.createTime.replace(/\D/g, '') + orderId }
-    this.own(order.uid).push(entry)
+    const orderNo = 'TL' + order.createTime.replace(/\D/g, '') + orderId
+    const entry: GroupOrder = {
+      status: 0,
+      cancelTime: '',
+      activityType: 0,
+      activityId: 0,
+      ...order,
+      orderId,
+      orderNo,
+      giveIntegral: 0,
+      giveCoupon: [],
+      stores: [],
+    }
+    entry.stores = order.orderList.map((m) =>
+      this.store(entry, { merId: m.merId, items: m.lines.map((l) => [l.productId, l.productAttrValueId, l.cartNum]) }, m),
+    )
+    list.push(entry)
     return entry
+  }
+
+  /** Unpaid checkouts that can still be paid, newest first. */
+  awaitingPayment(uid: number): GroupOrder[] {
+    return newestFirst(this.own(uid).filter((g) => !g.paid && g.status !== 7))
+  }
+
+  /** Merchant orders under a list filter (-1 all, 1 to 4 by status; 10 the deposit presales), newest first. */
+  storeOrders(uid: number, filter: number): StoreOrderRecord[] {
+    const all = this.own(uid).flatMap((g) => g.stores.filter((s) => !s.deleted))
+    const keep = filter === 10 ? (s: StoreOrderRecord) => s.status === 10 || s.status === 11 : STATUS_FILTERS[String(filter)]
+    return keep ? newestFirst(all.filter(keep)) : []
+  }
+
+  findStore(uid: number, orderId: number): StoreOrderRecord | undefined {
+    for (const g of this.own(uid)) {
+      const s = g.stores.find((x) => x.orderId === orderId && !x.deleted)
+      if (s) return s
+    }
+    return undefined
+  }
+
+  counts(uid: number): { noPay: number; noPostage: number; noDeliver: number; noComment: number; refund: number } {
+    const stores = this.storeOrders(uid, -1)
+    const count = (status: number) => stores.filter((s) => s.status === status).length
+    return {
+      noPay: this.awaitingPayment(uid).length,
+      noPostage: count(1),
+      noDeliver: count(2),
+      noComment: count(3),
+      refund: stores.filter((s) => s.status === 5 || s.orderProduct.some((i) => i.isRefund > 0)).length,
+    }
+  }
+
+  /**
+   * Marks a checkout paid: its merchant orders await shipment (group buys wait
+   * for their group), and the purchase gives points and coupons. The points go
+   * onto `record` (the buyer's account) when given.
+   */
+  settle(order: GroupOrder, payType: string, record?: Record<string, unknown>): void {
+    if (order.paid) return
+    const time = stamp()
+    order.paid = true
+    order.payTime = time
+    order.payType = payType
+    order.giveIntegral = dec(order.payPrice).round(0, Big.roundDown).toNumber()
+    order.giveCoupon = clone(samples.coupons)
+    for (const s of order.stores) {
+      s.status = s.activityType === 4 ? 9 : 1
+      s.payTime = time
+      s.payType = PAY_TYPE_CODES[payType] ?? payType
+    }
+    if (record) record.integral = (Number(record.integral) || 0) + order.giveIntegral
+  }
+
+  /** Confirms receipt of a shipped order; false when the order is not awaiting receipt. */
+  take(uid: number, orderId: number): 'done' | 'missing' | 'state' {
+    const s = this.findStore(uid, orderId)
+    if (!s) return 'missing'
+    if (s.status !== 2) return 'state'
+    s.status = 3
+    return 'done'
+  }
+
+  /** Deletes a finished, refunded, cancelled or closed order from the buyer's lists. */
+  remove(uid: number, orderId: number): 'done' | 'missing' | 'state' {
+    const s = this.findStore(uid, orderId)
+    if (!s) return 'missing'
+    if (!DELETABLE.has(s.status)) return 'state'
+    s.deleted = true
+    return 'done'
+  }
+
+  private seed(uid: number): void {
+    const list = this.byUid.get(uid)!
+    const groups = samples.groups as GroupSpec[]
+    const filler = samples.filler
+    const specs: GroupSpec[] = [...groups]
+    for (let i = 0; i < filler.count; i++) {
+      const [productId, skuId, merId] = filler.products[i % filler.products.length]
+      const day = String(28 - i).padStart(2, '0')
+      specs.push({
+        paid: 1,
+        payType: i % 2 ? 'alipay' : 'balance',
+        createTime: filler.createTime.replace('-01 ', `-${day} `).replace('2026-10-', '2026-09-'),
+        stores: [{ merId, status: 4, items: [[productId, skuId, 1]] }],
+      })
+    }
+    for (const spec of specs) {
+      const orderId = this.nextId++
+      const group: GroupOrder = {
+        orderId,
+        orderNo: 'TL' + spec.createTime.replace(/\D/g, '') + orderId,
+        uid,
+        key: '',
+        payType: spec.payType,
+        payPrice: '0.00',
+        totalCouponPrice: '0.00',
+        paid: spec.paid === 1,
+        payTime: spec.paid === 1 ? spec.createTime : '',
+        createTime: spec.createTime,
+        addressId: 0,
+        orderList: [],
+        extend: [],
+        receiptData: {},
+        payKey: '',
+        payUrl: '',
+        status: spec.status ?? 0,
+        cancelTime: spec.cancelTime ?? '',
+        activityType: spec.activityType ?? 0,
+        activityId: spec.activityId ?? 0,
+        giveIntegral: 0,
+        giveCoupon: [],
+        stores: [],
+      }
+      group.stores = spec.stores.map((s) => this.store(group, s))
+      group.payPrice = group.stores.reduce((sum, s) => sum.plus(dec(s.payPrice)), new Big(0)).toFixed(2)
+      if (group.paid) {
+        group.giveIntegral = dec(group.payPrice).round(0, Big.roundDown).toNumber()
+        group.giveCoupon = clone(samples.coupons)
+      }
+      list.push(group)
+    }
+  }
+
+  private store(group: GroupOrder, spec: StoreSpec, placed?: MerchantOrder): StoreOrderRecord {
+    const orderId = this.nextStoreId++
+    const merchant = findMerchant(spec.merId)
+    const items: OrderItemRecord[] = spec.items.map(([productId, skuId, num, productType = 0, activityId = 0, isRefund = 0]) => {
+      const snap = snapshot(skuId, productType, activityId)
+      return {
+        orderProductId: this.nextItemId++,
+        productId,
+        productAttrId: skuId,
+        productSku: String((snap.productAttr as Record<string, unknown>).sku ?? ''),
+        productNum: num,
+        refundNum: isRefund ? num : 0,
+        isRefund,
+        isReply: 0,
+        productType,
+        activityId,
+        cartInfo: JSON.stringify(snap),
+      }
+    })
+    const total = items.reduce(
+      (sum, i) => sum.plus(dec(findSku(i.productAttrId)?.sku.price ?? findProduct(i.productId)?.price).times(i.productNum)),
+      new Big(0),
+    )
+    const address = samples.address
+    const payType = PAY_TYPE_CODES[group.payType] ?? group.payType
+    const status = spec.status ?? (group.status === 7 ? 7 : 0)
+    return {
+      orderId,
+      orderNo: 'SO' + group.createTime.replace(/\D/g, '') + orderId,
+      groupOrderId: group.orderId,
+      groupOrderNo: group.orderNo,
+      merId: spec.merId,
+      merName: placed?.merName || merchant?.merName || '',
+      typeName: String(merchant?.typeName ?? ''),
+      status,
+      orderType: spec.orderType ?? placed?.isTake ?? 0,
+      isVirtual: spec.isVirtual ?? 0,
+      activityType: spec.activityType ?? 0,
+      deliveryType: spec.deliveryType ?? 0,
+      deliveryName: spec.deliveryName ?? '',
+      deliveryId: spec.deliveryId ?? '',
+      realName: address.realName,
+      userPhone: address.userPhone,
+      userAddress: address.userAddress,
+      verifyCode: spec.verifyCode ?? '',
+      totalNum: items.reduce((n, i) => n + i.productNum, 0),
+      totalPrice: total.toFixed(2),
+      payPostage: '0.00',
+      couponPrice: '0.00',
+      platformCouponPrice: '0.00',
+      integral: 0,
+      integralPrice: '0.00',
+      payPrice: placed?.payPrice || total.toFixed(2),
+      payType,
+      createTime: group.createTime,
+      payTime: group.paid ? group.payTime : '',
+      mark: placed?.mark ?? '',
+      remark: '',
+      refundStatus: spec.refundStatus ?? (status >= 1 && status <= 4 ? 1 : 0),
+      communityId: spec.communityId ?? '',
+      ...(spec.presell ? { presellOrder: clone(spec.presell) } : {}),
+      orderProduct: items,
+      deleted: false,
+    }
+  }
+}
+
+function newestFirst<T extends { createTime: string; orderId: number }>(rows: T[]): T[] {
+  return rows.slice().sort((a, b) => (a.createTime === b.createTime ? b.orderId - a.orderId : a.createTime < b.createTime ? 1 : -1))
+}
+
+/** A checkout as the buyer's pages read it. */
+export function groupRecord(order: GroupOrder): Record<string, unknown> {
+  const stores = order.stores.map(storeRecord)
+  const address = samples.address
+  return {
+    groupOrderId: order.orderId,
+    groupOrderNo: order.orderNo,
+    orderId: order.orderId,
+    orderNo: order.orderNo,
+    orderList: stores,
+    totalNum: order.stores.reduce((n, s) => n + s.totalNum, 0),
+    totalPrice: order.stores.reduce((sum, s) => sum.plus(dec(s.totalPrice)), new Big(0)).toFixed(2),
+    payPostage: '0.00',
+    totalCouponPrice: order.totalCouponPrice,
+    integral: 0,
+    integralPrice: '0.00',
+    payPrice: order.payPrice,
+    cancelTime: order.cancelTime,
+    status: order.status,
+    createTime: order.createTime,
+    realName: address.realName,
+    userPhone: address.userPhone,
+    userAddress: address.userAddress,
+    paid: order.paid ? 1 : 0,
+    payType: PAY_TYPE_CODES[order.payType] ?? order.payType,
+    payTime: order.payTime,
+    giveIntegral: order.giveIntegral,
+    giveCoupon: clone(order.giveCoupon),
+    activityType: order.activityType,
+    activityId: order.activityId,
+  }
+}
+
+/** A merchant order as the buyer's pages read it. */
+export function storeRecord(s: StoreOrderRecord): Record<string, unknown> {
+  const { deleted: _deleted, ...rest } = clone(s)
+  void _deleted
+  return rest
+}
+
+/** A deposit presale in the older snake-case shape of the presale list. */
+export function presellRecord(s: StoreOrderRecord): Record<string, unknown> {
+  return {
+    order_id: s.orderId,
+    order_sn: s.orderNo,
+    merId: s.merId,
+    merchant: { merId: s.merId, merName: s.merName },
+    status: s.status,
+    pay_price: s.payPrice,
+    total_num: s.totalNum,
+    create_time: s.createTime,
+    presellOrder: s.presellOrder
+      ? { activeStatus: s.presellOrder.activeStatus, final_start_time: s.presellOrder.finalStartTime, pay_price: s.presellOrder.payPrice }
+      : null,
+    orderProduct: s.orderProduct.map((i) => {
+      const snap = JSON.parse(i.cartInfo) as Record<string, Record<string, unknown>>
+      const presell = snap.productPresell ?? {}
+      return {
+        order_product_id: i.orderProductId,
+        product_id: i.productId,
+        product_num: i.productNum,
+        cart_info: {
+          product: snap.product,
+          productAttr: snap.productAttr,
+          productPresell: { presell_type: presell.presellType, delivery_type: presell.deliveryType, delivery_day: presell.deliveryDay },
+          productPresellAttr: { presell_price: snap.productPresellAttr?.presellPrice },
+        },
+      }
+    }),
   }
 }

@@ -17,6 +17,8 @@ export interface Context {
   /** the URL's query, for every method */
   query: Record<string, unknown>
   state: MallState
+  /** the server's own origin as the browser reaches it (scheme, host, port) */
+  origin?: string
   token: string
   account?: Account
   log(line: string): void

@@ -6,6 +6,7 @@ declare module '*.vue' {
 }
 declare const __PAGE_ORIGIN__: string
 declare const __SERVICE_HOTLINE__: string
+declare const __PAY_HOSTS__: string[]
 declare module '*?raw' {
   const text: string
   export default text

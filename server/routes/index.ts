@@ -7,6 +7,8 @@ import { catalogueEndpoints } from './catalogue'
 import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
+import { orderPayRoutes } from './orderPay'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -27,6 +29,8 @@ export const routes: Record<string, Endpoint>[] = [
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,
+  orderListRoutes,
+  orderPayRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

@@ -4,14 +4,15 @@ import site from '../data/site.json'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { Account } from '../state'
-import type { GroupOrder, MerchantOrder } from '../orders'
+import { groupRecord } from '../orders'
+import type { MerchantOrder } from '../orders'
 import { isBuyNow, priceOrder, readBody } from './checkout'
 
 // Placing an order: the body is priced again by the pre-order rules (the
 // client's totals are never trusted), kept per user, and paid at once from an
 // account balance or handed on to a provider's pay page. Amounts are decimals.
 
-const PAY_SWITCHES: Record<string, string> = {
+export const PAY_SWITCHES: Record<string, string> = {
   alipay: 'alipayOpen',
   wechat: 'wechatOpen',
   balance: 'yuePayStatus',
@@ -24,7 +25,7 @@ const PAY_SWITCHES: Record<string, string> = {
 const PAY_PAGES: Record<string, string> = { alipay: 'alipay', wechat: 'wechat', ysAlipay: 'ysAlipay', ysWechat: 'ysWechat' }
 
 /** The account fields each balance pay type spends. */
-const ACCOUNTS: Record<string, { field: 'nowMoney' | 'tlMoney'; word: string; paid: string; short: string }> = {
+export const ACCOUNTS: Record<string, { field: 'nowMoney' | 'tlMoney'; word: string; paid: string; short: string }> = {
   balance: { field: 'nowMoney', word: 'balance', paid: '余额支付成功', short: '余额不足' },
   tlpay: { field: 'tlMoney', word: 'tlpay', paid: '汀岚币支付成功', short: '汀岚币不足' },
 }
@@ -36,7 +37,7 @@ const STATUS_MESSAGES: Record<string, string> = {
   noDeliver: '暂不发货',
 }
 
-const switches = site as unknown as Record<string, unknown>
+export const switches = site as unknown as Record<string, unknown>
 
 function dec(v: unknown): Big {
   try {
@@ -94,30 +95,12 @@ function merchantOrders(cards: unknown, marks: Record<string, unknown>): Merchan
 }
 
 /** Takes the order's amount from the account's balance; false when the balance is short. */
-function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
+export function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
   const have = dec(account.record[field])
   const need = dec(amount)
   if (have.lt(need)) return false
   account.record[field] = have.minus(need).toFixed(2)
   return true
-}
-
-function detail(order: GroupOrder) {
-  return {
-    orderId: order.orderId,
-    orderNo: order.orderNo,
-    paid: order.paid,
-    payType: order.payType,
-    payPrice: order.payPrice,
-    totalCouponPrice: order.totalCouponPrice,
-    payTime: order.payTime,
-    createTime: order.createTime,
-    giveIntegral: 0,
-    giveCoupon: [],
-    activityType: 0,
-    activityId: 0,
-    orderList: clone(order.orderList),
-  }
 }
 
 export const orderRoutes: Record<string, Endpoint> = {
@@ -172,8 +155,7 @@ export const orderRoutes: Record<string, Endpoint> = {
         if (!spend(account, from.field, order.payPrice)) {
           return answer({ status: 'PAY_ERROR', orderId: order.orderId }, from.short, from.short)
         }
-        order.paid = true
-        order.payTime = now()
+        state.orders.settle(order, payType, account.record)
         return answer({ status: from.word, orderId: order.orderId }, from.paid, 'success')
       }
 
@@ -200,7 +182,7 @@ export const orderRoutes: Record<string, Endpoint> = {
     handle: ({ payload, state, account }): Reply => {
       const id = text(payload.id)
       const order = /^\d+$/.test(id) ? state.orders.find(account.uid, Number(id)) : undefined
-      return order ? ok(detail(order)) : fail('订单不存在')
+      return order ? ok(groupRecord(order)) : fail('订单不存在')
     },
   },
 }

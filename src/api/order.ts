@@ -44,6 +44,28 @@ export function orderPay(orderId: Id, data: { payType: string; returnUrl?: strin
   return request.get(api`order/pay/${orderId}`, data)
 }
 
+/** The final payment of a presale order; same pair and answer as `orderPay`. */
+export function presellOrderPay(orderId: Id, data: { payType: string; returnUrl?: string; [key: string]: unknown }) {
+  return request.get(api`order/presell/pay/${orderId}`, data)
+}
+
+/** The buyer's merchant orders by `orderStatus`, or the presale orders with `status` 10. */
+export function getOrderList(data: { page: number; limit: number; orderStatus?: number; status?: number; [key: string]: unknown }) {
+  return request.get('order/list', data)
+}
+
+export function orderData() {
+  return request.get('order/data')
+}
+
+export function orderTake(orderId: Id) {
+  return request.post(api`order/take/${orderId}`)
+}
+
+export function orderDel(orderId: Id) {
+  return request.post(api`order/del/${orderId}`)
+}
+
 export function getCallBackUrlApi(key: string) {
   return request.get(api`order/getPayUrl/${key}`)
 }

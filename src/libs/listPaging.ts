@@ -30,6 +30,8 @@ export const LIST_KINDS = {
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
   addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
+  // the buyer's orders and unpaid checkouts
+  orders: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
   // the page-builder home: a category tab's products and the recommended products below
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
@@ -91,6 +93,7 @@ export class ListPager<T> {
   total = 0
   private readonly rule: EndRule
   private readonly endText: string
+  private keyOf?: (row: T) => unknown
   // bumped by every reload: an answer of an older query is dropped
   private generation = 0
 
@@ -99,6 +102,21 @@ export class ListPager<T> {
     this.limit = limit ?? k.limit
     this.rule = k.end
     this.endText = k.endText
+  }
+
+  /**
+   * Lets the list lose rows (a card removed after an action): from then on the
+   * next page asked is the one the first row not held falls on, ⌊held/limit⌋ + 1,
+   * and rows of it already held (same key) are dropped, so no row is skipped.
+   */
+  keyRows(keyOf: (row: T) => unknown): this {
+    this.keyOf = keyOf
+    return this
+  }
+
+  /** Takes rows out of the list; the next page is then asked by the rows still held. */
+  remove(match: (row: T) => boolean): void {
+    this.list = this.list.filter((row) => !match(row))
   }
 
   /**
@@ -135,12 +153,16 @@ export class ListPager<T> {
   private load(fetch: PageFetcher<T>, hooks: PagerHooks<T> | undefined, whole: boolean): Promise<boolean> {
     if (this.loadend || this.loading) return Promise.resolve(false)
     const ticket = this.generation
-    const page = this.page
     const limit = this.limit
+    // page 1 of a query replaces the list; a later page, even one asked again, adds to it
+    const first = this.page === 1
+    if (this.keyOf && !first) this.page = Math.floor(this.list.length / limit) + 1
+    const page = this.page
+    const keyOf = this.keyOf
     this.loading = true
     this.loadTitle = ''
     // a whole list replaces the shown one only once it arrives
-    if (page === 1 && !whole) this.list = []
+    if (first && !whole) this.list = []
     let call: Promise<PageAnswer<T>>
     try {
       call = fetch(page, limit)
@@ -151,7 +173,11 @@ export class ListPager<T> {
       (answer) => {
         if (ticket !== this.generation) return false
         const rows = Array.isArray(answer.rows) ? answer.rows : []
-        this.list = page === 1 ? rows.slice() : [...this.list, ...rows]
+        if (first) this.list = rows.slice()
+        else if (keyOf) {
+          const held = new Set(this.list.map(keyOf))
+          this.list = [...this.list, ...rows.filter((row) => !held.has(keyOf(row)))]
+        } else this.list = [...this.list, ...rows]
         this.total = Number(answer.total) || 0
         this.loadend = whole || hasEnded(this.rule, { received: rows.length, limit, loaded: this.list.length, total: answer.total })
         this.loadTitle = this.loadend ? this.endText : MORE_TEXT

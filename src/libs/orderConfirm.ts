@@ -145,7 +145,7 @@ function amountOf(v: unknown): number | string {
 
 /** true when `have` is below `need`, both read as decimals (missing counts as 0). */
 export function isBelow(have: unknown, need: unknown): boolean {
-  return $h.Sub(amountOf(have), amountOf(need)) < 0
+  return $h.Cmp(amountOf(have), amountOf(need)) < 0
 }
 
 /** The toast that stops a pre-order or a submission when the chosen balance cannot pay the total; "" when none. */

@@ -4,6 +4,7 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/orderConfirm'
 import { requestAppPayment } from '@/libs/payment'
+import { PAY_BACK_PAGE, payBackPath, queryValue as q } from '@/libs/payLinks'
 import { Tips } from '@/utils/util'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
@@ -204,7 +205,7 @@ export function checkSubmission(input: SubmitInput): SubmitCheck {
 
 // ---- hand-over
 
-export const PAY_BACK_PAGE = '/pages/order_pay_back/index'
+export { PAY_BACK_PAGE, payBackPath }
 export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
 
 export type HandOverStep =
@@ -213,17 +214,9 @@ export type HandOverStep =
   | { kind: 'bridge'; orderInfo: unknown; paidUrl: string; failedUrl: string }
   | { kind: 'none' }
 
-// A pay URL carries its own query: encoded, it reaches the next page whole.
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v))
-
 /** The pay result page for an order, with the text it shows. */
 export function payResultPath(orderId: unknown, msg: unknown): string {
   return PAY_STATUS_PAGE + '?orderId=' + q(orderId) + '&msg=' + q(msg)
-}
-
-/** The pay hand-off page for a provider's pay page. */
-export function payBackPath(payKey: unknown, url: unknown, word: string): string {
-  return PAY_BACK_PAGE + '?keyCode=' + q(payKey) + '&url=' + q(url) + '&type=order&status=' + q(word)
 }
 
 /** Where the buyer goes after the order answer, by its pay result word. */

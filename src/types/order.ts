@@ -150,3 +150,144 @@ export interface PreOrderRequest {
   payType?: string
   [key: string]: unknown
 }
+
+// ---- order records (a checkout, its merchant orders and their items)
+
+type Money = number | string
+
+/** The cart line as it was at checkout. */
+export interface CartSnapshot {
+  product?: { image?: string; storeName?: string; merId?: number; [key: string]: unknown }
+  productAttr?: { image?: string; price?: Money; sku?: string; [key: string]: unknown }
+  productType?: number
+  productPresell?: {
+    /** 1 full payment, 2 deposit */
+    presellType?: number
+    deliveryType?: number
+    deliveryDay?: number | string
+    finalEndTime?: string
+    [key: string]: unknown
+  }
+  productPresellAttr?: { presellPrice?: Money; [key: string]: unknown }
+  productAssistAttr?: { assistPrice?: Money; productAssistId?: number; [key: string]: unknown }
+  activeSku?: { activePrice?: Money; productGroupId?: number; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** One entry of a merchant order; `cartInfo` arrives as JSON text and is parsed on arrival. */
+export interface OrderItem {
+  orderProductId?: number
+  productId?: number
+  productAttrId?: number
+  productSku?: string
+  productNum?: number
+  refundNum?: number
+  isRefund?: number
+  isReply?: number
+  productType?: number
+  activityId?: number
+  cartInfo: CartSnapshot
+  [key: string]: unknown
+}
+
+/** Pick-up data of a pick-up order. */
+export interface OrderTake {
+  merTakeName?: string
+  merTakePhone?: string
+  merTakeAddress?: string
+  /** latitude, longitude */
+  merTakeLocation?: string[]
+  /** weekdays, 1 Monday to 7 Sunday */
+  merTakeDay?: number[]
+  /** opening and closing time of day */
+  merTakeTime?: string[]
+  [key: string]: unknown
+}
+
+export interface PresellPart {
+  /** 0 final payment not open yet, 1 open, 2 closed */
+  activeStatus?: number
+  finalStartTime?: string
+  payPrice?: Money
+  [key: string]: unknown
+}
+
+/** One merchant's order. */
+export interface StoreOrder {
+  orderId: number
+  orderNo?: string
+  groupOrderNo?: string
+  merId?: number
+  merName?: string
+  typeName?: string
+  merchant?: Record<string, unknown>
+  status?: number
+  orderType?: number
+  isVirtual?: number
+  activityType?: number
+  deliveryType?: number
+  deliveryName?: string
+  deliveryId?: string
+  realName?: string
+  userPhone?: string
+  userAddress?: string
+  take?: OrderTake
+  verifyCode?: string
+  pic?: string
+  totalNum?: number
+  totalPrice?: Money
+  payPostage?: Money
+  couponPrice?: Money
+  platformCouponPrice?: Money
+  integral?: number
+  integralPrice?: Money
+  payPrice?: Money
+  payType?: number | string
+  createTime?: string
+  payTime?: string
+  mark?: string
+  remark?: string
+  orderExtend?: Record<string, string | string[]>
+  presellOrder?: PresellPart
+  refundStatus?: number
+  communityId?: number | string
+  orderProduct?: OrderItem[]
+  [key: string]: unknown
+}
+
+/** One checkout over its merchants. */
+export interface GroupOrder {
+  groupOrderId: number
+  groupOrderNo?: string
+  orderList?: StoreOrder[]
+  totalNum?: number
+  totalPrice?: Money
+  payPostage?: Money
+  totalCouponPrice?: Money
+  integral?: number
+  integralPrice?: Money
+  payPrice?: Money
+  cancelTime?: string
+  /** 7 cancelled, else awaiting payment */
+  status?: number
+  createTime?: string
+  realName?: string
+  userPhone?: string
+  userAddress?: string
+  paid?: number | boolean
+  payType?: number | string
+  giveIntegral?: number
+  giveCoupon?: Record<string, unknown>[]
+  activityType?: number
+  activityId?: number
+  [key: string]: unknown
+}
+
+/** The order counts of the order list's badges. */
+export interface OrderCounts {
+  noPay: number
+  noPostage: number
+  noDeliver: number
+  noComment: number
+  refund: number
+}

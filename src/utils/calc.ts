@@ -37,6 +37,17 @@ export const $h = {
   Div(a: Num, b: Num): number {
     return apply(a, b, (x, y) => (y.eq(0) ? new Big(NaN) : x.div(y)))
   },
+  /** -1, 0 or 1 as `a` is below, equal to or above `b`; NaN when either is no number. */
+  Cmp(a: Num, b: Num): number {
+    const x = dec(a)
+    const y = dec(b)
+    return x && y ? x.cmp(y) : NaN
+  },
+  /** `a` rounded half up (away from zero on a tie) to `dp` decimal places. */
+  Round(a: Num, dp = 2): number {
+    const x = dec(a)
+    return x ? x.round(dp, Big.roundHalfUp).toNumber() : NaN
+  },
 }
 
 export default $h

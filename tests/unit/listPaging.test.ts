@@ -45,6 +45,9 @@ describe('paging and end rules per list kind', () => {
     // articles: pages of 8 ending on a short page, so exactly 8 asks once more
     ['articles', 8, undefined, [1, 2], 8, '已全部加载'],
     ['articles', 11, undefined, [1, 2], 11, '已全部加载'],
+    // orders: pages of 10 by total; an exact last page asks no more
+    ['orders', 20, undefined, [1, 2], 20, '我也是有底线的'],
+    ['orders', 25, undefined, [1, 2, 3], 25, '我也是有底线的'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -66,6 +69,7 @@ describe('paging and end rules per list kind', () => {
       recommended: 10,
       stores: 10,
       addresses: 20,
+      orders: 10,
       diyTabProducts: 6,
       diyRecommended: 30,
       articles: 8,
@@ -167,5 +171,48 @@ describe('a superseded query', () => {
     finish()
     await fresh
     expect(pager.list).toEqual([1])
+  })
+})
+
+describe('rows removed from a keyed list', () => {
+  /** The server's list of ids, which can change between pages. */
+  function rowsServer(rows: number[]) {
+    const asked: number[] = []
+    const fetch = (page: number, limit: number): Promise<PageAnswer<number>> => {
+      asked.push(page)
+      return Promise.resolve({ rows: rows.slice((page - 1) * limit, page * limit), total: rows.length })
+    }
+    return { fetch, asked }
+  }
+
+  // card removed on the client, whether the server still lists it, pages asked, rows held at the end
+  const table: Array<[string, boolean, number[], number[]]> = [
+    // deleted: the server's page 2 now starts one row earlier; asking page 1 again catches row 10
+    ['deleted on the server', false, [1, 1, 2], [0, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]],
+    // still listed (receipt on the "全部" tab): it comes back once, nothing else twice
+    ['still on the server', true, [1, 1, 2], [0, 1, 2, 4, 5, 6, 7, 8, 9, 3, 10, 11, 12, 13, 14]],
+  ]
+  it.each(table)('%s: no row is skipped and none shows twice', async (_name, stays, pages, held) => {
+    const all = Array.from({ length: 15 }, (_, i) => i)
+    const s = rowsServer(all.slice())
+    const pager = new ListPager<number>('orders').keyRows((r) => r)
+    await pager.reload(s.fetch)
+    pager.remove((r) => r === 3)
+    if (!stays) all.splice(3, 1)
+    const live = rowsServer(all)
+    await pager.next(live.fetch)
+    await pager.next(live.fetch)
+    await pager.next(live.fetch)
+    expect([...s.asked, ...live.asked]).toEqual(pages)
+    expect(pager.list).toEqual(held)
+    expect(pager.loadend).toBe(true)
+  })
+
+  it('without removals a keyed list asks the plain page sequence', async () => {
+    const s = server(25)
+    const pager = new ListPager<number>('orders').keyRows((r) => r)
+    await drain(pager, s.fetch)
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(pager.list).toHaveLength(25)
   })
 })

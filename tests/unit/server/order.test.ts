@@ -79,7 +79,9 @@ describe('createOrder', () => {
     expect(res).toMatchObject({ code: 200, msg: '余额支付成功', message: 'success', data: { status: 'balance' } })
     expect(account().nowMoney).toBe('1212.50')
     const detail = await call('GET', 'order/groupOrderDetail/' + res.data.orderId)
-    expect(detail.data).toMatchObject({ orderId: res.data.orderId, paid: true, payType: 'balance', payPrice: '68.00', giveIntegral: 0, giveCoupon: [] })
+    // the stored pay type is a code; a paid checkout gives points (one per whole yuan) and three coupons
+    expect(detail.data).toMatchObject({ groupOrderId: res.data.orderId, paid: 1, payType: 6, payPrice: '68.00', giveIntegral: 68 })
+    expect(detail.data.giveCoupon.map((c: { couponType: number }) => c.couponType)).toEqual([1, 0, 1])
   })
 
   it('ignores a total the client makes up', async () => {
@@ -107,7 +109,7 @@ describe('createOrder', () => {
     const { res } = await place(payType)
     expect(res).toMatchObject({ code: 200, msg: why, data: { status: 'PAY_ERROR' } })
     expect(account()[field]).toBe(have)
-    expect((await call('GET', 'order/groupOrderDetail/' + res.data.orderId)).data.paid).toBe(false)
+    expect((await call('GET', 'order/groupOrderDetail/' + res.data.orderId)).data.paid).toBe(0)
   })
 
   it('汀岚币 with enough: "tlpay"', async () => {

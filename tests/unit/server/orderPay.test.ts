@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoAccount, startServer, stateOf } from '../../../server/index'
+import type { RunningServer } from '../../../server/index'
+import { switches } from '../../../server/routes/order'
+
+interface Body {
+  code: number
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  message: string
+}
+
+let server: RunningServer
+let token = ''
+
+async function call(path: string): Promise<Body> {
+  const res = await fetch(`${server.url}/api/api/${path}`, { headers: { Authorization: 'Bearer ' + token } })
+  return (await res.json()) as Body
+}
+
+const pay = (id: number | string, payType: string, presell = false) =>
+  call(`${presell ? 'order/presell/pay' : 'order/pay'}/${id}?payType=${payType}&returnUrl=${encodeURIComponent('http://x/pages/users/order_list/index')}`)
+
+const unpaid = async () => (await call('order/groupOrderList?page=1&limit=10')).data.rows as Array<{ groupOrderId: number; payPrice: string; orderList: Array<{ orderId: number }> }>
+const user = async () => (await call('user/userInfo')).data as { nowMoney: string; tlMoney: string; integral: number }
+
+beforeEach(async () => {
+  await server?.close()
+  server = await startServer({ port: 0, quiet: true })
+  const { phone, password } = demoAccount()
+  const res = await fetch(`${server.url}/api/api/login/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
+  })
+  token = ((await res.json()) as Body).data.token
+})
+
+afterAll(() => server.close())
+
+describe('paying an unpaid checkout', () => {
+  it('from the balance: deducted to the cent, paid, and then no longer payable', async () => {
+    const [first] = await unpaid()
+    const before = await user()
+    const res = await pay(first.groupOrderId, 'balance')
+    expect(res.data.status).toBe('balance')
+    const after = await user()
+    expect(after.nowMoney).toBe('738.50')
+    expect(Number(before.nowMoney) - Number(after.nowMoney)).toBeCloseTo(542, 6)
+    expect((await unpaid()).map((g) => g.groupOrderId)).not.toContain(first.groupOrderId)
+    expect((await call('order/groupOrderDetail/' + first.groupOrderId)).data.paid).toBe(1)
+    expect((await pay(first.groupOrderId, 'balance')).data.status).toBe('PAY_ERROR')
+  })
+
+  it('a short 汀岚币 balance is refused and nothing changes', async () => {
+    const [first] = await unpaid()
+    const res = await pay(first.groupOrderId, 'tlpay')
+    expect(res.data.status).toBe('PAY_ERROR')
+    expect(res.message).toBe('汀岚币不足')
+    expect((await user()).tlMoney).toBe('66.00')
+    expect(await unpaid()).toHaveLength(2)
+  })
+
+  it('alipay answers a key and the cashier of this server, whose "确认支付" pays', async () => {
+    const [first] = await unpaid()
+    const res = await pay(first.groupOrderId, 'alipay')
+    expect(res.data).toMatchObject({ status: 'alipay', payKey: expect.stringMatching(/^[0-9a-f]+$/) })
+    const address = (await call('order/getPayUrl/' + res.data.payKey)).data as string
+    expect(address).toBe(server.url + '/api/cashier/' + res.data.payKey)
+    expect(res.data.config).toBe(address)
+    const page = await (await fetch(address)).text()
+    expect(page).toContain('确认支付')
+    expect(page).toContain('￥542.00')
+    const done = await fetch(address, { method: 'POST' })
+    expect(await done.text()).toContain('支付成功')
+    expect((await call('order/groupOrderDetail/' + first.groupOrderId)).data.paid).toBe(1)
+    // the key is spent
+    expect((await fetch(address, { method: 'POST' })).status).toBe(404)
+  })
+
+  it('wechat answers the app payment data as an object', async () => {
+    const [first] = await unpaid()
+    const res = await pay(first.groupOrderId, 'wechat')
+    expect(res.data.status).toBe('wechat')
+    expect(res.data.config).toMatchObject({ prepayid: expect.any(String), timestamp: expect.any(String) })
+  })
+
+  it.each(['ysAlipay', 'ysWechat'])('%s answers its own word while switched on, and is refused while off', async (word) => {
+    const [first] = await unpaid()
+    const name = word + 'Open'
+    expect((await pay(first.groupOrderId, word)).code).toBe(500)
+    const former = switches[name]
+    switches[name] = 1
+    try {
+      const res = await pay(first.groupOrderId, word)
+      expect(res.data.status).toBe(word)
+      expect(res.data.config).toBe(server.url + '/api/cashier/' + res.data.payKey)
+    } finally {
+      switches[name] = former
+    }
+  })
+
+  it('one merchant order of a checkout pays its own part', async () => {
+    const [first] = await unpaid()
+    const part = first.orderList[1].orderId
+    expect((await pay(part, 'balance')).data.status).toBe('balance')
+    const still = (await unpaid()).find((g) => g.groupOrderId === first.groupOrderId)
+    expect(still).toBeDefined()
+    expect(still!.orderList.map((o) => (o as unknown as { status: number }).status)).toEqual([0, 1])
+  })
+
+  it('an order not awaiting payment, a foreign key and an unknown order are refused', async () => {
+    const shipped = stateOf(server)
+      .orders.storeOrders(stateOf(server).findByPhone(demoAccount().phone)!.uid, 1)[0]
+    expect((await pay(shipped.orderId, 'alipay')).data.status).toBe('PAY_ERROR')
+    expect((await pay(999, 'alipay')).code).toBe(500)
+    expect((await call('order/getPayUrl/abc')).code).toBe(500)
+  })
+})
+
+describe('the final payment of a presale', () => {
+  it('pays only a presale whose final payment is open', async () => {
+    const uid = stateOf(server).findByPhone(demoAccount().phone)!.uid
+    const presales = stateOf(server).orders.storeOrders(uid, 10)
+    const open = presales.find((s) => s.status === 10 && s.presellOrder?.activeStatus === 1)!
+    const notOpen = presales.find((s) => s.status === 10 && s.presellOrder?.activeStatus === 0)!
+    expect((await pay(notOpen.orderId, 'balance', true)).data.status).toBe('PAY_ERROR')
+    expect((await pay(open.orderId, 'balance', true)).data.status).toBe('balance')
+    expect((await user()).nowMoney).toBe('1040.50')
+    expect(stateOf(server).orders.findStore(uid, open.orderId)!.status).toBe(1)
+  })
+})
