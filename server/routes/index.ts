@@ -8,6 +8,7 @@ import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
+import { orderDetailRoutes } from './orderDetail'
 import { orderPayRoutes } from './orderPay'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
@@ -30,6 +31,7 @@ export const routes: Record<string, Endpoint>[] = [
   checkoutRoutes,
   orderRoutes,
   orderListRoutes,
+  orderDetailRoutes,
   orderPayRoutes,
   diyEndpoints,
   homeEndpoints,

@@ -162,7 +162,9 @@ describe('order list', () => {
     }
     await expect.poll(() => page.locator('.item-card').count(), { timeout: 10_000 }).toBe(total)
     await waitForText(page, '我也是有底线的')
-    await expect.poll(() => page.locator('.presell-info').innerText()).toBe('有3笔预售尾款订单待付款，请点击查看')
+    const presales = orders().storeOrders(DEMO_UID, 10).length
+    expect(presales).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.presell-info').innerText()).toBe(`有${presales}笔预售尾款订单待付款，请点击查看`)
   })
 })
 

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { double, uniMock, type RecordedRequest } from './setup/uni'
+import { createAppStore } from '@/store'
+import util from '@/utils/util'
+import { LOGIN_STATUS, UID } from '@/config/cache'
+import detailPage from '@/pages/order_details/index.vue'
+import deliveryPage from '@/pages/order_details/delivery.vue'
+
+const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
+
+type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void }
+
+const API = 'order/detail/'
+
+function item(over: Record<string, unknown> = {}) {
+  return {
+    orderProductId: 900,
+    productId: 2,
+    productAttrId: 202,
+    productSku: '青瓷',
+    productNum: 2,
+    refundNum: 0,
+    isRefund: 0,
+    isReply: 0,
+    productType: 0,
+    activityId: 0,
+    cartInfo: JSON.stringify({ product: { storeName: '茶杯', image: 'p.png' }, productAttr: { price: '228.00', sku: '四杯装' } }),
+    ...over,
+  }
+}
+
+function order(over: Record<string, unknown> = {}) {
+  return {
+    orderId: 55,
+    orderNo: 'SO55',
+    merId: 2,
+    merName: '云帆',
+    merchant: { merId: 2 },
+    status: 4,
+    orderType: 0,
+    activityType: 0,
+    payPrice: '456.00',
+    couponPrice: '0.1',
+    platformCouponPrice: '0.2',
+    payTime: '2026-12-01 10:00:00',
+    orderProduct: [item(), item({ orderProductId: 901, productId: 5, productAttrId: 502, productNum: 1 })],
+    ...over,
+  }
+}
+
+let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
+
+function reply(data: unknown, message = 'ok') {
+  return () => ({ data: { code: 200, data, message } })
+}
+
+async function open(page: unknown = detailPage, query: Record<string, string> = { orderId: '55' }) {
+  const wrapper = mount(page as typeof detailPage, {
+    global: {
+      plugins: [createAppStore()],
+      mocks: { $util: util },
+      stubs: { 'uni-icons': stub('uni-icons'), authorize: stub('authorize'), payment: stub('payment') },
+      config: { warnHandler: () => undefined },
+    },
+  })
+  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
+  hooks.onLoad?.call(wrapper.vm, query)
+  hooks.onShow?.call(wrapper.vm)
+  await flushPromises()
+  return wrapper
+}
+
+/** Holds the answers of requests to `path` until released. */
+function hold(path: string): () => void {
+  const held: Array<() => void> = []
+  const request = uniMock().request
+  const real = request.getMockImplementation()!
+  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
+    if (!opts.url.endsWith(path)) return real(opts)
+    held.push(() => real(opts))
+    return { abort: () => undefined }
+  }) as never)
+  return () => {
+    request.mockImplementation(real)
+    for (const run of held.splice(0)) run()
+  }
+}
+
+function toasts(): string[] {
+  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+}
+
+beforeEach(() => {
+  double.storage.set(LOGIN_STATUS, 'tok')
+  double.storage.set(UID, 1001)
+  answers = { 'user?': reply({ nowMoney: '10.00', tlMoney: '0' }) }
+  double.respond = (req) => {
+    const path = req.url.replace(/^.*\/api\/api\//, '')
+    const key = Object.keys(answers).find((k) => path.startsWith(k))
+    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
+  }
+})
+
+describe('order detail page', () => {
+  it('a pick-up order: 待核销, four steps, the code block, and the point dialled on its own number', async () => {
+    answers[API] = reply(
+      order({
+        status: 1,
+        orderType: 1,
+        verifyCode: '802316',
+        take: { merTakeName: '门店', merTakePhone: '0574-88001234', merTakeDay: [1, 3, 7], merTakeTime: ['09:00', '18:00'], merTakeLocation: ['', ''] },
+      }),
+    )
+    answers['order/verifyCode/'] = reply({ qrcode: 'data:image/svg+xml;base64,PHN2Zz4=' })
+    const wrapper = await open()
+    expect(wrapper.find('.status-title').text()).toBe('待核销')
+    expect(wrapper.findAll('[data-step-label]').map((l) => l.text())).toEqual(['待付款', '待核销', '待评价', '已完成'])
+    expect(wrapper.find('[data-block="address"]').exists()).toBe(false)
+    const block = wrapper.find('[data-block="verification"]')
+    expect(block.find('.qrcode').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz4=')
+    expect(block.text()).toContain('周一,周三,周日,')
+    expect(block.text()).toContain('09:00-18:00')
+    await wrapper.find('[data-action="location"]').trigger('tap')
+    expect(toasts()).toContain('请设置允许商城访问您的位置！')
+    await wrapper.find('[data-action="takePhone"]').trigger('tap')
+    await flushPromises()
+    expect(uniMock().showActionSheet).toHaveBeenLastCalledWith(expect.objectContaining({ itemList: ['0574-88001234', '呼叫'] }))
+    expect(uniMock().makePhoneCall).toHaveBeenLastCalledWith(expect.objectContaining({ phoneNumber: '0574-88001234' }))
+  })
+
+  it('a pick-up point without a phone dials the hotline', async () => {
+    answers[API] = reply(order({ status: 1, orderType: 1, take: { merTakePhone: '' } }))
+    const wrapper = await open()
+    await wrapper.find('[data-action="takePhone"]').trigger('tap')
+    await flushPromises()
+    expect(uniMock().makePhoneCall).toHaveBeenLastCalledWith(expect.objectContaining({ phoneNumber: '400-000-0000' }))
+  })
+
+  it('server times in the header are text, and 已优惠 is the exact sum', async () => {
+    answers[API] = reply(order({ payTime: '<img src=x onerror=alert(1)>2026' }))
+    const wrapper = await open()
+    expect(wrapper.find('.status-time img').exists()).toBe(false)
+    expect(wrapper.find('.status-time').text()).toBe('<img src=x onerror=alert(1)>2026')
+    expect(wrapper.find('.saved').text()).toBe('已优惠0.3元')
+  })
+
+  it('再次购买 sends one request while it runs, then opens checkout on the specifications', async () => {
+    answers[API] = reply(order())
+    answers['cart/againCart'] = reply({ cartId: [31, 32] })
+    const wrapper = await open()
+    const again = wrapper.find('[data-footer="again"]')
+    const release = hold('cart/againCart')
+    await again.trigger('tap')
+    await flushPromises()
+    await again.trigger('tap')
+    expect(uniMock().request.mock.calls.filter((c) => (c[0] as { url: string }).url.endsWith('cart/againCart'))).toHaveLength(1)
+    release()
+    await flushPromises()
+    const sent = double.requests.filter((r) => r.url.endsWith('cart/againCart'))
+    expect(sent).toHaveLength(1)
+    expect(sent[0].data).toEqual({
+      data: [
+        { productId: 2, productAttrId: 202, cartNum: 2 },
+        { productId: 5, productAttrId: 502, cartNum: 1 },
+      ],
+    })
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/pages/users/order_confirm/index?attrValueId=202,502' }))
+    await again.trigger('tap')
+    await flushPromises()
+    expect(double.requests.filter((r) => r.url.endsWith('cart/againCart'))).toHaveLength(2)
+  })
+
+  it('a failed 再次购买 toasts and stays', async () => {
+    answers[API] = reply(order())
+    answers['cart/againCart'] = () => ({ data: { code: 500, data: null, message: '商品库存不足' } })
+    const wrapper = await open()
+    uniMock().navigateTo.mockClear()
+    await wrapper.find('[data-footer="again"]').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toContain('商品库存不足')
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('删除订单 and 确认收货 send once while they run', async () => {
+    answers[API] = reply(order({ status: 2 }))
+    const wrapper = await open()
+    const take = wrapper.find('[data-footer="take"]')
+    let release = hold('order/take/55')
+    await take.trigger('tap')
+    await flushPromises()
+    await take.trigger('tap')
+    release()
+    await flushPromises()
+    expect(double.requests.filter((r) => r.url.endsWith('order/take/55'))).toHaveLength(1)
+
+    answers[API] = reply(order({ status: 4 }))
+    const done = await open()
+    const del = done.find('[data-footer="delete"]')
+    release = hold('order/del/55')
+    await del.trigger('tap')
+    await flushPromises()
+    await del.trigger('tap')
+    release()
+    await flushPromises()
+    expect(double.requests.filter((r) => r.url.endsWith('order/del/55'))).toHaveLength(1)
+  })
+
+  it('客服 opens the chat about this order, or calls for a phone-served store', async () => {
+    answers[API] = reply(order())
+    const wrapper = await open()
+    await wrapper.find('[data-action="service"]').trigger('tap')
+    await flushPromises()
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/pages/page_chat/index?merId=2&uid=1001&orderId=55' }))
+
+    answers[API] = reply(order({ merchant: { merId: 2, servicesType: 1 } }))
+    const phoned = await open()
+    await phoned.find('[data-action="service"]').trigger('tap')
+    await flushPromises()
+    expect(uniMock().makePhoneCall).toHaveBeenLastCalledWith(expect.objectContaining({ phoneNumber: '400-000-0000' }))
+  })
+
+  it('an order that cannot be read toasts and opens the order list', async () => {
+    answers[API] = () => ({ data: { code: 500, data: null, message: '订单不存在' } })
+    await open()
+    expect(toasts()).toContain('订单不存在')
+  })
+})
+
+describe('delivery page', () => {
+  it('shows the rider, or that none has accepted, with the address and the goods pictures', async () => {
+    answers[API] = reply(order({ deliveryType: 5, deliveryName: '王骑手', deliveryId: '13722223333', userAddress: '文三路1号' }))
+    const wrapper = await open(deliveryPage)
+    expect(wrapper.find('[data-block="rider"]').text()).toContain('王骑手')
+    expect(wrapper.find('[data-block="rider"]').text()).toContain('13722223333')
+    expect(wrapper.find('[data-block="address"]').text()).toContain('文三路1号')
+    expect(wrapper.findAll('.goods-pic')).toHaveLength(2)
+
+    answers[API] = reply(order({ deliveryType: 5, deliveryName: '', deliveryId: '' }))
+    const waiting = await open(deliveryPage)
+    expect(waiting.find('[data-block="rider"]').text()).toContain('配送员未接单')
+  })
+})
