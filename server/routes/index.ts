@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
 import { orderPayRoutes } from './orderPay'
+import { orderTrackRoutes } from './orderTrack'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -28,6 +29,7 @@ export const routes: Record<string, Endpoint>[] = [
   orderRoutes,
   orderListRoutes,
   orderPayRoutes,
+  orderTrackRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,
