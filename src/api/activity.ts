@@ -19,6 +19,11 @@ export function initiateAssistApi(activityId: Id) {
   return request.post<{ product_assist_set_id: number | string }>(api`activity/assist/initiate/${activityId}`)
 }
 
+/** Leaves a group buy that is still waiting for members. */
+export function postCombinationRemove(data: { group_buying_id: Id }) {
+  return request.post('activity/combination/remove', data)
+}
+
 export function getAssistList(data: { merId?: Id; limit: number; [key: string]: unknown }) {
   return request.get<PagedList<Record<string, unknown>>>('activity/assist/list', data, open)
 }

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
-import type { CartAnswer, OrderConfirm, PreOrderRequest } from '@/types/order'
+import type { CartAnswer, OrderConfirm, PreOrderRequest, StoreOrder } from '@/types/order'
 
 // Every call here needs a login.
 
@@ -27,7 +27,7 @@ export function cartDel(ids: Id[]) {
 }
 
 export function orderAgain(data: { data: Array<{ productId: Id; productAttrId: Id; cartNum: number }> }) {
-  return request.post('cart/againCart', data)
+  return request.post<{ cartId?: Id[] }>('cart/againCart', data)
 }
 
 // ---- orders and payment
@@ -52,6 +52,16 @@ export function presellOrderPay(orderId: Id, data: { payType: string; returnUrl?
 /** The buyer's merchant orders by `orderStatus`, or the presale orders with `status` 10. */
 export function getOrderList(data: { page: number; limit: number; orderStatus?: number; status?: number; [key: string]: unknown }) {
   return request.get('order/list', data)
+}
+
+/** One merchant order with its merchant, pick-up data and items. */
+export function getOrderDetail(orderId: Id) {
+  return request.get<StoreOrder>(api`order/detail/${orderId}`)
+}
+
+/** The QR picture of a pick-up order's verification code, in `qrcode`. */
+export function verifyCode(orderId: Id) {
+  return request.get<{ qrcode?: string }>(api`order/verifyCode/${orderId}`)
 }
 
 export function orderData() {

@@ -8,23 +8,27 @@ function devLog(...parts: unknown[]): void {
   if (process.env.NODE_ENV !== 'production') console.log('app', ...parts)
 }
 
-function placeCall(): void {
+function placeCall(phoneNumber: string): void {
   uni.makePhoneCall({
-    phoneNumber: SERVICE_HOTLINE,
+    phoneNumber,
     success: () => devLog('makePhoneCall ok'),
     fail: () => devLog('makePhoneCall failed'),
   })
 }
 
-/** Calls customer service: at once on iOS, after the number is confirmed in an action sheet elsewhere. */
-export function callHotline(): void {
+/**
+ * Calls customer service, or the given number (a pick-up point's own): at once
+ * on iOS, after the number is confirmed in an action sheet elsewhere.
+ */
+export function callHotline(number?: string): void {
+  const phone = number && number.trim() ? number.trim() : SERVICE_HOTLINE
   if (systemPlatform() === 'ios') {
-    placeCall()
+    placeCall(phone)
     return
   }
   uni.showActionSheet({
-    itemList: [SERVICE_HOTLINE, '呼叫'],
-    success: () => placeCall(),
+    itemList: [phone, '呼叫'],
+    success: () => placeCall(phone),
     fail: () => undefined,
   })
 }

@@ -148,7 +148,8 @@ const app: Module<AppState, unknown> = {
         },
       })
     },
-    makePhoneCall() {
+    /** Dials the hotline, or the number given when there is one. */
+    makePhoneCall(_ctx, phone?: string) {
       // the browser loads the call code on first use; the phone bundle is one file
       let code: Promise<typeof import('@/libs/hotline')>
       // #ifdef H5
@@ -157,7 +158,7 @@ const app: Module<AppState, unknown> = {
       // #ifndef H5
       code = Promise.resolve(hotline)
       // #endif
-      return code.then((m) => m.callHotline())
+      return code.then((m) => m.callHotline(typeof phone === 'string' ? phone : undefined))
     },
   },
 }

@@ -35,6 +35,24 @@ export function initialChatState(): ChatState {
   }
 }
 
+/** What a customer-service conversation is opened about. */
+export interface ChatTarget {
+  merId: number | string
+  uid?: number | string
+  orderId?: number | string
+  refundOrderId?: number | string
+}
+
+/** The chat page's query: the target's keys in the order given, empty ones left out. */
+export function chatQuery(target: ChatTarget): string {
+  return (Object.entries(target) as Array<[string, unknown]>)
+    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+    .join('&')
+}
+
+const CHAT_PAGE = '/pages/page_chat/index'
+
 const chat: Module<ChatState, unknown> = {
   namespaced: true,
   state: initialChatState,
@@ -54,6 +72,19 @@ const chat: Module<ChatState, unknown> = {
     clearAll({ commit }) {
       // stored conversations stay in local storage
       commit('CLEAR_ALL')
+    },
+    /** Opens the conversation with a merchant's customer service. */
+    TO_PAGE_CHAT(_ctx, target: ChatTarget) {
+      return new Promise<void>((resolve) => {
+        uni.navigateTo({
+          url: CHAT_PAGE + '?' + chatQuery(target),
+          success: () => resolve(),
+          fail: (err: { errMsg?: string }) => {
+            uni.showToast({ title: err?.errMsg || '打开客服失败', icon: 'none' })
+            resolve()
+          },
+        })
+      })
     },
     getPushClientId({ commit }) {
       // #ifdef APP-PLUS
