@@ -456,7 +456,8 @@ export class Orders {
       platformCouponPrice: '0.00',
       integral: 0,
       integralPrice: '0.00',
-      payPrice: placed?.payPrice || total.toFixed(2),
+      // a deposit presale has paid its deposit: the price less the final payment
+      payPrice: placed?.payPrice || (spec.presell ? total.minus(dec(spec.presell.payPrice)) : total).toFixed(2),
       payType,
       createTime: group.createTime,
       payTime: group.paid ? group.payTime : '',

@@ -87,5 +87,10 @@ describe('presale list', () => {
     expect(new Set(ids).size).toBe(25)
     const states = new Set([...one.list, ...two.list].map((r: { presellOrder: { activeStatus: number } }) => r.presellOrder.activeStatus))
     expect(states).toEqual(new Set([0, 1, 2]))
+    // the deposit paid and the final payment make the presale price
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    for (const r of one.list) {
+      expect(cents(r.pay_price) + cents(r.presellOrder.pay_price)).toBe(cents(r.orderProduct[0].cart_info.productPresellAttr.presell_price))
+    }
   })
 })
