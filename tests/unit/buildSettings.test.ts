@@ -1,4 +1,4 @@
-import { buildSettings, SAMPLE_HOTLINE } from '../../scripts/buildSettings'
+import { buildSettings, payHostsSetting, SAMPLE_HOTLINE } from '../../scripts/buildSettings'
 
 describe('build settings', () => {
   const HOTLINE = '400-888-1234'
@@ -31,5 +31,15 @@ describe('build settings', () => {
       pageOrigin: 'https://api.mall.example.com:8443',
       serviceHotline: HOTLINE,
     })
+  })
+})
+
+describe('pay hosts setting', () => {
+  it('reads host names with optional ports, and drops anything that is not one', () => {
+    expect(payHostsSetting({})).toEqual([])
+    expect(payHostsSetting({ PAY_HOSTS: ' Pay.Example.com, cashier.example.net:8443  https://x.org/ a/b ' })).toEqual([
+      'pay.example.com',
+      'cashier.example.net:8443',
+    ])
   })
 })
