@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import samples from './data/orders.json'
+import detailSamples from './data/orderDetails.json'
 import { findProduct, findSku } from './catalogue'
 import { findMerchant } from './merchants'
 
@@ -64,8 +65,21 @@ export interface StoreOrderRecord {
   refundStatus: number
   communityId: number | string
   presellOrder?: { activeStatus: number; finalStartTime: string; payPrice: string }
+  /** pick-up data of its own; else the merchant's pick-up point */
+  take?: PickUpData
+  orderExtend?: Record<string, string | string[]>
   orderProduct: OrderItemRecord[]
   deleted: boolean
+}
+
+/** Where and when a pick-up order is collected. */
+export interface PickUpData {
+  merTakeName: string
+  merTakePhone: string
+  merTakeAddress: string
+  merTakeLocation: string[]
+  merTakeDay: number[]
+  merTakeTime: string[]
 }
 
 /** A coupon given for a paid order. */
@@ -141,7 +155,7 @@ function clone<T>(v: T): T {
 }
 
 /** The frozen cart line of one SKU, as checkout would have kept it. */
-function snapshot(skuId: number, productType: number, activityId: number): Record<string, unknown> {
+function snapshot(skuId: number, productType: number, activityId: number, presellType = 2): Record<string, unknown> {
   const found = findSku(skuId)
   const product = found?.product
   const sku = found?.sku
@@ -152,7 +166,7 @@ function snapshot(skuId: number, productType: number, activityId: number): Recor
     productAttr: { id: skuId, image: sku?.image ?? '', price, sku: sku?.suk ?? '' },
   }
   if (productType === 2) {
-    snap.productPresell = { presellType: 2, deliveryType: 1, deliveryDay: 7, finalEndTime: '2027-02-10 23:59:59' }
+    snap.productPresell = { presellType, deliveryType: 1, deliveryDay: 7, finalEndTime: '2027-02-10 23:59:59' }
     snap.productPresellAttr = { presellPrice: price }
   }
   if (productType === 4) snap.activeSku = { activePrice: price, productGroupId: activityId }
@@ -174,6 +188,10 @@ interface StoreSpec {
   refundStatus?: number
   communityId?: number
   presell?: { activeStatus: number; finalStartTime: string; payPrice: string }
+  /** 1 full payment, 2 deposit (the default) */
+  presellType?: number
+  take?: PickUpData
+  orderExtend?: Record<string, string | string[]>
   items: ItemSpec[]
 }
 
@@ -331,7 +349,7 @@ export class Orders {
 
   private seed(uid: number): void {
     const list = this.byUid.get(uid)!
-    const groups = samples.groups as GroupSpec[]
+    const groups = [...(samples.groups as GroupSpec[]), ...(detailSamples.groups as GroupSpec[])]
     const filler = samples.filler
     const specs: GroupSpec[] = [...groups]
     for (let i = 0; i < filler.count; i++) {
@@ -408,7 +426,7 @@ export class Orders {
     const orderId = this.nextStoreId++
     const merchant = findMerchant(spec.merId)
     const items: OrderItemRecord[] = spec.items.map(([productId, skuId, num, productType = 0, activityId = 0, isRefund = 0]) => {
-      const snap = snapshot(skuId, productType, activityId)
+      const snap = snapshot(skuId, productType, activityId, spec.presellType)
       return {
         orderProductId: this.nextItemId++,
         productId,
@@ -466,6 +484,8 @@ export class Orders {
       refundStatus: spec.refundStatus ?? (status >= 1 && status <= 4 ? 1 : 0),
       communityId: spec.communityId ?? '',
       ...(spec.presell ? { presellOrder: clone(spec.presell) } : {}),
+      ...(spec.take ? { take: clone(spec.take) } : {}),
+      ...(spec.orderExtend ? { orderExtend: clone(spec.orderExtend) } : {}),
       orderProduct: items,
       deleted: false,
     }

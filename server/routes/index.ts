@@ -6,6 +6,7 @@ import { catalogueEndpoints } from './catalogue'
 import { checkoutRoutes } from './checkout'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
+import { orderDetailRoutes } from './orderDetail'
 import { orderPayRoutes } from './orderPay'
 import { orderTrackRoutes } from './orderTrack'
 import { diyEndpoints } from './diy'
@@ -28,6 +29,7 @@ export const routes: Record<string, Endpoint>[] = [
   checkoutRoutes,
   orderRoutes,
   orderListRoutes,
+  orderDetailRoutes,
   orderPayRoutes,
   orderTrackRoutes,
   diyEndpoints,
