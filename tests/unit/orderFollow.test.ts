@@ -16,6 +16,7 @@ import {
   snapshotGroupId,
 } from '@/libs/orderFollow'
 import presellList from '@/pages/users/presell_order_list/index.vue'
+import tracking from '@/pages/users/goods_logistics/index.vue'
 
 describe('parcel trace', () => {
   it.each([
@@ -181,5 +182,42 @@ describe('presale list reload on show', () => {
     expect(wrapper.find('.loadingicon').text()).toBe('我也是有底线的')
     bottom()
     expect(pending).toHaveLength(4)
+  })
+})
+
+describe('tracking page', () => {
+  beforeEach(() => double.storage.set(LOGIN_STATUS, 'tok'))
+
+  function open(query: Record<string, string>) {
+    const wrapper = mount(tracking, {
+      global: { plugins: [createAppStore()], mocks: { $util: util }, stubs: { authorize: true, recommend: true, 'uni-icons': true } },
+    })
+    ;(wrapper.vm as unknown as { $options: { onLoad: (q: Record<string, string>) => void } }).$options.onLoad.call(wrapper.vm, query)
+    return wrapper
+  }
+
+  it('a failed tracking request logs and toasts, and shows empty values', async () => {
+    double.respond = (req) =>
+      req.url.includes('order/express') ? { data: { code: 500, data: null, message: '订单不存在' } } : { data: { code: 200, data: { rows: [], total: 0 }, message: '' } }
+    const log = vi.spyOn(console, 'log')
+    const wrapper = open({ orderId: '77' })
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith('请求物流详情失败', '订单不存在')
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
+    expect(wrapper.find('.delivery-id').text()).toBe('')
+    expect(wrapper.find('.trace').exists()).toBe(false)
+    log.mockRestore()
+  })
+
+  it('"复制单号" hands over exactly the number', async () => {
+    double.respond = (req) =>
+      req.url.includes('order/express')
+        ? { data: { code: 200, data: { order: { delivery_name: '顺丰速运', delivery_id: ' SF77 ', orderProduct: [{ product_num: 1 }] }, express: [] }, message: '' } }
+        : { data: { code: 200, data: { rows: [], total: 0 }, message: '' } }
+    const wrapper = open({ orderId: '77' })
+    await flushPromises()
+    expect(wrapper.find('.header').exists()).toBe(false)
+    await wrapper.find('.copy').trigger('tap')
+    expect(uniMock().setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: ' SF77 ' }))
   })
 })
