@@ -115,6 +115,8 @@ export interface GroupOrder {
   giveCoupon: GivenCoupon[]
   /** the merchants' orders: status 0 until the group is paid */
   stores: StoreOrderRecord[]
+  /** a cancelled checkout the buyer deleted */
+  removed?: boolean
 }
 
 export type NewGroupOrder = Omit<GroupOrder, 'orderId' | 'orderNo' | 'status' | 'cancelTime' | 'activityType' | 'activityId' | 'giveIntegral' | 'giveCoupon' | 'stores'> &
@@ -226,7 +228,7 @@ export class Orders {
   }
 
   find(uid: number, orderId: number): GroupOrder | undefined {
-    return this.own(uid).find((o) => o.orderId === orderId)
+    return this.own(uid).find((o) => o.orderId === orderId && !o.removed)
   }
 
   findByKey(uid: number, key: string): GroupOrder | undefined {
@@ -318,6 +320,24 @@ export class Orders {
     return 'done'
   }
 
+  /**
+   * Cancels an unpaid checkout with its merchant orders; a checkout already
+   * cancelled is deleted instead, which is what the buyer's delete button asks.
+   */
+  cancel(uid: number, groupOrderId: number): 'done' | 'missing' | 'state' {
+    const group = this.find(uid, groupOrderId)
+    if (!group) return 'missing'
+    if (group.paid) return 'state'
+    if (group.status === 7) {
+      group.removed = true
+      for (const s of group.stores) s.deleted = true
+      return 'done'
+    }
+    group.status = 7
+    for (const s of group.stores) s.status = 7
+    return 'done'
+  }
+
   /** Deletes a finished, refunded, cancelled or closed order from the buyer's lists. */
   remove(uid: number, orderId: number): 'done' | 'missing' | 'state' {
     const s = this.findStore(uid, orderId)
@@ -340,6 +360,29 @@ export class Orders {
         payType: i % 2 ? 'alipay' : 'balance',
         createTime: filler.createTime.replace('-01 ', `-${day} `).replace('2026-10-', '2026-09-'),
         stores: [{ merId, status: 4, items: [[productId, skuId, 1]] }],
+      })
+    }
+    // deposit presales up to the list's total, the samples counted
+    const presells = samples.presellFiller
+    const held = groups.flatMap((g) => g.stores).filter((s) => s.status === 10 || s.status === 11).length
+    for (let i = 0; i < presells.total - held; i++) {
+      const [productId, skuId, merId, activityId, finalPrice] = presells.products[i % presells.products.length] as [number, number, number, number, string]
+      const minute = String(59 - i).padStart(2, '0')
+      const open = i % 2 === 0
+      specs.push({
+        paid: 1,
+        payType: 'alipay',
+        activityType: 2,
+        createTime: presells.createTime.replace(':00:00', `:${minute}:00`),
+        stores: [
+          {
+            merId,
+            status: 10,
+            activityType: 2,
+            presell: { activeStatus: open ? 1 : 0, finalStartTime: open ? '2026-12-01 00:00:00' : '2027-02-01 00:00:00', payPrice: finalPrice },
+            items: [[productId, skuId, 1, 2, activityId]],
+          },
+        ],
       })
     }
     for (const spec of specs) {
@@ -431,7 +474,8 @@ export class Orders {
       platformCouponPrice: '0.00',
       integral: 0,
       integralPrice: '0.00',
-      payPrice: placed?.payPrice || total.toFixed(2),
+      // a deposit presale has paid its deposit: the price less the final payment
+      payPrice: placed?.payPrice || (spec.presell ? total.minus(dec(spec.presell.payPrice)) : total).toFixed(2),
       payType,
       createTime: group.createTime,
       payTime: group.paid ? group.payTime : '',

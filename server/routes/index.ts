@@ -10,6 +10,7 @@ import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
 import { orderDetailRoutes } from './orderDetail'
 import { orderPayRoutes } from './orderPay'
+import { orderTrackRoutes } from './orderTrack'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -33,6 +34,7 @@ export const routes: Record<string, Endpoint>[] = [
   orderListRoutes,
   orderDetailRoutes,
   orderPayRoutes,
+  orderTrackRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

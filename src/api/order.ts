@@ -92,6 +92,11 @@ export function unOrderCancel(id: Id) {
   return request.post(api`order/cancelOrder/${id}`)
 }
 
+/** The carrier, tracking number and trace of a shipped merchant order. */
+export function express(orderId: Id) {
+  return request.get(api`order/express/${orderId}`)
+}
+
 // the server's path really is spelt "orderProdut"
 export function orderProduct(orderId: Id, skuId: Id) {
   return request.get(api`order/orderProdut/detail/${orderId}/${skuId}`)

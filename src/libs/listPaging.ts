@@ -32,6 +32,8 @@ export const LIST_KINDS = {
   addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
   // the buyer's orders and unpaid checkouts
   orders: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  // the deposit presales awaiting their final payment
+  presales: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
   // the page-builder home: a category tab's products and the recommended products below
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },

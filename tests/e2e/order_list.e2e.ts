@@ -156,14 +156,14 @@ describe('order list', () => {
     await page.locator('.nav .item', { hasText: '全部' }).click()
     await expect.poll(() => page.locator('.item-card .status').first().innerText()).not.toBe('待付款')
     const total = orders().storeOrders(DEMO_UID, -1).length
-    for (let i = 0; i < 6 && (await page.locator('.item-card').count()) < total; i++) {
+    for (let i = 0; i < 10 && (await page.locator('.item-card').count()) < total; i++) {
       await page.mouse.wheel(0, 20000)
       await page.waitForTimeout(400)
     }
     await expect.poll(() => page.locator('.item-card').count(), { timeout: 10_000 }).toBe(total)
     await waitForText(page, '我也是有底线的')
     const presales = orders().storeOrders(DEMO_UID, 10).length
-    expect(presales).toBeGreaterThan(0)
+    expect(presales).toBe(25)
     await expect.poll(() => page.locator('.presell-info').innerText()).toBe(`有${presales}笔预售尾款订单待付款，请点击查看`)
   })
 })

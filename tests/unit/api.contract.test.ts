@@ -100,6 +100,7 @@ const orderRows: Row[] = [
   row('groupOrderList', () => O.groupOrderList(query), 'GET', 'order/groupOrderList', query, true),
   row('groupOrderDetail', () => O.groupOrderDetail(55), 'GET', 'order/groupOrderDetail/55', {}, true),
   row('unOrderCancel', () => O.unOrderCancel(55), 'POST', 'order/cancelOrder/55', {}, true),
+  row('express', () => O.express(57), 'GET', 'order/express/57', {}, true),
   row('orderProduct', () => O.orderProduct(55, 3), 'GET', 'order/orderProdut/detail/55/3', {}, true),
   row('orderComment', () => O.orderComment(3, 55, { rate: 5 }), 'POST', 'order/reply/3/55', { rate: 5 }, true),
   row('refundBatch', () => O.refundBatch(55), 'GET', 'order/refund/orderProduct/55', {}, true),

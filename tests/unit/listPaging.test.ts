@@ -70,6 +70,7 @@ describe('paging and end rules per list kind', () => {
       stores: 10,
       addresses: 20,
       orders: 10,
+      presales: 20,
       diyTabProducts: 6,
       diyRecommended: 30,
       articles: 8,

@@ -63,7 +63,7 @@ describe('order lists', () => {
 
   it('status 10 answers the deposit presales in the snake-case shape', async () => {
     const res = await call('GET', 'order/list?status=10&page=1&limit=10')
-    expect(res.data.count).toBe(4)
+    expect(res.data.count).toBe(25)
     expect(res.data.rows).toBeUndefined()
     const row = res.data.list[0]
     expect(row).toMatchObject({ pay_price: expect.any(String), presellOrder: { pay_price: '240.00' } })
