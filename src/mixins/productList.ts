@@ -109,6 +109,11 @@ export function productListMixin(opts: ProductListOptions) {
       onDrawerClose() {
         this.drawerOpen = false
       },
+      /** New search words from the head's field. */
+      onSearch(e: { detail?: { value?: string } }) {
+        this.query.keyword = e?.detail?.value ?? ''
+        void this.reload()
+      },
       cardTap(item: ProductCard) {
         void openCard(item, this.uid, !!this.isLogin, () => {
           this.isAuto = true

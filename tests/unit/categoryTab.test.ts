@@ -9,7 +9,7 @@ import { LOGIN_STATUS } from '@/config/cache'
 import { activeSection } from '@/pages/goods_cate/scrollSync'
 import { drainQueue } from '@/pages/goods_cate/loadQueue'
 import type { RowsAnswer } from '@/pages/goods_cate/loadQueue'
-import { categoryTree, handOverIndex, locateCategory, sectionsOf, filledSections, takeStoreIndex } from '@/pages/goods_cate/categoryTree'
+import { categoryTree, handOverIndex, locateCategory, sectionsOf, filledSections, openingCategory, takeStoreIndex } from '@/pages/goods_cate/categoryTree'
 import { singleSkuId, quickAddToCart, MANY_SPECS } from '@/pages/goods_cate/quickAdd'
 import type { Category } from '@/types/category'
 import categoryPage from '@/pages/goods_cate/goods_cate.vue'
@@ -145,6 +145,17 @@ describe('storeIndex hand-over', () => {
     expect(takeStoreIndex()).toBeUndefined()
     double.storage.set('storeIndex', '')
     expect(takeStoreIndex()).toBeUndefined()
+  })
+
+  it.each([
+    ['the query wins and leaves the hand-over for later', '7', 322, '7', true],
+    ['an empty query takes the hand-over', '', 322, 322, false],
+    ['no query and nothing handed over opens the first', undefined, undefined, 0, false],
+  ])('opening category: %s', (_name, fromQuery, handed, opened, handOverLeft) => {
+    if (handed !== undefined) double.storage.set('storeIndex', handed)
+    expect(openingCategory(fromQuery)).toBe(opened)
+    expect(double.storage.has('storeIndex')).toBe(handOverLeft)
+    double.storage.delete('storeIndex')
   })
 
   const tree = categoryTree({ list: TREE, hot: HOT })

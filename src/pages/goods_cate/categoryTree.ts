@@ -122,3 +122,17 @@ export function takeStoreIndex(): Id | undefined {
   Cache.clear('storeIndex')
   return handedValue(value) ? (value as Id) : undefined
 }
+
+/** The category a category page opens on: the one in its query, else the one handed over, else the first. */
+export function openingCategory(fromQuery: string | undefined): Id {
+  return fromQuery !== undefined && fromQuery !== '' ? fromQuery : takeStoreIndex() ?? 0
+}
+
+/** The window's height in pixels; 0 where the platform cannot say. */
+export function windowHeight(): number {
+  try {
+    return Number(uni.getSystemInfoSync().windowHeight) || 0
+  } catch {
+    return 0
+  }
+}
