@@ -15,6 +15,7 @@ import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
+import { reviewRoutes } from './reviews'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
@@ -39,4 +40,5 @@ export const routes: Record<string, Endpoint>[] = [
   homeEndpoints,
   homeExtraEndpoints,
   articleEndpoints,
+  reviewRoutes,
 ]

@@ -20,6 +20,7 @@ export interface ListKind {
 export const MORE_TEXT = '加载更多'
 export const ENDED_TEXT = '已全部加载'
 export const BOTTOM_TEXT = '我也是有底线的'
+export const REVIEWS_END_TEXT = '人家是有底线的'
 
 /** The lists of the app and when each ends. */
 export const LIST_KINDS = {
@@ -37,6 +38,8 @@ export const LIST_KINDS = {
   // the page-builder home: a category tab's products and the recommended products below
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
+  // a product's reviews, by filter tab
+  reviews: { limit: 20, end: 'total', endText: REVIEWS_END_TEXT },
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
   // the home tab's guess-you-like grid shows one page
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },

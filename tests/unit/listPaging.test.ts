@@ -73,6 +73,7 @@ describe('paging and end rules per list kind', () => {
       presales: 20,
       diyTabProducts: 6,
       diyRecommended: 30,
+      reviews: 20,
       articles: 8,
       guessLike: 6,
     })
