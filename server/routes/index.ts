@@ -15,6 +15,7 @@ import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
+import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
@@ -35,6 +36,7 @@ export const routes: Record<string, Endpoint>[] = [
   orderDetailRoutes,
   orderPayRoutes,
   orderTrackRoutes,
+  refundRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,
