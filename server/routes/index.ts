@@ -16,6 +16,7 @@ import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
+import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
@@ -37,6 +38,7 @@ export const routes: Record<string, Endpoint>[] = [
   orderPayRoutes,
   orderTrackRoutes,
   refundApplyRoutes,
+  refundRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

@@ -73,29 +73,6 @@ export function refundTotal(chosen: Chosen, num: number | null): Big {
   return line.plus(share).round(2, Big.roundHalfUp)
 }
 
-/** Applications, per state; each a new record under review. */
-export interface RefundApplication {
-  refundOrderId: number
-  uid: number
-  orderId: number
-  refundType: number
-  type: number
-  lines: Array<{ orderProductId: number; refundNum: number }>
-  refundPrice: string
-  refundMessage: string
-  mark: string
-  status: number
-}
-
-const applications = new WeakMap<MallState, RefundApplication[]>()
-let nextRefundId = 9000
-
-export function applicationsOf(state: MallState): RefundApplication[] {
-  let list = applications.get(state)
-  if (!list) applications.set(state, (list = []))
-  return list
-}
-
 export const refundApplyRoutes: Record<string, Endpoint> = {
   'GET order/refund/orderProduct/:orderId': {
     auth: true,
@@ -143,20 +120,21 @@ export const refundApplyRoutes: Record<string, Endpoint> = {
         if (chosen.items.length !== 1 || num < 1 || num > refundableNum(chosen.items[0])) return fail('退款数量错误')
       }
       const price = refundTotal(chosen, num)
-      const record: RefundApplication = {
-        refundOrderId: ++nextRefundId,
+      const lines = chosen.items.map((i) => {
+        const n = num ?? refundableNum(i)
+        return { orderProductId: i.orderProductId, cartInfo: i.cartInfo, refundNum: n, refundPrice: priceOf(i).times(n).toFixed(2) }
+      })
+      const record = state.refunds.add({
         uid: account.uid,
         orderId: chosen.order.orderId,
-        refundType,
-        type,
-        lines: chosen.items.map((i) => ({ orderProductId: i.orderProductId, refundNum: num ?? refundableNum(i) })),
+        merId: chosen.order.merId,
         refundPrice: price.toFixed(2),
-        refundMessage: text(payload.refundMessage),
+        refundNum: lines.reduce((n, l) => n + l.refundNum, 0),
+        refundType,
         mark: text(payload.mark),
-        status: 0,
-      }
+        lines,
+      })
       for (const i of chosen.items) i.isRefund = 1
-      applicationsOf(state).push(record)
       return ok({ refundOrderId: record.refundOrderId }, '申请退款成功，请等待商家审核')
     },
   },

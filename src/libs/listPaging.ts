@@ -37,6 +37,8 @@ export const LIST_KINDS = {
   // the page-builder home: a category tab's products and the recommended products below
   diyTabProducts: { limit: 6, end: 'totalOrShort', endText: ENDED_TEXT },
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
+  // the after-sale requests: a short page ends a tab
+  refunds: { limit: 15, end: 'short', endText: BOTTOM_TEXT },
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
   // the home tab's guess-you-like grid shows one page
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },

@@ -3,7 +3,7 @@ import Big from 'big.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoAccount, startServer, stateOf } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
-import { applicationsOf, refundTotal } from '../../../server/routes/refundApply'
+import { refundTotal } from '../../../server/routes/refundApply'
 import type { StoreOrderRecord } from '../../../server/orders'
 
 interface Body {
@@ -37,6 +37,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close())
 
+const uid = () => stateOf(server).findByUid(1001)!.record.uid
+
 function stores(): StoreOrderRecord[] {
   const state = stateOf(server)
   return state.orders.list(state.findByUid(1001)!.record.uid).flatMap((g) => g.stores)
@@ -68,9 +70,11 @@ describe('refund application', () => {
     const res = await call('POST', 'order/refund/apply', body)
     expect(res.code).toBe(200)
     expect(res.message).not.toBe('')
-    const record = applicationsOf(stateOf(server)).find((r) => r.refundOrderId === res.data.refundOrderId)!
+    const record = stateOf(server).refunds.find(uid(), res.data.refundOrderId)!
     const expected = price(line.cartInfo).times(line.productNum).plus(order.payPostage || 0).toFixed(2)
-    expect(record).toMatchObject({ status: 0, refundPrice: expected, refundMessage: reasons[0] })
+    expect(record).toMatchObject({ status: 0, refundPrice: expected, refundType: 1, orderId: order.orderId })
+    expect(record.lines.map((l) => l.orderProductId)).toEqual([line.orderProductId])
+    expect((await call('GET', 'refund/detail/' + record.refundOrderId)).data.status).toBe(0)
     expect(line.isRefund).toBe(1)
     const left = (await call('GET', 'order/refund/orderProduct/' + order.orderId)).data as { orderProductId: number }[]
     expect(left.map((l) => l.orderProductId)).not.toContain(line.orderProductId)
