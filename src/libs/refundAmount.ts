@@ -1,4 +1,5 @@
 import { $h } from '@/utils/calc'
+import { RefundScope } from '@/libs/refundRecords'
 
 type Num = number | string
 
@@ -42,7 +43,7 @@ export function refundAmount(input: RefundAmountInput): string {
   const p = num(input.postage)
   const n = input.max
   const q = input.qty
-  if (Number(input.type) !== 1 || q === undefined || !(n > 0) || q === n) return moneyText($h.Add(p, t))
+  if (Number(input.type) !== RefundScope.OneLine || q === undefined || !(n > 0) || q === n) return moneyText($h.Add(p, t))
   const line = $h.Mul($h.Div(t, n), q)
   const share = p === 0 ? 0 : $h.Mul(q, unitPostage(p, n))
   return moneyText($h.Add(line, share))

@@ -1,4 +1,5 @@
 // Routing and request bodies of the refund application pages.
+import { RefundScope, RefundType } from '@/libs/refundRecords'
 
 export type QueryText = string | undefined
 
@@ -14,12 +15,12 @@ function v(x: QueryText): string {
 }
 
 /** The two service choices of the type page; `orderType` 2 has no goods to send back. */
-export function refundChoices(orderType: QueryText): { refundType: number; title: string; subtitle: string; pic: string }[] {
+export function refundChoices(orderType: QueryText): { refundType: RefundType; title: string; subtitle: string; pic: string }[] {
   const noReturn = String(orderType ?? '') === '2'
   return [
-    { refundType: 1, title: '我要退款(无需退货)', subtitle: '未收到货，或与卖家协商同意不退货只退款', pic: '/static/diy/select01_default.png' },
+    { refundType: RefundType.RefundOnly, title: '我要退款(无需退货)', subtitle: '未收到货，或与卖家协商同意不退货只退款', pic: '/static/diy/select01_default.png' },
     {
-      refundType: 2,
+      refundType: RefundType.ReturnAndRefund,
       title: noReturn ? '我要退款' : '我要退货退款',
       subtitle: noReturn ? '' : '已收到货，需要退还收到的货物',
       pic: '/static/diy/select02_default.png',
@@ -29,7 +30,7 @@ export function refundChoices(orderType: QueryText): { refundType: number; title
 
 /** Where the type page goes for refund type R: the form for one known line, else the batch page. */
 export function selectTarget(query: SelectQuery, refundType: number): string {
-  if (String(query.type ?? '') === '1' && v(query.ids) !== '') {
+  if (Number(query.type) === RefundScope.OneLine && v(query.ids) !== '') {
     return `/pages/users/refund/confirm?ids=${v(query.ids)}&refundType=${refundType}&type=${v(query.type)}&orderId=${v(query.orderId)}`
   }
   return `/pages/users/refund/index?orderId=${v(query.orderId)}&refundType=${refundType}&type=${v(query.type)}`
@@ -62,7 +63,7 @@ export function applyBody(f: ApplyForm): Record<string, unknown> {
     orderId: v(f.orderId),
     type: v(f.type),
     refundType: v(f.refundType),
-    num: String(f.type ?? '') === '1' && f.qty !== undefined ? f.qty : '',
+    num: Number(f.type) === RefundScope.OneLine && f.qty !== undefined ? f.qty : '',
     ids: v(f.ids),
   }
   if (f.reason !== undefined) body.refundMessage = f.reason
