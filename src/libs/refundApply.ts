@@ -14,6 +14,11 @@ function v(x: QueryText): string {
   return x ?? ''
 }
 
+// A value goes on unchanged but cannot add keys of its own to the next page's query.
+function u(x: QueryText): string {
+  return encodeURIComponent(v(x)).replace(/%2C/gi, ',')
+}
+
 /** The two service choices of the type page; `orderType` 2 has no goods to send back. */
 export function refundChoices(orderType: QueryText): { refundType: RefundType; title: string; subtitle: string; pic: string }[] {
   const noReturn = String(orderType ?? '') === '2'
@@ -31,9 +36,9 @@ export function refundChoices(orderType: QueryText): { refundType: RefundType; t
 /** Where the type page goes for refund type R: the form for one known line, else the batch page. */
 export function selectTarget(query: SelectQuery, refundType: number): string {
   if (Number(query.type) === RefundScope.OneLine && v(query.ids) !== '') {
-    return `/pages/users/refund/confirm?ids=${v(query.ids)}&refundType=${refundType}&type=${v(query.type)}&orderId=${v(query.orderId)}`
+    return `/pages/users/refund/confirm?ids=${u(query.ids)}&refundType=${refundType}&type=${u(query.type)}&orderId=${u(query.orderId)}`
   }
-  return `/pages/users/refund/index?orderId=${v(query.orderId)}&refundType=${refundType}&type=${v(query.type)}`
+  return `/pages/users/refund/index?orderId=${u(query.orderId)}&refundType=${refundType}&type=${u(query.type)}`
 }
 
 /** Ids of the chosen lines, in list order. */
@@ -42,7 +47,7 @@ export function chosenIds(lines: { orderProductId: number | string; checked?: bo
 }
 
 export function batchTarget(ids: string[], query: { refundType?: string; type?: string; orderId?: string }): string {
-  return `/pages/users/refund/confirm?ids=${ids.join(',')}&refundType=${v(query.refundType)}&type=${v(query.type)}&orderId=${v(query.orderId)}`
+  return `/pages/users/refund/confirm?ids=${u(ids.join(','))}&refundType=${u(query.refundType)}&type=${u(query.type)}&orderId=${u(query.orderId)}`
 }
 
 export interface ApplyForm {

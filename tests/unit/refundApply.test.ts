@@ -55,6 +55,7 @@ describe('type page', () => {
     [{ orderId: '7', type: '1' }, 2, '/pages/users/refund/index?orderId=7&refundType=2&type=1'],
     [{ orderId: '7', type: '1', ids: '' }, 1, '/pages/users/refund/index?orderId=7&refundType=1&type=1'],
     [{ orderId: '7', type: '2', ids: '42' }, 1, '/pages/users/refund/index?orderId=7&refundType=1&type=2'],
+    [{ orderId: '7&refundType=2', type: '2' }, 1, '/pages/users/refund/index?orderId=7%26refundType%3D2&refundType=1&type=2'],
   ])('%o with refund type %s goes to %s', (query, refundType, url) => {
     expect(selectTarget(query, refundType)).toBe(url)
   })
