@@ -3,6 +3,7 @@ import users from './data/users.json'
 import { Carts } from './cart'
 import { AddressBook } from './address'
 import { Orders } from './orders'
+import { Refunds } from './refunds'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -75,6 +76,8 @@ export class MallState {
   readonly addresses = new AddressBook()
   /** every user's orders */
   readonly orders = new Orders()
+  /** every user's after-sale requests */
+  readonly refunds = new Refunds()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

@@ -11,11 +11,13 @@ import { orderListRoutes } from './orderList'
 import { orderDetailRoutes } from './orderDetail'
 import { orderPayRoutes } from './orderPay'
 import { orderTrackRoutes } from './orderTrack'
+import { refundApplyRoutes } from './refundApply'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
 import { productRoutes } from './product'
 import { reviewRoutes } from './reviews'
+import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 
@@ -36,6 +38,8 @@ export const routes: Record<string, Endpoint>[] = [
   orderDetailRoutes,
   orderPayRoutes,
   orderTrackRoutes,
+  refundApplyRoutes,
+  refundRoutes,
   diyEndpoints,
   homeEndpoints,
   homeExtraEndpoints,

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
-import type { CartAnswer, OrderConfirm, PreOrderRequest, StoreOrder } from '@/types/order'
+import type { CartAnswer, OrderConfirm, PreOrderRequest, RefundOrder, StoreOrder } from '@/types/order'
 
 // Every call here needs a login.
 
@@ -130,6 +130,11 @@ export function refundBackGoods(refundId: Id, data: Query) {
 
 export function refundList(data: { type: unknown; page: number; limit: number; [key: string]: unknown }) {
   return request.get('order/refundOrder/refundOrderList', data)
+}
+
+/** One after-sale request, whole. */
+export function refundDetail(refundOrderId: Id) {
+  return request.get<RefundOrder>(api`refund/detail/${refundOrderId}`)
 }
 
 export function refundDel(refundId: Id) {

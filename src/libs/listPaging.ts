@@ -40,6 +40,8 @@ export const LIST_KINDS = {
   diyRecommended: { limit: 30, end: 'totalOrShort', endText: ENDED_TEXT },
   // a product's reviews, by filter tab
   reviews: { limit: 20, end: 'total', endText: REVIEWS_END_TEXT },
+  // the after-sale requests: a short page ends a tab
+  refunds: { limit: 15, end: 'short', endText: BOTTOM_TEXT },
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
   // the home tab's guess-you-like grid shows one page
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },

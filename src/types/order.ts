@@ -291,3 +291,55 @@ export interface OrderCounts {
   noComment: number
   refund: number
 }
+
+// ---- after-sale records
+
+/** One line of a refund, or a line that can still be refunded. */
+export interface RefundItem {
+  orderProductId?: number
+  cartInfo: CartSnapshot
+  /** refunded quantity; in the batch and preview answers the quantity still refundable */
+  refundNum?: number
+  refundPrice?: Money
+  [key: string]: unknown
+}
+
+/** One after-sale request. */
+export interface RefundOrder {
+  refundOrderId?: number
+  refundOrderNo?: string
+  orderId?: number
+  uid?: number
+  merId?: number
+  merName?: string
+  merchant?: { merId?: number; [key: string]: unknown }
+  status?: number
+  statusTime?: string
+  createTime?: string
+  refundPrice?: Money
+  refundNum?: number
+  mark?: string
+  failMessage?: string
+  /** passed on unchanged to the countdown */
+  autoRefundTime?: number | string
+  merDeliveryUser?: string
+  merDeliveryPhone?: string
+  merDeliveryAddress?: string
+  deliveryType?: string
+  deliveryId?: string
+  storeRefundProducts?: RefundItem[]
+  refundProductList?: RefundItem[]
+  refundProduct?: Array<{ product?: { orderId?: number; [key: string]: unknown }; [key: string]: unknown }>
+  [key: string]: unknown
+}
+
+/** The lines about to be refunded and their amounts. */
+export interface RefundPreview {
+  storeOrderProductList?: RefundItem[]
+  product?: Array<{ refundNum?: number; [key: string]: unknown }>
+  totalRefundPrice?: Money
+  postagePrice?: number
+  orderStatus?: number
+  activityType?: number
+  [key: string]: unknown
+}

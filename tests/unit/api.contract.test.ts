@@ -109,6 +109,7 @@ const orderRows: Row[] = [
   row('refundMessage', () => O.refundMessage(), 'GET', 'config/getRefundMessage', {}, true),
   row('refundBackGoods', () => O.refundBackGoods(9, { deliveryId: 'SF1' }), 'POST', 'order/refundBack/9', { deliveryId: 'SF1' }, true),
   row('refundList', () => O.refundList({ type: 0, page: 1, limit: 10 }), 'GET', 'order/refundOrder/refundOrderList', { type: 0, page: 1, limit: 10 }, true),
+  row('refundDetail', () => O.refundDetail(9), 'GET', 'refund/detail/9', {}, true),
   row('refundDel', () => O.refundDel(9), 'POST', 'refund/del/9', {}, true),
   row('refundExpress', () => O.refundExpress(9), 'GET', 'refund/express/9', {}, true),
   row('expressList', () => O.expressList(), 'GET', 'system/express/list', {}, true),

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoAccount, startServer } from '../../../server/index'
+import type { RunningServer } from '../../../server/index'
+
+interface Body {
+  code: number
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  message: string
+}
+
+let server: RunningServer
+let token = ''
+
+async function call(method: 'GET' | 'POST', path: string): Promise<Body> {
+  const res = await fetch(`${server.url}/api/api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
+    body: method === 'POST' ? '{}' : undefined,
+  })
+  return (await res.json()) as Body
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+  const { phone, password } = demoAccount()
+  const res = await fetch(`${server.url}/api/api/login/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
+  })
+  token = ((await res.json()) as Body).data.token
+})
+
+
+afterAll(() => server.close())
+
+interface Row {
+  refundOrderId: number
+  status: number
+  mark: string
+  failMessage: string
+  autoRefundTime: number
+  refundProductList: Array<{ cartInfo: string }>
+}
+
+const list = async (type: number, page = 1, limit = 50): Promise<Row[]> =>
+  (await call('GET', `order/refundOrder/refundOrderList?type=${type}&page=${page}&limit=${limit}`)).data.rows
+
+describe('after-sale requests', () => {
+  it('the sample covers every status; tab 1 holds 0 to 3 and tab 2 refused and refunded ones', async () => {
+    const all = await list(0)
+    expect(all.length).toBeGreaterThanOrEqual(20)
+    expect(new Set(all.map((r) => r.status))).toEqual(new Set([-1, 0, 1, 2, 3, 4]))
+    expect(new Set((await list(1)).map((r) => r.status))).toEqual(new Set([0, 1, 2, 3]))
+    expect(new Set((await list(2)).map((r) => r.status))).toEqual(new Set([-1, 4]))
+    expect((await list(0, 2, 15)).length).toBe(all.length - 15)
+    expect(all.some((r) => r.mark !== '')).toBe(true)
+    expect(all.filter((r) => r.status === -1).every((r) => r.failMessage !== '')).toBe(true)
+    expect(all.some((r) => r.refundProductList.some((l) => JSON.parse(l.cartInfo).productType === 2))).toBe(true)
+    expect(typeof all[0].refundProductList[0].cartInfo).toBe('string')
+  })
+
+  it('a request waiting for the merchant refunds itself three days on; its detail holds the lines', async () => {
+    const waiting = (await list(1)).find((r) => r.status === 2)!
+    const days = (waiting.autoRefundTime * 1000 - Date.now()) / 86_400_000
+    expect(days).toBeGreaterThan(2.99)
+    expect(days).toBeLessThanOrEqual(3)
+    const detail = (await call('GET', 'refund/detail/' + waiting.refundOrderId)).data
+    expect(detail).toMatchObject({ refundOrderId: waiting.refundOrderId, status: 2, merDeliveryAddress: expect.any(String) })
+    expect(detail.storeRefundProducts.length).toBeGreaterThan(0)
+    expect(detail.refundProduct[0].product.orderId).toBe(detail.orderId)
+    expect((await call('GET', 'refund/detail/999')).message).toBe('售后单不存在')
+  })
+
+  it('deletes refused and refunded requests only', async () => {
+    const all = await list(0)
+    for (const status of [4, -1]) {
+      const row = all.find((r) => r.status === status)!
+      expect((await call('POST', 'refund/del/' + row.refundOrderId)).code).toBe(200)
+      expect((await call('GET', 'refund/detail/' + row.refundOrderId)).code).not.toBe(200)
+    }
+    for (const status of [0, 1, 2, 3]) {
+      const row = all.find((r) => r.status === status)!
+      expect((await call('POST', 'refund/del/' + row.refundOrderId)).message).toBe('该售后单不能删除')
+    }
+    expect((await list(0)).length).toBe(all.length - 2)
+  })
+})
