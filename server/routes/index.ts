@@ -11,6 +11,7 @@ import { orderListRoutes } from './orderList'
 import { orderDetailRoutes } from './orderDetail'
 import { orderPayRoutes } from './orderPay'
 import { orderTrackRoutes } from './orderTrack'
+import { refundApplyRoutes } from './refundApply'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
@@ -36,6 +37,7 @@ export const routes: Record<string, Endpoint>[] = [
   orderDetailRoutes,
   orderPayRoutes,
   orderTrackRoutes,
+  refundApplyRoutes,
   refundRoutes,
   diyEndpoints,
   homeEndpoints,
