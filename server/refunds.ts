@@ -188,3 +188,25 @@ export function refundView(r: RefundRecord): Record<string, unknown> {
     refundProduct: [{ product: { orderId: r.orderId } }],
   }
 }
+
+const RETURN_STEPS: Array<{ hours: number; status: string }> = [
+  { hours: 1, status: '{carrier} 已揽收退回的包裹，运单号 {number}' },
+  { hours: 8, status: '包裹已从寄件城市转运中心发出' },
+  { hours: 26, status: '包裹已到达商家所在城市转运中心' },
+  { hours: 32, status: '包裹正在派送至商家售后仓' },
+]
+
+function parseStamp(t: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null
+}
+
+/** The return parcel's four steps, newest first; none before it is reported. */
+export function returnSteps(r: RefundRecord): Array<{ status: string; time: string }> {
+  const start = r.deliveryId ? parseStamp(r.backTime) : null
+  if (!start) return []
+  return RETURN_STEPS.map((s) => ({
+    status: s.status.replace('{carrier}', r.deliveryType).replace('{number}', r.deliveryId),
+    time: stampOf(new Date(start.getTime() + s.hours * 3600_000)),
+  })).reverse()
+}

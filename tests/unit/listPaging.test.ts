@@ -71,6 +71,7 @@ describe('paging and end rules per list kind', () => {
       addresses: 20,
       orders: 10,
       presales: 20,
+      refunds: 15,
       diyTabProducts: 6,
       diyRecommended: 30,
       reviews: 20,

@@ -12,11 +12,11 @@ interface Body {
 let server: RunningServer
 let token = ''
 
-async function call(method: 'GET' | 'POST', path: string): Promise<Body> {
+async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
   const res = await fetch(`${server.url}/api/api/${path}`, {
     method,
     headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? '{}' : undefined,
+    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
   })
   return (await res.json()) as Body
 }
@@ -85,5 +85,30 @@ describe('after-sale requests', () => {
       expect((await call('POST', 'refund/del/' + row.refundOrderId)).message).toBe('该售后单不能删除')
     }
     expect((await list(0)).length).toBe(all.length - 2)
+  })
+})
+
+describe('the return parcel', () => {
+  const body = { deliveryType: '顺丰速运', deliveryId: 'SF9988', deliveryPhone: '13800138000', deliveryMark: '', deliveryPics: '' }
+
+  it('a request to return moves to waiting once the parcel is reported; its four steps follow', async () => {
+    const carriers = (await call('GET', 'system/express/list')).data
+    expect(carriers.length).toBeGreaterThan(0)
+    expect(typeof carriers[0].name).toBe('string')
+
+    const toReturn = (await list(1)).find((r) => r.status === 1)!
+    expect((await call('GET', 'refund/express/' + toReturn.refundOrderId)).data.express).toEqual([])
+    expect((await call('POST', 'order/refundBack/' + toReturn.refundOrderId, { ...body, deliveryType: '不存在' })).message).toBe('请选择物流公司')
+    const res = await call('POST', 'order/refundBack/' + toReturn.refundOrderId, body)
+    expect(res.code).toBe(200)
+    expect(res.message).not.toBe('')
+    const detail = (await call('GET', 'refund/detail/' + toReturn.refundOrderId)).data
+    expect(detail).toMatchObject({ status: 2, deliveryType: '顺丰速运', deliveryId: 'SF9988' })
+    expect(detail.autoRefundTime * 1000).toBeGreaterThan(Date.now() + 2.9 * 86_400_000)
+    const steps = (await call('GET', 'refund/express/' + toReturn.refundOrderId)).data.express
+    expect(steps).toHaveLength(4)
+    expect(steps[3].status).toContain('SF9988')
+    // reported once only
+    expect((await call('POST', 'order/refundBack/' + toReturn.refundOrderId, body)).message).toBe('当前状态不能退回商品')
   })
 })

@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { double, uniMock, type RecordedRequest } from './setup/uni'
+import { createAppStore } from '@/store'
+import util from '@/utils/util'
+import { LOGIN_STATUS, UID } from '@/config/cache'
+import listPage from '@/pages/users/refund/list.vue'
+import detailPage from '@/pages/users/refund/detail.vue'
+import goodsPage from '@/pages/users/refund/goods/index.vue'
+import logisticsPage from '@/pages/users/refund/logistics.vue'
+
+const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
+type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void; onReachBottom?: () => void }
+
+const snapshot = JSON.stringify({ product: { storeName: '蜂蜜', image: 'p.png' }, productAttr: { price: '39.90', sku: '500g' }, productType: 0 })
+const row = (id: number, status = 4) => ({
+  refundOrderId: id,
+  status,
+  merName: '汀岚',
+  merchant: { merId: 1 },
+  refundProductList: [{ orderProductId: id * 10, cartInfo: snapshot, refundNum: 1, refundPrice: '39.90' }],
+})
+
+let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
+const reply = (data: unknown, message = 'ok') => () => ({ data: { code: 200, data, message } })
+const refuse = (message: string) => () => ({ data: { code: 500, data: null, message } })
+
+/** Requests sent to `path`, held ones included. */
+function requests(path: string): RecordedRequest[] {
+  return uniMock()
+    .request.mock.calls.map((c) => c[0] as unknown as RecordedRequest)
+    .filter((r) => r.url.includes('/api/api/' + path))
+}
+function toasts(): string[] {
+  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+}
+
+/** Holds the answers of requests to `path` until released. */
+function hold(path: string): () => void {
+  const held: Array<() => void> = []
+  const request = uniMock().request
+  const real = request.getMockImplementation()!
+  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
+    if (!opts.url.includes(path)) return real(opts)
+    held.push(() => real(opts))
+    return { abort: () => undefined }
+  }) as never)
+  return () => {
+    request.mockImplementation(real)
+    for (const run of held.splice(0)) run()
+  }
+}
+
+async function open(page: unknown, query: Record<string, string> = {}) {
+  const wrapper = mount(page as typeof listPage, {
+    global: {
+      plugins: [createAppStore()],
+      mocks: { $util: util },
+      stubs: { authorize: stub('authorize'), recommend: stub('recommend'), alertBox: stub('alertBox'), picker: stub('picker') },
+      config: { warnHandler: () => undefined },
+    },
+  })
+  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
+  hooks.onLoad?.call(wrapper.vm, query)
+  hooks.onShow?.call(wrapper.vm)
+  await flushPromises()
+  return { wrapper, hooks }
+}
+
+beforeEach(() => {
+  double.storage.set(LOGIN_STATUS, 'tok')
+  double.storage.set(UID, 1001)
+  answers = {}
+  double.respond = (req) => {
+    const path = req.url.replace(/^.*\/api\/api\//, '')
+    const key = Object.keys(answers).find((k) => path.startsWith(k))
+    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
+  }
+})
+
+const LIST = 'order/refundOrder/refundOrderList'
+const pageQuery = (r: RecordedRequest) => r.data as { type: number; page: number; limit: number }
+
+describe('after-sale list', () => {
+  it('asks one page at a time and a tab change drops the answer of the tab left', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => row(i + 1))
+    answers[LIST] = (req) => reply({ rows: pageQuery(req).type === 1 ? [row(99, 0)] : rows })()
+    const { wrapper, hooks } = await open(listPage)
+    expect(requests(LIST).map(pageQuery)).toEqual([{ type: 0, page: 1, limit: 15 }])
+    expect(wrapper.findAll('.card')).toHaveLength(15)
+
+    const release = hold(LIST)
+    hooks.onReachBottom?.call(wrapper.vm)
+    hooks.onReachBottom?.call(wrapper.vm)
+    expect(requests(LIST)).toHaveLength(2)
+    // leave for "处理中" while page 2 of "全部" is on its way
+    await wrapper.findAll('.nav .item')[1].trigger('tap')
+    release()
+    await flushPromises()
+    expect(requests(LIST).map((r) => pageQuery(r).type)).toEqual([0, 0, 1])
+    expect(wrapper.findAll('.card').map((c) => c.attributes('data-refund'))).toEqual(['99'])
+  })
+
+  it('deleting sends once, then the next page starts at the first row not held without doubles', async () => {
+    const all = Array.from({ length: 20 }, (_, i) => row(i + 1))
+    answers[LIST] = (req) => {
+      const { page, limit } = pageQuery(req)
+      return reply({ rows: all.slice((page - 1) * limit, page * limit) })()
+    }
+    const { wrapper, hooks } = await open(listPage)
+    const release = hold('refund/del/')
+    const del = () => wrapper.find('[data-refund="1"] [data-action="delete"]').trigger('tap')
+    await del()
+    await del()
+    expect(uniMock().showModal).toHaveBeenCalledTimes(1)
+    expect(uniMock().showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定删除该记录吗？' })
+    expect(requests('refund/del/')).toHaveLength(1)
+    all.shift()
+    release()
+    await flushPromises()
+    expect(toasts()).toContain('删除成功')
+    expect(wrapper.findAll('.card')).toHaveLength(14)
+
+    hooks.onReachBottom?.call(wrapper.vm)
+    await flushPromises()
+    expect(pageQuery(requests(LIST)[1]).page).toBe(1)
+    const ids = wrapper.findAll('.card').map((c) => Number(c.attributes('data-refund')))
+    expect(ids).toEqual(Array.from({ length: 15 }, (_, i) => i + 2))
+  })
+
+  it('a failed deletion keeps the card and toasts the rejection', async () => {
+    answers[LIST] = reply({ rows: [row(1)] })
+    answers['refund/del/'] = refuse('该售后单不能删除')
+    const { wrapper } = await open(listPage)
+    await wrapper.find('[data-action="delete"]').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['该售后单不能删除'])
+    expect(wrapper.findAll('.card')).toHaveLength(1)
+  })
+})
+
+describe('refund detail', () => {
+  const record = (over: Record<string, unknown> = {}) => ({
+    refundOrderId: 7,
+    refundOrderNo: 'RF7',
+    orderId: 55,
+    uid: 1001,
+    merId: 1,
+    status: 2,
+    statusTime: '2027-01-01 10:00:00',
+    createTime: '2027-01-01 09:00:00',
+    refundPrice: '12.50',
+    refundNum: 1,
+    autoRefundTime: Math.floor(Date.now() / 1000) + 3 * 86400,
+    storeRefundProducts: [{ orderProductId: 70, cartInfo: snapshot, refundNum: 1 }],
+    refundProduct: [{ product: { orderId: 55 } }],
+    ...over,
+  })
+
+  it('nothing under the header before the record; status 2 then counts down in place of "还剩："', async () => {
+    const release = hold('refund/detail/')
+    const { wrapper } = await open(detailPage, { id: '7' })
+    expect(wrapper.find('.box').exists()).toBe(false)
+    expect(wrapper.find('.footer').exists()).toBe(false)
+    answers['refund/detail/'] = reply(record())
+    release()
+    await flushPromises()
+    expect(requests('refund/detail/7')).toHaveLength(1)
+    expect(wrapper.text()).toContain('请等待商家收货并退款')
+    expect(wrapper.text()).not.toContain('还剩：')
+    expect(wrapper.find('.count-down').text().replace(/\s/g, '')).toMatch(/^0[23]天\d\d:\d\d:\d\d$/)
+    expect(wrapper.findAll('.footer .btn').map((b) => b.text())).toEqual(['联系商家', '查看物流'])
+  })
+
+  it('the countdown ends while the page is hidden and comes back on show', async () => {
+    answers['refund/detail/'] = reply(record())
+    const { wrapper } = await open(detailPage, { id: '7' })
+    const vm = wrapper.vm as unknown as { $options: { onHide: () => void; onShow: () => void } }
+    vm.$options.onHide.call(wrapper.vm)
+    await flushPromises()
+    expect(wrapper.find('.count-down').exists()).toBe(false)
+    vm.$options.onShow.call(wrapper.vm)
+    await flushPromises()
+    expect(wrapper.find('.count-down').exists()).toBe(true)
+  })
+
+  it('a failed request toasts the rejection and shows nothing under the header', async () => {
+    answers['refund/detail/'] = refuse('售后单不存在')
+    const { wrapper } = await open(detailPage, { id: '7' })
+    expect(toasts()).toEqual(['售后单不存在'])
+    expect(wrapper.find('.box').exists()).toBe(false)
+  })
+})
+
+describe('return shipment form', () => {
+  async function fill(carriers: unknown) {
+    answers['refund/detail/'] = reply({ refundOrderId: 7, status: 1, storeRefundProducts: [] })
+    answers['system/express/list'] = reply(carriers)
+    const { wrapper } = await open(goodsPage, { id: '7' })
+    await wrapper.find('input.delivery-id').setValue('SF1')
+    await wrapper.find('input.phone').setValue('13800138000')
+    return wrapper
+  }
+
+  it('without carriers loaded: "请选择物流公司" and nothing sent', async () => {
+    const wrapper = await fill([])
+    await wrapper.find('.submit').trigger('tap')
+    expect(toasts()).toEqual(['请选择物流公司'])
+    expect(requests('order/refundBack/')).toHaveLength(0)
+  })
+
+  it('"提交" sends once while its request runs, then shows the answer and replaces itself with the detail', async () => {
+    const wrapper = await fill([{ name: '顺丰速运' }])
+    const release = hold('order/refundBack/')
+    answers['order/refundBack/'] = reply(null, '退回商品成功')
+    await wrapper.find('.submit').trigger('tap')
+    await wrapper.find('.submit').trigger('tap')
+    expect(requests('order/refundBack/7')).toHaveLength(1)
+    expect(requests('order/refundBack/7')[0].data).toEqual({ deliveryType: '顺丰速运', deliveryId: 'SF1', deliveryPhone: '13800138000', deliveryMark: '', deliveryPics: '' })
+    release()
+    await flushPromises()
+    const box = wrapper.findComponent({ name: 'alertBox' })
+    expect(box.exists()).toBe(true)
+    expect((wrapper.vm as unknown as { alertMsg: string }).alertMsg).toBe('退回商品成功')
+  })
+})
+
+describe('return tracking', () => {
+  it('shows the carrier and the steps; a failed request toasts the rejection', async () => {
+    answers['refund/detail/'] = reply({ refundOrderId: 7, deliveryType: '顺丰速运', deliveryId: 'SF1' })
+    answers['refund/express/'] = refuse('物流查询失败')
+    const { wrapper } = await open(logisticsPage, { refundOrderId: '7' })
+    expect(wrapper.find('.delivery-id').text()).toBe('SF1')
+    expect(toasts()).toEqual(['物流查询失败'])
+    await wrapper.find('.copy').trigger('tap')
+    expect(uniMock().setClipboardData).toHaveBeenLastCalledWith(expect.objectContaining({ data: 'SF1' }))
+  })
+
+  it('without refundOrderId: "缺少订单号" and nothing asked', async () => {
+    await open(logisticsPage, {})
+    expect(toasts()).toEqual(['缺少订单号'])
+    expect(double.requests).toHaveLength(0)
+  })
+})
