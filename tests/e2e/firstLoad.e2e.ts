@@ -10,7 +10,8 @@ import { APP_MARK, coldLoad, sizesOf, totals } from './firstLoad'
 const BUDGET_KB = 117
 
 // Built-in components only pages use: they load with those pages.
-const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Textarea', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress']
+// the text area shares its field code with the input field, which start-up keeps
+const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress']
 // gzip bytes each route may add to the start-up chunk's route table
 const ROUTE_BYTES = 45
 

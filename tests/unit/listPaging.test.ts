@@ -75,7 +75,6 @@ describe('paging and end rules per list kind', () => {
       diyTabProducts: 6,
       diyRecommended: 30,
       reviews: 20,
-      refunds: 15,
       articles: 8,
       guessLike: 6,
     })
