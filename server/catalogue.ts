@@ -1,10 +1,10 @@
 import cases from './data/products.json'
 import catalogue from './data/catalogue.json'
 
-/** One specification of a sample product; `id` is the SKU id (`attrValueId`). */
+/** One SKU of a sample product; `id` is the SKU id (`attrValueId`). */
 export interface SampleSku {
   id: number
-  /** attribute values in group order, joined with "," ("" for a single specification) */
+  /** attribute values in group order, joined with "," ("" for a product with one SKU) */
   suk: string
   price: string
   otPrice?: string
@@ -79,7 +79,7 @@ export function findProduct(id: unknown): SampleProduct | undefined {
   return byId.get(Number(id))
 }
 
-/** The product and specification of a SKU id. */
+/** The product and SKU record of a SKU id. */
 export function findSku(attrValueId: unknown): { product: SampleProduct; sku: SampleSku } | undefined {
   const id = Number(attrValueId)
   for (const product of products) {

@@ -11,8 +11,8 @@ import {
   orderedKeys,
   titleCut,
   valueInStock,
-} from '@/libs/specification'
-import type { SpecPage } from '@/libs/specification'
+} from '@/libs/skuChoice'
+import type { SpecPage } from '@/libs/skuChoice'
 import type { AttrGroup, ProductDetail, SkuEntry } from '@/types/product'
 import { sliderPictures, switchOn, merchantHidden } from '@/libs/productDetail'
 import { careText } from '@/components/CompanyModel/careText'
