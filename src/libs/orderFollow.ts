@@ -156,7 +156,7 @@ export function presellShipText(item: PresellItem | null | undefined): string {
   return when + days + '天内'
 }
 
-/** The picture of a presale item: the specification's own, else the product's. */
+/** The picture of a presale item: the SKU's own, else the product's. */
 export function presellPicture(item: PresellItem | null | undefined): string {
   const own = item?.cart_info?.productAttr?.image
   if (typeof own === 'string' && own !== '') return own

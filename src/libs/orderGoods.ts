@@ -180,7 +180,7 @@ export function itemRefundUrl(item: OrderItem, orderId: unknown, evaluate: unkno
   return `/pages/users/refund/select?orderId=${q(orderId)}&type=1&orderType=${orderType}&ids=${ids}`
 }
 
-/** The review form of one item: presale rows send the entry id, ordinary rows the specification key. */
+/** The review form of one item: presale rows send the entry id, ordinary rows the SKU key. */
 export function itemReviewUrl(item: OrderItem, orderId: unknown, presell: boolean): string {
   const value = presell ? item.orderProductId : item.productSku
   return '/pages/users/goods_comment_con/index?productAttrValueId=' + q(value) + '&orderId=' + q(orderId)

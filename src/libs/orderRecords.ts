@@ -199,7 +199,7 @@ export function itemRefundText(isRefund: unknown): string {
 
 // ---- record helpers
 
-/** The picture of an item: the specification's own, else the product's. */
+/** The picture of an item: the SKU's own, else the product's. */
 export function itemPicture(snapshot: CartSnapshot | null | undefined): string {
   const own = snapshot?.productAttr?.image
   if (typeof own === 'string' && own !== '') return own

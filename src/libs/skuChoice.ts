@@ -1,13 +1,13 @@
 import { appendParamsToUrl } from '@/utils/request'
 import type { AttrGroup, ProductDetail, SkuEntry } from '@/types/product'
 
-// Choosing a specification (one SKU of a product) and its quantity. The
+// Choosing a SKU of a product and its quantity. The
 // product, promotion, distributor and preview pages keep one picker state
 // `attr` each and run these steps on it; the window changes it in place too.
 
 export type Id = number | string
 
-/** The current choice shown by the specification window. */
+/** The current choice shown by the SKU window. */
 export interface ProductSelect {
   storeName: string
   image: string
@@ -90,7 +90,7 @@ function has(map: Record<string, SkuEntry>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key)
 }
 
-/** The default choice: the first specification in stock, made when the record arrives. */
+/** The default choice: the first SKU in stock, made when the record arrives. */
 export function DefaultSelect(page: SpecPage, product: ProductDetail): void {
   const map = page.productValue ?? {}
   const groups = page.attr.productAttr ?? []
@@ -237,7 +237,7 @@ export function clampCartNum(typed: unknown, stock: unknown, onceCount: unknown)
   return num
 }
 
-/** Whether a value of a group leads to a specification in stock, given the other groups' choices. */
+/** Whether a value of a group leads to a SKU in stock, given the other groups' choices. */
 export function valueInStock(groups: AttrGroup[], map: Record<string, SkuEntry>, indexw: number, value: string): boolean {
   const chosen = groups.map((g, i) => (i === indexw ? value : g.index))
   // an unchosen group may take any value

@@ -83,7 +83,7 @@ describe('category tab', () => {
     expect(await page.locator('.nav-dialog .nav-item.on').innerText()).toBe('饮品')
   })
 
-  test('the add button puts the single-specification product in the server cart', async () => {
+  test('the add button puts the single-SKU product in the server cart', async () => {
     const carts = stateOf(app.server).carts
     carts.remove(
       UID_DEMO,

@@ -49,7 +49,7 @@ async function top(page: Page): Promise<{ route: string; query: Record<string, s
   return { route: fullPath.split('?')[0], query: entry?.options ?? {}, keys }
 }
 
-/** Product page → specification window → "立即订购" → order confirmation with its first answer. */
+/** Product page → SKU window → "立即订购" → order confirmation with its first answer. */
 async function buyHoneyNow(page: Page): Promise<void> {
   await page.goto(app.url('/#/pages/goods_details/index?id=1'))
   await page.locator('.skeleton-mask').waitFor({ state: 'detached', timeout: 15_000 })

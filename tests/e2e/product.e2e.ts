@@ -1,5 +1,5 @@
 // The product page in a phone-sized browser against the fake server: a second
-// specification into the cart, buy now, favourites with the login prompt, the
+// SKU into the cart, buy now, favourites with the login prompt, the
 // sold-out footers, the sanitised introduction and a failed load.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
@@ -50,13 +50,13 @@ const button = (page: Page, label: string) => page.locator('.footer').getByText(
 const windowValue = (page: Page, label: string) => page.locator('.product-window .attr-value', { hasText: label })
 
 describe('product page', () => {
-  test('a second specification goes into the cart once, however fast the taps', async () => {
+  test('a second SKU goes into the cart once, however fast the taps', async () => {
     const page = await app.newPage()
     await signIn(page)
     const adds = requestsTo(page, 'cart/addCart')
     await openProduct(page, 2)
     await waitForText(page, '青瓷手绘茶杯套装')
-    // the first specification in stock is chosen on load
+    // the first SKU in stock is chosen on load
     await expect.poll(() => page.locator('.spec-value.bold').innerText()).toBe('青瓷,四杯装')
 
     await page.getByText('选 择', { exact: true }).click()
@@ -114,6 +114,8 @@ describe('product page', () => {
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/users/user_info/index')
     await page.goBack()
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/goods_details/index?id=1')
+    // the returning page may still show the modal's or a toast's mask for a moment
+    await expect.poll(() => page.locator('.uni-mask:visible').count(), { timeout: 10_000 }).toBe(0)
 
     await button(page, '加入购物车').click()
     await expect.poll(() => page.locator('.product-window.on').count()).toBe(1)

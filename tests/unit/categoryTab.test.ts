@@ -188,7 +188,7 @@ describe('storeIndex hand-over', () => {
 describe('one-tap add to cart', () => {
   beforeEach(() => double.storage.set(LOGIN_STATUS, 'tok'))
   it.each([
-    ['the single specification of the detail', { code: 200, data: { sku: { '': { attrValueId: 55 } } } }, {}, 55],
+    ['the single SKU of the detail', { code: 200, data: { sku: { '': { attrValueId: 55 } } } }, {}, 55],
     ['several specifications', { code: 200, data: { sku: { 红: { attrValueId: 1 }, 蓝: { attrValueId: 2 } } } }, { attrValueId: 9 }, null],
     ['no map: the row’s own id', { code: 200, data: {} }, { attrValueId: 9 }, 9],
     ['no id anywhere', { code: 200, data: {} }, {}, null],

@@ -55,7 +55,7 @@ function expectTexts(text: string, fixed: string[]) {
 }
 
 describe('mock-up pages open with their fixed texts and send nothing', () => {
-  it('product page: the slideshow, the info card, the empty cards, the footer, and the specification sheet at once', async () => {
+  it('product page: the slideshow, the info card, the empty cards, the footer, and the SKU sheet at once', async () => {
     const wrapper = mountMock(GoodsMockup)
     await nextTick()
     const text = wrapper.text()
@@ -64,7 +64,7 @@ describe('mock-up pages open with their fixed texts and send nothing', () => {
     expect(wrapper.findAll('.footer-item').map((w) => w.text())).toEqual(['客服', '客服'])
     // the four product cards without data
     expectTexts(text, ['选 择', '邮政发货', '评论（', '）', '0人关注', '产品介绍'])
-    // the specification sheet is opened on mount; the other two stay closed
+    // the SKU sheet is opened on mount; the other two stay closed
     expectTexts(text, ['已选：125g（中果），1盒', '库存 4.6', '数量', '确认', '¥5192.00'])
     expect(popupCalls).toEqual(['open'])
     expect(double.requests).toHaveLength(0)

@@ -92,7 +92,7 @@ describe('DefaultSelect', () => {
   it.each([
     ['in stock', 7, 1],
     ['sold out', 0, 0],
-  ])('single specification %s: the entry under "" with the product list price', (_name, stock, cartNum) => {
+  ])('single SKU %s: the entry under "" with the product list price', (_name, stock, cartNum) => {
     const p = page([], { '': { attrValueId: 55, stock, price: '8', otPrice: '99', image: '' } })
     DefaultSelect(p, product)
     expect(p.attrValue).toBe('')
@@ -100,7 +100,7 @@ describe('DefaultSelect', () => {
     expect(p.attr.productSelect).toMatchObject({ image: '', price: '8', otPrice: '12.00', stock, attrValueId: 55, cartNum })
   })
 
-  it('single specification without an entry: the product itself', () => {
+  it('single SKU without an entry: the product itself', () => {
     const p = page([], {})
     DefaultSelect(p, product)
     expect(p.attr.productSelect).toMatchObject({ image: 'main.png', price: '9.00', stock: 6, attrValueId: 77, cartNum: 1 })

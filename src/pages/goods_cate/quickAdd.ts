@@ -1,5 +1,5 @@
 // One-tap add to cart from a category section: only a product with a single
-// specification can go in without the specification window.
+// SKU can go in without the SKU window.
 import { getProductDetail, postCartAdd } from '@/api/store'
 import type { ProductCard, SkuEntry } from '@/types/product'
 import { Tips } from '@/utils/util'
@@ -9,7 +9,7 @@ type Id = number | string
 export const MANY_SPECS = '请进入商品详情选择规格'
 
 /**
- * The SKU id to add: the single specification of the detail answer, else the
+ * The SKU id to add: the single SKU of the detail answer, else the
  * row's own; null when the product has several specifications or no id at all.
  */
 export function singleSkuId(detail: { code?: number; data?: { sku?: Record<string, SkuEntry> } | null } | undefined, row: ProductCard): Id | null {

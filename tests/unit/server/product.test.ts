@@ -41,7 +41,7 @@ describe('product detail', async () => {
     expect(d.isRelation).toBe(false)
   })
 
-  it('opens every product of the catalogue; a single specification sits under ""', async () => {
+  it('opens every product of the catalogue; a single SKU sits under ""', async () => {
     for (const p of allProducts()) {
       const d = data((await call('GET', `store/spu/detail/${p.id}`)))
       expect(d.storeName).toBe(p.storeName)
@@ -88,7 +88,7 @@ describe('add to cart', () => {
   })
 
   it.each<[string, unknown, unknown, unknown, string]>([
-    ['a sold-out specification', 1, 201, '2', '商品库存不足'],
+    ['a sold-out SKU', 1, 201, '2', '商品库存不足'],
     ['a SKU of another product', 1, 101, '2', '请选择商品规格'],
     ['a quantity of 0', 0, 203, '2', '购买数量必须大于0'],
     ['a fractional quantity', '1.5', 203, '2', '购买数量必须大于0'],
