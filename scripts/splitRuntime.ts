@@ -549,9 +549,7 @@ export function pageOnlyRuntime(startUp: string[]): Plugin {
       if (id === '\0' + LATE_ID) return { code: late, moduleSideEffects: false }
       const part = parts[parseInt(id.slice(LATE_ID.length + 2), 10)]
       if (!part) return null
-      // the styles of the components it holds come with it (the framework would put them in its start-up file)
-      const styles = await movedStyles(part.exports)
-      return { code: styles.map((f) => `import ${JSON.stringify(f)};`).join('') + part.code, moduleSideEffects: false }
+      return { code: part.code, moduleSideEffects: false }
     },
     async transform(code, id) {
       if (RUNTIME_FILE.test(id)) {
@@ -567,11 +565,17 @@ export function pageOnlyRuntime(startUp: string[]): Plugin {
         return { code: split.core, map: null }
       }
       if (id === '\0' + LATE_ID || !code.includes(RUNTIME)) return null
-      importsOf.set(id, runtimeImports(code))
+      const names = runtimeImports(code)
+      importsOf.set(id, names)
       // which names moved is known once the runtime is split
       await runtimeSplit(this)
       const out = redirectImports(code, moved)
-      return out === code ? null : { code: out, map: null }
+      if (out === code) return null
+      // the styles of the moved components and APIs come with the module that uses them (the framework
+      // would put them in its start-up file). Not with the part: a part whose code stayed in the runtime
+      // (start-up code touches it) is only a re-export, which the bundler drops with its imports.
+      const styles = await movedStyles(names.filter((n) => moved.has(n)))
+      return { code: styles.map((f) => `import ${JSON.stringify(f)};`).join('') + out, map: null }
     },
     generateBundle: {
       // before the framework writes its one file of built-in component styles

@@ -3,7 +3,7 @@
 // (The time ratio against a bare page is for `npm run bench`: too noisy to gate on.)
 import { gzipSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
-import { useApp } from './helpers'
+import { skipConsent, useApp } from './helpers'
 import { APP_MARK, coldLoad, sizesOf, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
@@ -45,5 +45,17 @@ describe('first load', () => {
     expect(gzipSync(table).length / routes).toBeLessThanOrEqual(ROUTE_BYTES)
     const origin = new URL(app.url('/')).origin
     expect(load.requested.filter((u) => !u.startsWith(origin + '/') && !u.startsWith('data:'))).toEqual([])
+  })
+
+  // the styles of a built-in component that moved out of start-up come with the page that uses it,
+  // also when its code stayed in the start-up chunk, as the input field's does
+  test('the input field keeps its framework styles on a page', async () => {
+    const [path, selector, property, value] = ['/#/pages/users/retrievePassword/index', '.uni-input-placeholder', 'position', 'absolute']
+    const page = await app.newPage()
+    await skipConsent(page)
+    await page.goto(app.url(path))
+    const el = page.locator(selector).first()
+    await el.waitFor({ state: 'attached', timeout: 15_000 })
+    await expect.poll(() => el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property)).toBe(value)
   })
 })
