@@ -50,7 +50,8 @@ function smsType(v: unknown): SmsType | undefined {
 const accountEndpoints: Record<string, Endpoint> = {
   'GET config/site': {
     auth: false,
-    handle: () => ok(clone(site)),
+    // the withdrawal settings are the running server's, so tests can switch them
+    handle: ({ state }) => ok({ ...clone(site), ...clone(state.commission.settings) }),
   },
 
   'GET appVersion/getVersion': {

@@ -4,6 +4,7 @@ import { Carts } from './cart'
 import { AddressBook } from './address'
 import { Orders } from './orders'
 import { Refunds } from './refunds'
+import { Commissions } from './commission'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -78,6 +79,8 @@ export class MallState {
   readonly orders = new Orders()
   /** every user's after-sale requests */
   readonly refunds = new Refunds()
+  /** every distributor's commission, and the site's withdrawal settings */
+  readonly commission = new Commissions()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

@@ -2,6 +2,7 @@ import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { LoginAnswer, UserInfo } from '@/types/records'
 import type { PagedRows } from '@/types/api'
+import type { ExtractBank, SpreadSummary, WithdrawRequest } from '@/types/withdraw'
 import type {
   Address,
   AddressForm,
@@ -161,6 +162,20 @@ export function getMoneyByUid() {
 
 export function getRechargeApi() {
   return request.get('config/rechargeQuota')
+}
+
+// ---- commission and withdrawal
+
+export function spreadInfo() {
+  return request.get<SpreadSummary>('user/spread/info')
+}
+
+export function extractBank() {
+  return request.get<ExtractBank[]>('user/extract/bank')
+}
+
+export function extractCash(data: WithdrawRequest) {
+  return request.post('user/extract/cash', { ...data })
 }
 
 // ---- browsing history

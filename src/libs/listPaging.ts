@@ -45,6 +45,8 @@ export const LIST_KINDS = {
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
   // the home tab's guess-you-like grid shows one page
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },
+  // the coupons the user holds, by status tab; the page shows no end text
+  userCoupons: { limit: 20, end: 'total', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -77,6 +77,7 @@ describe('paging and end rules per list kind', () => {
       reviews: 20,
       articles: 8,
       guessLike: 6,
+      userCoupons: 20,
     })
   })
 

@@ -1,0 +1,108 @@
+// Held coupons and withdrawing commission, in the browser against the fake server.
+import { describe, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { demoAccount, stateOf } from '../../server/index'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
+import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+
+const app = useApp()
+const DEMO_UID = 1001
+
+async function signedInPage(): Promise<Page> {
+  const page = await app.newPage()
+  const demo = demoAccount()
+  const res = await fetch(app.url('/api/api/login/account'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
+  })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
+  await page.goto(app.url('/'))
+  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+  return page
+}
+
+/** The text field of a form's row labelled `label`. */
+const field = (page: Page, form: string, label: string) =>
+  page.locator(`[data-form="${form}"] .field`, { has: page.getByText(label, { exact: true }) }).locator('input')
+
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
+  })
+  return seen
+}
+
+/** Runs `body` with the site's withdrawal settings switched, and switches them back. */
+async function withSettings(settings: { withdraw_type?: unknown[]; sys_extensionType?: number }, body: () => Promise<void>) {
+  const current = stateOf(app.server).commission.settings
+  const saved = { ...current }
+  Object.assign(current, settings)
+  try {
+    await body()
+  } finally {
+    Object.assign(current, saved)
+  }
+}
+
+describe('held coupons', () => {
+  test('"去使用" of a coupon not used yet opens the products for that coupon', async () => {
+    const page = await signedInPage()
+    await navigateTo(page, '/pages/users/user_coupon/index')
+    const cards = page.locator('[data-coupon]')
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(20)
+    const first = cards.first()
+    const id = await first.getAttribute('data-coupon')
+    await first.getByText('去使用', { exact: true }).click()
+    await expect
+      .poll(async () => (await currentPages(page)).pop()?.fullPath, { timeout: 15_000 })
+      .toBe('/pages/columnGoods/goods_coupon_list/index?coupon_id=' + id)
+  })
+})
+
+describe('withdrawal', () => {
+  test('with only Alipay enabled: the Alipay form, a chooser of one, and a withdrawal that lowers the commission', async () => {
+    await withSettings({ withdraw_type: [3] }, async () => {
+      const page = await signedInPage()
+      const sent = requestsTo(page, 'user/extract/cash')
+      await navigateTo(page, '/pages/users/user_cash/index')
+      await page.locator('[data-form="alipay"]').waitFor({ timeout: 15_000 })
+      expect(await page.locator('[data-form]').count()).toBe(1)
+      await page.locator('[data-role="method"]').click()
+      expect(await page.locator('[data-method]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-method')))).toEqual(['2'])
+      await page.locator('[data-method="2"]').click()
+
+      await field(page, 'alipay', '账号').fill('ali@example.com')
+      await field(page, 'alipay', '提现').fill('12.30')
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-role="upload"]').click()
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+      await page.locator('.picture-img').waitFor({ timeout: 15_000 })
+
+      await page.locator('[data-form="alipay"] .submit').click()
+      await page.locator('uni-toast').getByText('提现申请已提交', { exact: true }).waitFor({ timeout: 15_000 })
+      expect(sent).toHaveLength(1)
+      const body = sent[0].postDataJSON() as Record<string, unknown>
+      expect(body).toEqual({ extract_type: '2', extract_price: '12.30', alipay_code: 'ali@example.com', extract_pic: expect.stringMatching(/\/static\/images\//) })
+      expect(stateOf(app.server).commission.of(DEMO_UID).brokerage).toBe('256.20')
+      await expect.poll(async () => (await currentPages(page)).pop()?.route, { timeout: 15_000 }).toBe('pages/users/user_spread_user/index')
+    })
+  })
+
+  test('auto-arrival sends exactly the amount and type 3', async () => {
+    await withSettings({ withdraw_type: [2], sys_extensionType: 1 }, async () => {
+      const page = await signedInPage()
+      const sent = requestsTo(page, 'user/extract/cash')
+      await navigateTo(page, '/pages/users/user_cash/index')
+      const form = page.locator('[data-form="wechat-auto"]')
+      await form.waitFor({ timeout: 15_000 })
+      await waitForText(page, '提现')
+      await form.locator('.auto-amount input').fill('20')
+      await form.locator('.submit').click()
+      await page.locator('uni-toast').getByText('提现申请已提交', { exact: true }).waitFor({ timeout: 15_000 })
+      expect(sent.map((r) => r.postData())).toEqual([JSON.stringify({ extract_price: '20', extract_type: 3 })])
+    })
+  })
+})

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoAccount, startServer, stateOf } from '../../../server/index'
+import type { RunningServer } from '../../../server/index'
+
+interface Body {
+  code: number
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  message: string
+}
+
+let server: RunningServer
+let token = ''
+
+async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
+  const res = await fetch(`${server.url}/api/api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
+    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
+  })
+  return (await res.json()) as Body
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+  const { phone, password } = demoAccount()
+  const res = await fetch(`${server.url}/api/api/login/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
+  })
+  token = ((await res.json()) as Body).data.token
+})
+
+afterAll(() => server.close())
+
+describe('commission and withdrawals', () => {
+  it('a withdrawal lowers the commission by its exact amount; refusals change nothing', async () => {
+    const before = (await call('GET', 'user/spread/info')).data
+    expect(before).toEqual({ user_extract_min: '10', brokerage_price: '268.50', lock_brokerage: '36.80', broken_day: 7 })
+    for (const [body, message] of [
+      [{ extract_type: '2', extract_price: '9.99', alipay_code: 'a', extract_pic: 'p' }, '提现金额不能低于10'],
+      [{ extract_type: '2', extract_price: '1e3', alipay_code: 'a', extract_pic: 'p' }, '请填写正确的提现金额'],
+      [{ extract_type: '2', extract_price: '300', alipay_code: 'a', extract_pic: 'p' }, '可提现佣金不足'],
+      [{ extract_type: '2', extract_price: '20', alipay_code: 'a' }, '请上传收款码'],
+      // auto-arrival is off
+      [{ extract_type: 3, extract_price: '20' }, '请选择提现方式'],
+    ] as const) {
+      expect(await call('POST', 'user/extract/cash', body)).toMatchObject({ code: 500, message })
+    }
+    expect((await call('GET', 'user/spread/info')).data.brokerage_price).toBe('268.50')
+    expect(await call('POST', 'user/extract/cash', { extract_type: '2', extract_price: '10.10', alipay_code: 'a', extract_pic: 'p' })).toMatchObject({
+      code: 200,
+      message: '提现申请已提交',
+    })
+    expect((await call('GET', 'user/spread/info')).data.brokerage_price).toBe('258.40')
+    stateOf(server).commission.settings.sys_extensionType = 1
+    expect((await call('POST', 'user/extract/cash', { extract_type: 3, extract_price: '0.40' })).code).toBe(500)
+    expect((await call('POST', 'user/extract/cash', { extract_type: 3, extract_price: '58.40' })).code).toBe(200)
+    expect((await call('GET', 'user/spread/info')).data.brokerage_price).toBe('200.00')
+    stateOf(server).commission.settings.sys_extensionType = 0
+  })
+
+  it('the site configuration carries the running server’s withdrawal settings', async () => {
+    expect((await call('GET', 'config/site')).data).toMatchObject({ withdraw_type: [1, 2, 3], sys_extensionType: 0 })
+    stateOf(server).commission.settings.withdraw_type = [3]
+    expect((await call('GET', 'config/site')).data.withdraw_type).toEqual([3])
+    stateOf(server).commission.settings.withdraw_type = [1, 2, 3]
+  })
+
+  it('lists the banks and answers an upload with a picture path', async () => {
+    expect((await call('GET', 'user/extract/bank')).data.length).toBeGreaterThan(0)
+    expect((await call('POST', 'upload/image')).data.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\//)
+  })
+})
+
+describe('held coupons', () => {
+  it('pages each status by pageNum and pageSize with the total', async () => {
+    const first = (await call('GET', 'coupon/userHoldCoupons?status=0&pageNum=1&pageSize=20')).data
+    const second = (await call('GET', 'coupon/userHoldCoupons?status=0&pageNum=2&pageSize=20')).data
+    expect([first.rows.length, second.rows.length, first.total]).toEqual([20, 5, 25])
+    expect(new Set(first.rows.map((c: { couponType: number }) => c.couponType))).toEqual(new Set([0, 1]))
+    for (const status of [1, 2]) {
+      const page = (await call('GET', `coupon/userHoldCoupons?status=${status}&pageNum=1&pageSize=20`)).data
+      expect(page.total).toBeGreaterThan(0)
+      expect(page.rows.every((c: { status: number }) => c.status === status)).toBe(true)
+    }
+  })
+})
