@@ -45,6 +45,8 @@ export const LIST_KINDS = {
   articles: { limit: 8, end: 'short', endText: ENDED_TEXT },
   // the home tab's guess-you-like grid shows one page
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },
+  // the recommended products under the member grade, ended by the answer's total
+  gradeRecommended: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
