@@ -15,6 +15,7 @@ import { refundApplyRoutes } from './refundApply'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
+import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { reviewRoutes } from './reviews'
 import { refundRoutes } from './refund'
@@ -47,4 +48,5 @@ export const routes: Record<string, Endpoint>[] = [
   articleEndpoints,
   reviewRoutes,
   withdrawRoutes,
+  levelRoutes,
 ]

@@ -15,6 +15,7 @@ import type {
   RegisterForm,
   SmsCodeRequest,
 } from '@/types/account'
+import type { BrokerageLevelAnswer, MemberGradeAnswer } from '@/types/levels'
 
 type Query = Record<string, unknown>
 
@@ -222,4 +223,14 @@ export function setVisit(data: { url: string; [key: string]: unknown }) {
 
 export function getChatRecord(page: number | string, limit: number | string, data: { merId: number | string }) {
   return request.post(api`service/history?page=${page}&limit=${limit}`, data)
+}
+
+// ---- levels: distributor level and member grade
+
+export function getBrokerageLevel() {
+  return request.get<BrokerageLevelAnswer>('user/brokerage/level')
+}
+
+export function getMemberGrade() {
+  return request.get<MemberGradeAnswer>('user/member/grade')
 }

@@ -47,6 +47,8 @@ export const LIST_KINDS = {
   guessLike: { limit: 6, end: 'short', endText: ENDED_TEXT },
   // the coupons the user holds, by status tab; the page shows no end text
   userCoupons: { limit: 20, end: 'total', endText: '' },
+  // the recommended products under the member grade, ended by the answer's total
+  gradeRecommended: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -192,6 +192,8 @@ const userRows: Row[] = [
   row('imgToBase', () => U.imgToBase({ image: 'https://img/a.png' }), 'POST', 'upload/imageToBase64', { image: 'https://img/a.png' }, true),
   row('setVisit', () => U.setVisit({ url: '/pages/user/index' }), 'POST', 'user/set_visit', { url: '/pages/user/index' }, false),
   row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),
+  row('getBrokerageLevel', () => U.getBrokerageLevel(), 'GET', 'user/brokerage/level', {}, true),
+  row('getMemberGrade', () => U.getMemberGrade(), 'GET', 'user/member/grade', {}, true),
 ]
 
 const otherRows: Row[] = [

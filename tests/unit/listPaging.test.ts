@@ -48,6 +48,9 @@ describe('paging and end rules per list kind', () => {
     // orders: pages of 10 by total; an exact last page asks no more
     ['orders', 20, undefined, [1, 2], 20, '我也是有底线的'],
     ['orders', 25, undefined, [1, 2, 3], 25, '我也是有底线的'],
+    // the member grade's recommendations: by total alone, an exact page asks no more
+    ['gradeRecommended', 20, undefined, [1, 2], 20, '我也是有底线的'],
+    ['gradeRecommended', 14, undefined, [1, 2], 14, '我也是有底线的'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -78,6 +81,7 @@ describe('paging and end rules per list kind', () => {
       articles: 8,
       guessLike: 6,
       userCoupons: 20,
+      gradeRecommended: 10,
     })
   })
 
