@@ -88,6 +88,11 @@ export function getStoreGoods(merId: Id, data: Query) {
   return request.get<PagedRows<ProductCard>>(api`store/spu/merchant/${merId}`, data, open)
 }
 
+/** The store's service products, a page at a time (the same query as its goods). */
+export function storeServiceList(merId: Id, data: Query) {
+  return request.get<PagedList<ProductCard>>(api`store/spu/service/${merId}`, data, open)
+}
+
 export function getProductHot(page = 1, limit = 10) {
   return request.get<PagedRows<ProductCard>>('store/spu/recommend', { page, limit }, open)
 }
