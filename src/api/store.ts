@@ -172,6 +172,11 @@ export function storeMerchantList(data: Query) {
   return request.post<PagedRows<Merchant>>('system/merchant/list', data, open)
 }
 
+/** The stores that serve in person (local services); answers `list` and `count`. */
+export function getMerchantServiceLst(data: Query) {
+  return request.post<PagedList<Merchant>>('system/merchant/service/list', data, open)
+}
+
 // ---- location and pick-up stores
 
 export function getGeocoder(data: { lat: number | string; long: number | string }) {

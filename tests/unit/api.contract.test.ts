@@ -79,6 +79,7 @@ const storeRows: Row[] = [
   row('collectAll', () => S.collectAll({ typeId: [1, 2], type: 1 }), 'POST', 'user/relation/batchAdd', { typeId: [1, 2], type: 1 }, true),
   row('copyPasswordApi', () => S.copyPasswordApi({ id: 7, productType: 0 }), 'GET', 'store/spu/copyPassword', { id: 7, productType: 0 }, true),
   row('getProductCode', () => S.getProductCode(7, { type: 'wechat', productType: 0 }), 'GET', 'store/spu/shareCode/7', { type: 'wechat', productType: 0 }, true),
+  row('getMerchantServiceLst', () => S.getMerchantServiceLst({ keyword: '', page: 1, limit: 10, order: '' }), 'POST', 'system/merchant/service/list', { keyword: '', page: 1, limit: 10, order: '' }, false),
   row('getGeocoder', () => S.getGeocoder({ lat: 30.1, long: 120.2 }), 'GET', 'system/geocoder', { lat: 30.1, long: 120.2 }, false),
   row('storeListApi', () => S.storeListApi({ latitude: 30, longitude: 120, page: 1, limit: 10 }), 'GET', 'system/merchant/takeStore/list', { latitude: 30, longitude: 120, page: 1, limit: 10 }, false),
 ]
