@@ -68,6 +68,8 @@ const storeRows: Row[] = [
   row('getReplyList', () => S.getReplyList(7, { page: 1, pageSize: 20, type: 'best' }), 'POST', 'store/product/reply/list', { page: 1, pageSize: 20, type: 'best', productId: 7 }, false),
   row('getStoreDetail', () => S.getStoreDetail(12, { a: 1 }), 'GET', 'system/merchant/detail/12', { a: 1 }, false),
   row('getStoreCoupon', () => S.getStoreCoupon(12), 'GET', 'store/coupon/12', {}, false),
+  row('merchantQrcode', () => S.merchantQrcode(12, {}), 'GET', 'system/merchant/qrcode/12', {}, false),
+  row('getMerCertificate', () => S.getMerCertificate('A/B'), 'GET', 'system/merchant/certificate/A%2FB', {}, false),
   row('getStoreTypeApi', () => S.getStoreTypeApi(), 'GET', 'system/merchant/typeList', {}, false),
   row('merClassifly', () => S.merClassifly(), 'GET', 'system/merchant/categoryList', {}, false),
   row('storeMerchantList', () => S.storeMerchantList({ page: 1, limit: 3, isBest: true }), 'POST', 'system/merchant/list', { page: 1, limit: 3, isBest: true }, false),
@@ -78,6 +80,7 @@ const storeRows: Row[] = [
   row('collectAll', () => S.collectAll({ typeId: [1, 2], type: 1 }), 'POST', 'user/relation/batchAdd', { typeId: [1, 2], type: 1 }, true),
   row('copyPasswordApi', () => S.copyPasswordApi({ id: 7, productType: 0 }), 'GET', 'store/spu/copyPassword', { id: 7, productType: 0 }, true),
   row('getProductCode', () => S.getProductCode(7, { type: 'wechat', productType: 0 }), 'GET', 'store/spu/shareCode/7', { type: 'wechat', productType: 0 }, true),
+  row('getMerchantServiceLst', () => S.getMerchantServiceLst({ keyword: '', page: 1, limit: 10, order: '' }), 'POST', 'system/merchant/service/list', { keyword: '', page: 1, limit: 10, order: '' }, false),
   row('getGeocoder', () => S.getGeocoder({ lat: 30.1, long: 120.2 }), 'GET', 'system/geocoder', { lat: 30.1, long: 120.2 }, false),
   row('storeListApi', () => S.storeListApi({ latitude: 30, longitude: 120, page: 1, limit: 10 }), 'GET', 'system/merchant/takeStore/list', { latitude: 30, longitude: 120, page: 1, limit: 10 }, false),
 ]
