@@ -70,6 +70,12 @@ describe('storefront', () => {
     await until(() => recommended.length > 0, 'the recommended products')
     const first = new URLSearchParams(recommended[0])
     expect([first.get('page'), first.get('limit'), first.get('merId')]).toEqual(['1', '30', '5'])
+    // the goods block shows the store's chosen products; a tap opens the product
+    const goods = page.locator('.diy-block[data-block="goodList"]')
+    await goods.getByText('茶语每日坚果').first().waitFor({ state: 'visible', timeout: 10_000 })
+    await goods.getByText('茶语每日坚果').first().click()
+    await until(async () => (await topRoute(page))?.route === 'pages/goods_details/index', 'the product page')
+    expect((await topRoute(page)).options).toMatchObject({ id: '165' })
   })
 
   test('a failed page of recommendations is asked again at the next bottom reach', async () => {
