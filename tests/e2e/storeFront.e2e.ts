@@ -2,7 +2,9 @@
 // browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
+import { stateOf } from '../../server/index'
+import { currentPages, seedStorage, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -164,5 +166,28 @@ describe('store information', () => {
     await allowed.goto(app.url('/#/pages/store/detail/index?id=1'))
     await waitForText(allowed, '汀岚自营旗舰店')
     await until(async () => (await allowed.locator('.location-icon').count()) === 1, 'the map icon')
+  })
+
+  test('signed in, the follow button follows and unfollows, each tap once', async () => {
+    const state = stateOf(app.server)
+    const account = await state.register('13912340026', 'abc123', { realName: '', cardId: '' })
+    const page = await app.newPage()
+    const follows: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path.startsWith('/api/api/user/relation/')) follows.push(path.split('/').pop() + ' ' + (req.postData() ?? ''))
+    })
+    await seedStorage(page, { privacyStatus: true, [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
+    await page.goto(app.url('/#/pages/store/detail/index?id=26'))
+    await waitForText(page, '3008人关注')
+    await page.locator('.follow-btn').dblclick()
+    await waitForText(page, '关注成功')
+    await until(async () => (await page.locator('.follow-btn').innerText()).trim() === '已关注', 'the followed button')
+    expect(follows).toEqual(['add {"type":10,"typeId":26}'])
+    await page.waitForTimeout(1600)
+    await page.locator('.follow-btn').click()
+    await waitForText(page, '取消关注成功')
+    await until(async () => /^\+\s*关注$/.test((await page.locator('.follow-btn').innerText()).trim()), 'the follow button again')
+    expect(follows).toEqual(['add {"type":10,"typeId":26}', 'delete {"type":10,"typeId":26}'])
   })
 })
