@@ -20,9 +20,13 @@ export interface SampleStore {
   serviceScore: number | string
   postageScore: number | string
   sales: number
-  lat: string
-  long: string
+  lat?: string
+  long?: string
   dyUrl: string
+  deliveryWay?: string[]
+  /** how many products its list card recommends (3 unless set) */
+  recommendCount?: number
+  [key: string]: unknown
 }
 
 export interface SampleCoupon {
@@ -142,14 +146,17 @@ export function distanceText(m: number): string {
 }
 
 /** The stores a store-list body selects, in its order, with `distance` when it carries `location`. */
-export function selectStores(payload: Record<string, unknown>): Array<SampleStore & { distance?: string; metres?: number }> {
+export function selectStores(
+  payload: Record<string, unknown>,
+  from: readonly SampleStore[] = stores,
+): Array<SampleStore & { distance?: string; metres?: number }> {
   const keyword = text(payload.keyword).trim().toLowerCase()
   const typeIds = ids(payload.typeId)
   const categoryIds = ids(payload.categoryId)
   const [lat, lng] = text(payload.location).split(',').map((s) => Number(s.trim()))
   const located = text(payload.location) !== '' && Number.isFinite(lat) && Number.isFinite(lng)
   const sellers = keyword ? new Set(selectProducts({ keyword }).map((p) => p.merId)) : null
-  let rows = stores
+  let rows = from
     .filter((s) => {
       if (keyword && !s.merName.toLowerCase().includes(keyword) && !sellers?.has(s.merId)) return false
       if (typeIds.length && !typeIds.includes(s.mer_type_id)) return false
@@ -157,7 +164,7 @@ export function selectStores(payload: Record<string, unknown>): Array<SampleStor
       return true
     })
     .map((s): SampleStore & { distance?: string; metres?: number } => {
-      if (!located) return { ...s }
+      if (!located || !s.lat || !s.long) return { ...s }
       const metres = metresBetween(lat, lng, Number(s.lat), Number(s.long))
       return { ...s, metres, distance: distanceText(metres) }
     })
@@ -165,6 +172,8 @@ export function selectStores(payload: Record<string, unknown>): Array<SampleStor
   const rating = (s: SampleStore) => Number(s.productScore) + Number(s.serviceScore) + Number(s.postageScore)
   if (order === 'sales') rows = rows.sort((a, b) => b.sales - a.sales || a.merId - b.merId)
   if (order === 'rate') rows = rows.sort((a, b) => rating(b) - rating(a) || a.merId - b.merId)
-  if (order === 'location' && located) rows = rows.sort((a, b) => (a.metres ?? 0) - (b.metres ?? 0) || a.merId - b.merId)
+  // stores without a position come last when sorting by distance
+  const far = (s: { metres?: number }) => s.metres ?? Number.POSITIVE_INFINITY
+  if (order === 'location' && located) rows = rows.sort((a, b) => far(a) - far(b) || a.merId - b.merId)
   return rows
 }

@@ -22,6 +22,7 @@ import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 import { withdrawRoutes } from './withdraw'
+import { storeFrontEndpoints } from './storeFront'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -33,6 +34,7 @@ export const routes: Record<string, Endpoint>[] = [
   catalogueEndpoints,
   categoryEndpoints,
   storeEndpoints,
+  storeFrontEndpoints,
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,

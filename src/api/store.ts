@@ -88,6 +88,11 @@ export function getStoreGoods(merId: Id, data: Query) {
   return request.get<PagedRows<ProductCard>>(api`store/spu/merchant/${merId}`, data, open)
 }
 
+/** The store's service products, a page at a time (the same query as its goods). */
+export function storeServiceList(merId: Id, data: Query) {
+  return request.get<PagedList<ProductCard>>(api`store/spu/service/${merId}`, data, open)
+}
+
 export function getProductHot(page = 1, limit = 10) {
   return request.get<PagedRows<ProductCard>>('store/spu/recommend', { page, limit }, open)
 }
@@ -146,6 +151,16 @@ export function getStoreDetail(merId: Id, data?: Query) {
   return request.get<Merchant>(api`system/merchant/detail/${merId}`, data, open)
 }
 
+/** `data.url`: the picture of the store's QR code. */
+export function merchantQrcode(merId: Id, data: Query = {}) {
+  return request.get<{ url: string }>(api`system/merchant/qrcode/${merId}`, data, open)
+}
+
+/** The store's licence pictures, a list of picture URLs. */
+export function getMerCertificate(merId: Id) {
+  return request.get<string[]>(api`system/merchant/certificate/${merId}`, {}, open)
+}
+
 export function getStoreCoupon(merId: Id) {
   return request.get(api`store/coupon/${merId}`, {}, open)
 }
@@ -160,6 +175,11 @@ export function merClassifly() {
 
 export function storeMerchantList(data: Query) {
   return request.post<PagedRows<Merchant>>('system/merchant/list', data, open)
+}
+
+/** The stores that serve in person (local services); answers `list` and `count`. */
+export function getMerchantServiceLst(data: Query) {
+  return request.post<PagedList<Merchant>>('system/merchant/service/list', data, open)
 }
 
 // ---- location and pick-up stores

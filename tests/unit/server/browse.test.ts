@@ -50,7 +50,7 @@ describe('browsing catalogue', () => {
 
   it('lists stores with distance only when asked from a place, nearest first', async () => {
     const plain = (await call('POST', 'system/merchant/list', { keyword: '', page: 1, limit: 10, order: '', categoryId: '', typeId: '' })).data
-    expect(plain.total).toBe(13)
+    expect(plain.total).toBe(28)
     expect(plain.rows[0].distance).toBeUndefined()
     expect(plain.rows[0]).toHaveProperty('postage_score')
     const near = (await call('POST', 'system/merchant/list', { page: 1, limit: 20, order: 'location', location: '30.25,120.15' })).data.rows
