@@ -2,6 +2,7 @@ import type { Endpoint } from '../reply'
 import { clone, ok, text } from '../reply'
 import diy from '../data/diy.json'
 import { childrenOf, flatCategory } from './category'
+import { storefrontLayout } from './storeFront'
 
 // The page-builder layout of the platform's home and the home configuration
 // the page-builder home reads its category tabs from.
@@ -18,8 +19,8 @@ export const diyEndpoints: Record<string, Endpoint> = {
   'GET diy/homePage': {
     auth: false,
     handle: ({ payload }) => {
-      // merchants have no layout of their own here: their storefront opens the store home
-      if (text(payload.merId) !== '') return ok(null)
+      // a store's own layout keeps its blocks as an object; a store without one gets no data
+      if (text(payload.merId) !== '') return ok(storefrontLayout(payload.merId))
       const layout = clone(diy.home)
       // the home pages receive the blocks as JSON text
       return ok({ ...layout, value: JSON.stringify(layout.value) })

@@ -111,6 +111,18 @@ function assistRows(merId: unknown) {
     })
 }
 
+const claimCoupon: Endpoint = {
+  auth: true,
+  handle: ({ payload, state, account }) => {
+    const id = Number(text(payload.couponId))
+    if (!claimableCoupons.some((c) => c.coupon_id === id)) return fail('优惠券不存在')
+    const mine = claimedBy(state, account.uid)
+    if (mine.has(id)) return fail('您已领取过该优惠券')
+    mine.add(id)
+    return ok(null, '领取成功')
+  },
+}
+
 let nextAssistSet = 9001
 
 export const homeEndpoints: Record<string, Endpoint> = {
@@ -131,17 +143,9 @@ export const homeEndpoints: Record<string, Endpoint> = {
     },
   },
 
-  'POST coupon/receive': {
-    auth: true,
-    handle: ({ payload, state, account }) => {
-      const id = Number(text(payload.couponId))
-      if (!claimableCoupons.some((c) => c.coupon_id === id)) return fail('优惠券不存在')
-      const mine = claimedBy(state, account.uid)
-      if (mine.has(id)) return fail('您已领取过该优惠券')
-      mine.add(id)
-      return ok(null, '领取成功')
-    },
-  },
+  // the id in the path; the older body form stays for clients that send it
+  'POST coupon/receive/:couponId': claimCoupon,
+  'POST coupon/receive': claimCoupon,
 
   'GET activity/assist/list': {
     auth: false,

@@ -20,6 +20,7 @@ import { reviewRoutes } from './reviews'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
+import { storeFrontEndpoints } from './storeFront'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -31,6 +32,7 @@ export const routes: Record<string, Endpoint>[] = [
   catalogueEndpoints,
   categoryEndpoints,
   storeEndpoints,
+  storeFrontEndpoints,
   addressEndpoints,
   checkoutRoutes,
   orderRoutes,

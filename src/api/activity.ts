@@ -10,6 +10,11 @@ export function getTopicList(merId: Id, data: { page: number; limit: number; [ke
   return request.get(api`store/activity/${merId}`, data, open)
 }
 
+/** Claims a coupon for the signed-in user; the answer's `message` is shown. */
+export function setCouponReceive(couponId: Id) {
+  return request.post(api`coupon/receive/${couponId}`)
+}
+
 export function getCouponLst(data: Query) {
   return request.get('coupon/getlist', data, open)
 }

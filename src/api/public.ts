@@ -64,10 +64,8 @@ export function getShopCoupons(merId: Id) {
   return request.get(api`store/coupon/${merId}`, {}, open)
 }
 
-/** Claims a coupon for the signed-in user; the answer's `message` is shown. */
-export function setCouponReceive(couponId: Id) {
-  return request.post('coupon/receive', { couponId })
-}
+// the coupon blocks and the coupon centre claim through the same call
+export { setCouponReceive } from '@/api/activity'
 
 export function getUserCoupons(data: { status: unknown; pageNum: number; pageSize: number; [key: string]: unknown }) {
   return request.get('coupon/userHoldCoupons', data)

@@ -88,6 +88,11 @@ export function getStoreGoods(merId: Id, data: Query) {
   return request.get<PagedRows<ProductCard>>(api`store/spu/merchant/${merId}`, data, open)
 }
 
+/** The store's service products, a page at a time (the same query as its goods). */
+export function storeServiceList(merId: Id, data: Query) {
+  return request.get<PagedList<ProductCard>>(api`store/spu/service/${merId}`, data, open)
+}
+
 export function getProductHot(page = 1, limit = 10) {
   return request.get<PagedRows<ProductCard>>('store/spu/recommend', { page, limit }, open)
 }
@@ -144,6 +149,16 @@ export function getProductCode(id: Id, data: { type: string; productType?: unkno
 
 export function getStoreDetail(merId: Id, data?: Query) {
   return request.get<Merchant>(api`system/merchant/detail/${merId}`, data, open)
+}
+
+/** `data.url`: the picture of the store's QR code. */
+export function merchantQrcode(merId: Id, data: Query = {}) {
+  return request.get<{ url: string }>(api`system/merchant/qrcode/${merId}`, data, open)
+}
+
+/** The store's licence pictures, a list of picture URLs. */
+export function getMerCertificate(merId: Id) {
+  return request.get<string[]>(api`system/merchant/certificate/${merId}`, {}, open)
 }
 
 export function getStoreCoupon(merId: Id) {

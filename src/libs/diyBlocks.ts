@@ -2,6 +2,7 @@
 // open, as plain functions the block components call.
 import type { ProductListQuery } from '@/types/product'
 import { settingChoice, settingList, settingVal } from '@/libs/diy'
+import { pageUrl } from '@/libs/payLinks'
 
 /** A block record as the layout sends it: its name and setting entries by name. */
 export type BlockSettings = Record<string, unknown>
@@ -55,8 +56,8 @@ export interface NavTabEntry {
 /** The page a storefront's tab opens: the category's product list, or the store home for an entry without category. */
 export function storeTabUrl(tab: NavTabEntry | undefined, merId: number | string): string {
   const id = tab?.storeCategoryId
-  if (id !== undefined && id !== null && id !== '') return `/pages/store/list/index?id=${id}&merId=${merId}`
-  return `/pages/store/home/index?id=${merId}`
+  if (id !== undefined && id !== null && id !== '') return pageUrl('/pages/store/list/index', [['id', id], ['merId', merId]])
+  return pageUrl('/pages/store/home/index', [['id', merId]])
 }
 
 export const CATEGORY_TAB = '/pages/goods_cate/goods_cate'
@@ -67,7 +68,7 @@ export const SEARCH_PAGE = '/pages/columnGoods/goods_search/index'
 
 /** The search box opens the store's product list on a storefront, else the product search. */
 export function searchUrl(merId: unknown): string {
-  return merId ? `/pages/store/list/index?merId=${merId}` : SEARCH_PAGE
+  return merId ? pageUrl('/pages/store/list/index', [['merId', merId]]) : SEARCH_PAGE
 }
 
 // ---- swiper background
@@ -178,7 +179,7 @@ export function couponsOfAnswer(data: unknown): CouponOffer[] {
 
 /** "查看更多": the store's coupon tab on a storefront, the coupon centre elsewhere. */
 export function couponMoreUrl(merId: unknown): string {
-  return merId ? `/pages/store/home/index?id=${merId}&type=3` : '/pages/activity/collect_coupons/index'
+  return merId ? pageUrl('/pages/store/home/index', [['id', merId], ['type', 3]]) : '/pages/activity/collect_coupons/index'
 }
 
 /** Marks one coupon claimed; the other cards stay as they are. */

@@ -1,8 +1,8 @@
 // The store tab of the search results: its query, sort items, filter and the
 // score a store card shows.
-import Big from 'big.js'
 import { GLOBAL_DATA } from '@/config/cache'
 import Cache from '@/utils/cache'
+import { merchantStarFill, type Merchant } from '@/libs/merchant'
 
 /** Body of the store list request, keys in the order they are sent. */
 export interface StoreListQuery {
@@ -53,22 +53,16 @@ export function storeRequest(query: StoreListQuery, page: number, limit: number,
   return body
 }
 
-function score(v: unknown): Big {
-  try {
-    const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-    return new Big(text === '' ? 0 : text)
-  } catch {
-    return new Big(0)
-  }
-}
-
 /**
  * The store's rating as a percentage with two decimals: the mean of its three
- * scores (out of 5), taken as numbers, whether they come as numbers or texts.
+ * scores (out of 5), whether they come as numbers or texts.
  */
 export function storeAllScore(row: { productScore?: unknown; serviceScore?: unknown; postage_score?: unknown; postageScore?: unknown }): string {
-  const postage = row.postage_score ?? row.postageScore
-  return score(row.productScore).plus(score(row.serviceScore)).plus(score(postage)).times(100).div(15).toFixed(2)
+  return merchantStarFill({
+    productScore: row.productScore as Merchant['productScore'],
+    serviceScore: row.serviceScore as Merchant['serviceScore'],
+    postageScore: (row.postage_score ?? row.postageScore) as Merchant['postageScore'],
+  })
 }
 
 /** One store type or merchant category of the filter drawer. */

@@ -1,21 +1,38 @@
-/** Merchant fields shared by product rows, product records and store lists. */
+/** A store in its detail, list-row or nested shape; a field a shape does not carry is absent. */
 export interface Merchant {
   merId: number
   merName?: string
   merAvatar?: string
+  /** banner of the detail record */
+  mer_banner?: string
+  /** banner of a list row */
   merBanner?: string
+  miniBanner?: string
   typeName?: string
   isTrader?: boolean | number
   careCount?: number
+  /** the signed-in user follows the store (detail) */
+  care?: boolean
   productScore?: number | string
   serviceScore?: number | string
   postageScore?: number | string
+  /** the delivery score as the search page's store tab reads it */
+  postage_score?: number | string
+  merInfo?: string
+  merAddress?: string
+  mer_address?: string
   distance?: string
   lat?: number | string
   long?: number | string
-  recommend?: Array<{ productId: number; image: string; storeName: string; price: number | string }>
-  dyUrl?: string
+  servicePhone?: string
+  /** `MerchantServiceMode` */
   servicesType?: unknown
+  issetCertificate?: boolean
+  createTime?: string
+  /** `DeliveryWay` codes: "1" in-store service or pick-up, "2" express */
+  deliveryWay?: string[]
+  dyUrl?: string
+  recommend?: Array<{ productId: number; image: string; storeName: string; price: number | string }>
   [key: string]: unknown
 }
 

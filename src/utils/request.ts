@@ -54,6 +54,9 @@ function messageOf(body: Record<string, unknown>): string {
   return typeof m === 'string' && m ? m : '系统错误'
 }
 
+/** What a request rejects with when no answer came at all. */
+export const REQUEST_FAILED = '请求失败'
+
 /** Turn a server answer into the resolved body or a rejection value. */
 export function settle(
   raw: unknown,
@@ -120,7 +123,7 @@ function baseRequest<T = unknown>(
         if (result.closed) uni.reLaunch({ url: SITE_CLOSED_PAGE, fail: () => undefined })
         reject(result.value)
       },
-      fail: () => reject('请求失败'),
+      fail: () => reject(REQUEST_FAILED),
     })
   })
 }

@@ -112,7 +112,7 @@ describe('coupon block', () => {
     await flushPromises()
     await w.findAll('.cb-btn')[0].trigger('tap')
     await flushPromises()
-    expect(claims().map((r) => [r.method, r.data])).toEqual([['POST', { couponId: 1 }]])
+    expect(claims().map((r) => [r.method, r.url.replace(/^.*\/api\/api\//, '')])).toEqual([['POST', 'coupon/receive/1']])
     expect(buttons(w)).toEqual(['已 领 取', '已 领 取'])
     expect(w.findAll('.cb-card')[0].classes()).toContain('cb-claimed')
     expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功' }))

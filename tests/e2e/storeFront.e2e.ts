@@ -1,0 +1,135 @@
+// The store's own page-builder page and its information page in a phone-sized
+// browser against the fake server.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentPages, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
+
+const app = useApp()
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const topRoute = async (page: Page) => {
+  const stack = await currentPages(page)
+  return stack[stack.length - 1]
+}
+
+/** The home tab, then `url` opened on top of it the way a page opens one (without waiting for it). */
+async function openFromHome(page: Page, url: string): Promise<void> {
+  await skipConsent(page)
+  await page.goto(app.url('/#/pages/index/index'))
+  await tabBarLabels(page)
+  await page.evaluate((u) => {
+    const host = document.querySelector('#app') as
+      | (Element & { __vue_app__?: { config: { globalProperties: { $util?: { Tips(o: object, f: string): void } } } } })
+      | null
+    host?.__vue_app__?.config.globalProperties.$util?.Tips({ title: '' }, u)
+  }, url)
+}
+
+/** Query texts of the API requests whose path contains `part`. */
+function record(page: Page, part: string): string[] {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.startsWith('/api/api/') && url.pathname.includes(part)) asked.push(url.searchParams.toString())
+  })
+  return asked
+}
+
+describe('storefront', () => {
+  test('a store without a layout is replaced by its store home, and back returns past it', async () => {
+    const page = await app.newPage()
+    await openFromHome(page, '/pages/store/index?id=12')
+    await until(async () => (await topRoute(page))?.route === 'pages/store/home/index', 'the store home')
+    const stack = await currentPages(page)
+    expect(stack.map((p) => p.route)).toEqual(['pages/index/index', 'pages/store/home/index'])
+    expect(stack[1].options).toMatchObject({ id: '12' })
+    await page.goBack()
+    await until(async () => (await topRoute(page))?.route === 'pages/index/index', 'the home tab again')
+    expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  test('a store with a layout shows its blocks in key order (1, 10, 2) and its title', async () => {
+    const page = await app.newPage()
+    const recommended = record(page, 'store/spu/recommend')
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/index?id=5'))
+    await until(async () => (await page.locator('.diy-block').count()) === 3, 'the blocks')
+    const order = await page.locator('.diy-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+    expect(order).toEqual(['headerSerch', 'titles', 'goodList'])
+    await until(async () => (await page.title()) === '山谷零食铺 · 店铺精选', 'the layout title')
+    await waitForText(page, '本周上新')
+    expect((await topRoute(page))?.route).toBe('pages/store/index')
+    // the store's own recommendations, 30 a page
+    await until(() => recommended.length > 0, 'the recommended products')
+    const first = new URLSearchParams(recommended[0])
+    expect([first.get('page'), first.get('limit'), first.get('merId')]).toEqual(['1', '30', '5'])
+  })
+
+  test('a failed page of recommendations is asked again at the next bottom reach', async () => {
+    const page = await app.newPage()
+    const recommended = record(page, 'store/spu/recommend')
+    let failed = false
+    await page.route('**/api/api/store/spu/recommend*', (route) => {
+      if (failed) return route.continue()
+      failed = true
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }) })
+    })
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/index?id=5'))
+    await until(async () => (await page.locator('.diy-block').count()) === 3, 'the blocks')
+    await until(() => recommended.length === 1, 'the first, failing page')
+    await page.waitForTimeout(300)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.mouse.wheel(0, 5000)
+    await until(() => recommended.length === 2, 'the page asked again')
+    expect(new URLSearchParams(recommended[1]).get('page')).toBe('1')
+    await until(async () => (await page.locator('.hot-foot').count()) === 1, 'the recommended products')
+  })
+})
+
+describe('store information', () => {
+  test('the QR code opens in a popup that a tap on the mask closes', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/detail/index?id=26'))
+    await waitForText(page, '松间&木作家居专营店')
+    await page.getByText('店铺二维码', { exact: true }).click()
+    await waitForText(page, '保存二维码可分享店铺给好友哦~')
+    const picture = page.locator('.qr-box img, .qr-box uni-image div').first()
+    await until(async () => /data:image\/svg\+xml/.test((await page.locator('.qr-box').innerHTML()) ?? ''), 'the QR picture')
+    expect(await picture.count()).toBe(1)
+    await page.locator('.qr-mask').click({ position: { x: 10, y: 10 } })
+    await until(async () => (await page.locator('.qr-box').count()) === 0, 'the popup to close')
+  })
+
+  test('the qualifications link carries the store name encoded, and the page shows the licences', async () => {
+    const page = await app.newPage()
+    await openFromHome(page, '/pages/store/detail/index?id=26')
+    await waitForText(page, '店铺资质信息')
+    await page.getByText('店铺资质信息', { exact: true }).click()
+    await until(async () => (await topRoute(page))?.route === 'pages/store/qualifications/index', 'the qualifications page')
+    const top = await topRoute(page)
+    expect(top.fullPath).toContain('storeName=%E6%9D%BE%E9%97%B4%26%E6%9C%A8%E4%BD%9C')
+    expect(top.options).toMatchObject({ merId: '26', storeName: '松间&木作家居专营店' })
+    await until(async () => (await page.locator('.licence-cell').count()) === 2, 'the licence pictures')
+    await until(async () => (await page.title()) === '松间&木作家居专营店', 'the store name as title')
+  })
+
+  test('a store without licences shows no qualifications row, and its page says so', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/detail/index?id=12'))
+    await waitForText(page, '山谷坚果工坊')
+    await waitForText(page, '2022-01-13')
+    expect(await page.getByText('店铺资质信息', { exact: true }).count()).toBe(0)
+    await page.goto(app.url('/#/pages/store/qualifications/index?merId=12&uid=&storeName=' + encodeURIComponent('山谷坚果工坊')))
+    await waitForText(page, '暂无资质信息')
+  })
+})
