@@ -20,6 +20,7 @@ import { reviewRoutes } from './reviews'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
+import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
@@ -32,6 +33,7 @@ export const routes: Record<string, Endpoint>[] = [
   catalogueEndpoints,
   categoryEndpoints,
   storeEndpoints,
+  storeHomeEndpoints,
   storeFrontEndpoints,
   addressEndpoints,
   checkoutRoutes,
