@@ -163,13 +163,28 @@ export function mapPlace(lat: unknown, lng: unknown, label?: { name?: unknown; a
   return place
 }
 
-/** The phone's position in gcj02 degrees; rejects with the location service's message. */
-export function locate(): Promise<{ latitude: number; longitude: number }> {
+function position(type: 'gcj02' | 'wgs84'): Promise<{ latitude: number; longitude: number }> {
   return new Promise((resolve, reject) => {
     uni.getLocation({
-      type: 'gcj02',
+      type,
       success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
       fail: (err) => reject(err?.errMsg || '获取位置失败'),
     })
   })
+}
+
+/** The phone's position in gcj02 degrees; rejects with the location service's message. */
+export function locate(): Promise<{ latitude: number; longitude: number }> {
+  const asked = position('gcj02')
+  // #ifdef H5
+  // a browser without a map service cannot convert its position: it is then taken as the browser gives it
+  return asked.catch((msg: unknown) => {
+    if (typeof msg === 'string' && msg.includes('translate coordinate')) {
+      // asked again only once the first request has finished: a second one inside its callback never answers
+      return new Promise<void>((r) => setTimeout(r, 0)).then(() => position('wgs84'))
+    }
+    throw msg
+  })
+  // #endif
+  return asked
 }

@@ -38,8 +38,9 @@ async function reachBottom(page: Page): Promise<void> {
   await page.waitForTimeout(700)
 }
 
-/** The site configuration with the store location switched on. */
+/** The site configuration with the store location switched on, kept from an earlier visit and sent again. */
 async function locationOn(page: Page): Promise<void> {
+  await seedStorage(page, { GLOBAL_DATA: { mer_location: 1, hide_mer_status: 0 } })
   await page.route('**/api/api/config/site*', async (route) => {
     const res = await route.fetch()
     const body = (await res.json()) as { data: Record<string, unknown> }
@@ -143,7 +144,7 @@ describe('store street', () => {
     await page.goto(app.url('/#/pages/store/shopStreet/index'))
     await until(() => asked.length === 1, 'the first page')
     expect(asked[0].body).not.toHaveProperty('location')
-    await page.locator('.uni-toast').filter({ hasText: /denied|fail/i }).first().waitFor({ state: 'visible' })
+    await page.getByText(/denied/i).first().waitFor({ state: 'visible' })
     await page.locator('.store-card').first().waitFor()
     expect(await page.locator('.card-distance').count()).toBe(0)
     await page.waitForTimeout(1200)
@@ -209,10 +210,6 @@ describe('local services', () => {
     const page = await app.newPage({ geolocation: HERE, permissions: ['geolocation'] })
     await locationOn(page)
     const asked = record(page, 'system/merchant/service/list')
-    // the page reads the configuration the app keeps: open the home first
-    await seedStorage(page, { privacyStatus: true })
-    await page.goto(app.url('/#/pages/index/index'))
-    await page.waitForTimeout(1500)
     await page.goto(app.url('/#/pages/activity/lifeService/index'))
     await until(() => asked.length === 1, 'the first page')
     expect(asked[0].body).toEqual({ keyword: '', page: 1, limit: 10, order: '', location: '30.2741,120.1551' })
