@@ -94,6 +94,17 @@ describe('store product list', () => {
     await waitForText(page, '热门推荐')
   })
 
+  test('45 products read 30, then 15, then 已全部加载 and nothing more', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'store/spu/merchant/')
+    await page.goto(app.url('/#/pages/store/list/index?merId=12'))
+    await page.locator('.wf-card').nth(29).waitFor()
+    for (let i = 0; i < 3; i++) await reachBottom(page)
+    await until(async () => (await page.locator('.wf-card').count()) === 45, 'all 45 products')
+    await waitForText(page, '已全部加载')
+    expect(asked.map((a) => a.query.get('page'))).toEqual(['1', '2'])
+  })
+
   test('a sort tapped while a page loads drops that page', async () => {
     const page = await app.newPage()
     let held: (() => Promise<void>) | undefined
