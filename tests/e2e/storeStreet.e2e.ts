@@ -82,7 +82,6 @@ describe('store product list', () => {
 
   test('a search without a match shows the no-product picture and recommendations', async () => {
     const page = await app.newPage()
-    await seedStorage(page, { checked: true })
     const asked = record(page, 'store/spu/merchant/')
     await page.goto(app.url('/#/pages/store/list/index?merId=1'))
     await until(() => asked.length === 1, 'the first page')
