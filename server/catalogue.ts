@@ -1,5 +1,6 @@
 import cases from './data/products.json'
 import catalogue from './data/catalogue.json'
+import storeHome from './data/storeHome.json'
 
 /** One SKU of a sample product; `id` is the SKU id (`attrValueId`). */
 export interface SampleSku {
@@ -49,6 +50,8 @@ export interface SampleProduct {
   minExtension?: string
   /** reviews, newest first; the first is the product's top review */
   replies?: Array<Record<string, unknown>>
+  /** the store's own category ids (the store list's `merCateId`) */
+  merCateIds?: number[]
   /** category ids from the first level down to `cateId` */
   catePath?: number[]
   keyword?: string
@@ -69,7 +72,10 @@ export interface SampleProduct {
 
 // Case products (detail page cases) and the larger browsing catalogue share one id space.
 const products: SampleProduct[] = [...(cases as SampleProduct[]), ...(catalogue as SampleProduct[])]
-const byId = new Map(products.map((p) => [p.id, p]))
+// A few stores' own goods and service products: found by id for their product
+// pages, listed only on their store home.
+const storeOwn: SampleProduct[] = [...(storeHome.goods as SampleProduct[]), ...(storeHome.serviceGoods as SampleProduct[])]
+const byId = new Map([...products, ...storeOwn].map((p) => [p.id, p]))
 
 export function allProducts(): readonly SampleProduct[] {
   return products

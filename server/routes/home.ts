@@ -7,6 +7,7 @@ import { allProducts, findProduct } from '../catalogue'
 import type { SampleProduct } from '../catalogue'
 import { coupons as couponBasics, findStore } from '../browse'
 import type { Context } from '../reply'
+import storeHome from '../data/storeHome.json'
 import type { MallState } from '../state'
 
 // ---- coupons
@@ -27,7 +28,8 @@ interface HomeCoupon {
 }
 
 /** Every coupon a user can claim, in the snake-case form, before the user's mark. */
-export const claimableCoupons = (home.coupons as HomeCoupon[]).map((c) => {
+// the platform's coupons, then the stores' own
+export const claimableCoupons = ([...home.coupons, ...storeHome.coupons] as HomeCoupon[]).map((c) => {
   const basic = couponBasics.find((b) => b.coupon_id === c.coupon_id)
   return {
     ...c,

@@ -22,6 +22,7 @@ import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
 import { withdrawRoutes } from './withdraw'
+import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
@@ -34,6 +35,7 @@ export const routes: Record<string, Endpoint>[] = [
   catalogueEndpoints,
   categoryEndpoints,
   storeEndpoints,
+  storeHomeEndpoints,
   storeFrontEndpoints,
   addressEndpoints,
   checkoutRoutes,

@@ -30,6 +30,8 @@ export const LIST_KINDS = {
   featured: { limit: 8, end: 'total', endText: ENDED_TEXT },
   recommended: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
   stores: { limit: 10, end: 'total', endText: ENDED_TEXT },
+  // a store home's goods and service products: a short page ends the list
+  storeHomeGoods: { limit: 30, end: 'short', endText: ENDED_TEXT },
   addresses: { limit: 20, end: 'short', endText: BOTTOM_TEXT },
   // the buyer's orders and unpaid checkouts
   orders: { limit: 10, end: 'total', endText: BOTTOM_TEXT },

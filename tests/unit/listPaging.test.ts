@@ -42,6 +42,10 @@ describe('paging and end rules per list kind', () => {
     ['recommended', 12, 500, [1, 2], 12, '我也是有底线的'],
     // stores: pages of 10, by total
     ['stores', 12, undefined, [1, 2], 12, '已全部加载'],
+    // a store home's goods: a short page ends them, so exactly 30 asks once more and 45 ends on page 2
+    ['storeHomeGoods', 30, undefined, [1, 2], 30, '已全部加载'],
+    ['storeHomeGoods', 45, undefined, [1, 2], 45, '已全部加载'],
+    ['storeHomeGoods', 12, undefined, [1], 12, '已全部加载'],
     // articles: pages of 8 ending on a short page, so exactly 8 asks once more
     ['articles', 8, undefined, [1, 2], 8, '已全部加载'],
     ['articles', 11, undefined, [1, 2], 11, '已全部加载'],
@@ -71,6 +75,7 @@ describe('paging and end rules per list kind', () => {
       featured: 8,
       recommended: 10,
       stores: 10,
+      storeHomeGoods: 30,
       addresses: 20,
       orders: 10,
       presales: 20,

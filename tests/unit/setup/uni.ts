@@ -80,6 +80,12 @@ function makeUni() {
     showModal: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { confirm: true, cancel: false })),
     showActionSheet: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { tapIndex: 0 })),
     makePhoneCall: vi.fn((opts?: { success?: () => void }) => ok(opts)),
+    // a phone that refuses its position unless a test says otherwise
+    getLocation: vi.fn((opts?: { fail?: (e: unknown) => void; complete?: () => void }) => {
+      opts?.fail?.({ errMsg: 'getLocation:fail auth deny' })
+      opts?.complete?.()
+    }),
+    openLocation: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     navigateTo: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     redirectTo: vi.fn((opts?: { success?: () => void }) => ok(opts)),
     reLaunch: vi.fn((opts?: { success?: () => void }) => ok(opts)),
