@@ -2,7 +2,7 @@
 // open, as plain functions the block components call.
 import type { ProductListQuery } from '@/types/product'
 import { settingChoice, settingList, settingVal } from '@/libs/diy'
-import { pageUrl } from '@/libs/payLinks'
+import { pageUrl } from '@/libs/pageUrl'
 
 /** A block record as the layout sends it: its name and setting entries by name. */
 export type BlockSettings = Record<string, unknown>

@@ -3,17 +3,9 @@
 // so it is checked before it reaches a web view or leaves the app.
 import { PAGE_ORIGIN, PAY_HOSTS } from '@/config/app'
 
-/** One query value, encoded so that it reaches the next page whole. */
-export function queryValue(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  return encodeURIComponent(typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v))
-}
+import { pageUrl } from '@/libs/pageUrl'
 
-/** A page path with its query pairs, every value encoded, in the given order. */
-export function pageUrl(path: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  const query = pairs.map(([k, v]) => k + '=' + queryValue(v)).join('&')
-  return query ? path + '?' + query : path
-}
+export { pageUrl, queryValue } from '@/libs/pageUrl'
 
 export const PAY_BACK_PAGE = '/pages/order_pay_back/index'
 

@@ -4,7 +4,7 @@
 import { diyBackground, diyBlocks } from '@/libs/diy'
 import type { DiyBackground } from '@/libs/diy'
 import { goShopDetail } from '@/libs/goods'
-import { pageUrl } from '@/libs/payLinks'
+import { pageUrl } from '@/libs/pageUrl'
 import type { DiyBlock, DiyLayout } from '@/types/diy'
 import type { DiyBlockName } from '@/pages/index/component/names'
 
