@@ -108,7 +108,8 @@ const accountEndpoints: Record<string, Endpoint> = {
       const sent = state.issueSmsCode(phone, type, Date.now(), type === 'change_phone' && !!key)
       if ('wait' in sent) return fail(`验证码已发送，请${sent.wait}秒后再试`)
       log(`[sms] ${phone} ${type} 验证码 ${sent.code}`)
-      return ok(null, '发送成功')
+      // some pages show `message`, others `msg`
+      return { ...ok(null, '发送成功'), msg: '发送成功' }
     },
   },
 
