@@ -118,7 +118,8 @@ const accountEndpoints: Record<string, Endpoint> = {
     handle: ({ state }) => {
       const { key, text: chars } = state.issueCaptcha()
       // The answer stays on the server; handing it out would make the picture pointless.
-      return ok({ captcha: captchaPicture(chars), key, code: '' })
+      // No `code` field either: the client takes a `code` inside `data` for a refusal.
+      return ok({ captcha: captchaPicture(chars), key })
     },
   },
 

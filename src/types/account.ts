@@ -64,7 +64,7 @@ export interface PhoneBindAnswer {
 export interface CaptchaAnswer {
   captcha: string
   key: string
-  code: string
+  code?: string
   [key: string]: unknown
 }
 
