@@ -21,6 +21,7 @@ import bindPhonePage from '@/pages/users/user_phone/index.vue'
 import modifyPwdPage from '@/pages/users/user_modify_pwd/index.vue'
 import nicknamePage from '@/pages/users/user_nickname/index.vue'
 import changePhonePage from '@/pages/users/user_modify_phone/index.vue'
+import profilePage from '@/pages/users/user_info/index.vue'
 
 const PROFILE = '/pages/users/user_info/index'
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64')
@@ -45,11 +46,16 @@ function serve(answers: Record<string, Answer | Answer[]>) {
 }
 
 type Hooks = { onLoad?: () => void }
-function openPage(page: object) {
+/** A store signed in: it reads the stored token when it is made. */
+function signedInStore() {
   double.storage.set(LOGIN_STATUS, 'tok')
+  return createAppStore()
+}
+
+function openPage(page: object, store = signedInStore()) {
   const wrapper = mount(page, {
     global: {
-      plugins: [createAppStore()],
+      plugins: [store],
       mocks: { $util: util, $Base64: Base64 },
       stubs: { authorize: stub('authorize', ['isAuto', 'isShowAuth']), 'uni-icons': stub('uni-icons') },
       config: { warnHandler: () => undefined },
@@ -294,5 +300,86 @@ describe('nickname page', () => {
     expect(sent('user/edit/nickname').map((r) => r.data)).toEqual([{ nickname: '岚'.repeat(21) }])
     expect(toasts()).toEqual(['昵称不能超过20个字'])
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('profile page', () => {
+  const linked = [
+    { uid: 1, nickname: '甲', avatar: '' },
+    { uid: 2, nickname: '乙', avatar: '/b.png' },
+  ]
+
+  it('without a phone asks for no account list, offers binding and refuses the password row', async () => {
+    serve({ 'user/userInfo': { code: 200, data: { uid: 1, nickname: '甲', phone: '' } } })
+    const w = openPage(profilePage)
+    await flushPromises()
+    expect(sent('user/account/list')).toHaveLength(0)
+    expect(w.find('.avatar').exists()).toBe(true)
+    expect(w.find('.phone').text()).toBe('点击绑定手机号')
+    await w.find('.password').trigger('tap')
+    expect(toasts()).toEqual(['请先绑定手机号'])
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('lists the linked accounts in place of the avatar; the current one has no switch button', async () => {
+    serve({
+      'user/userInfo': { code: 200, data: { uid: 1, nickname: '甲', phone: '13800138000' } },
+      'user/account/list': { code: 200, data: [...linked, { nickname: '无编号' }] },
+    })
+    const w = openPage(profilePage)
+    await flushPromises()
+    expect(w.find('.avatar').exists()).toBe(false)
+    expect(w.findAll('.wrapList .item').map((r) => r.text())).toEqual(['甲当前账号', '乙使用账号'])
+    expect(w.find('.wrapList .item.on').attributes('style')).toContain('../static/images/currentAcc_default.png')
+  })
+
+  it('a refused switch shows the message and keeps the login; a good one logs in as the other account', async () => {
+    serve({
+      'user/userInfo': [
+        { code: 200, data: { uid: 1, nickname: '甲', phone: '13800138000' } },
+        { code: 200, data: { uid: 2, nickname: '乙', phone: '13800138000' } },
+      ],
+      'user/account/list': { code: 200, data: linked },
+      'user/account/switch': [
+        { code: 500, message: '该账号未关联当前手机号' },
+        { code: 200, data: { token: 'tok-2', exp: 3600, user: { uid: 2, nickname: '乙' } } },
+      ],
+    })
+    const store = signedInStore()
+    const w = openPage(profilePage, store)
+    await flushPromises()
+    await w.find('.bnt').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['该账号未关联当前手机号'])
+    expect(store.state.app.token).toBe('tok')
+
+    void w.find('.bnt').trigger('tap')
+    await w.find('.bnt').trigger('tap')
+    await flushPromises()
+    expect(sent('user/account/switch').map((r) => r.data)).toEqual([{ uid: 2 }, { uid: 2 }])
+    expect(uniMock().showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在切换中' }))
+    expect(store.state.app.token).toBe('tok-2')
+    expect(store.state.app.uid).toBe(2)
+    expect(store.getters.userInfo).toMatchObject({ uid: 2 })
+    expect(w.findAll('.wrapList .item').map((r) => r.text())).toEqual(['甲使用账号', '乙当前账号'])
+  })
+
+  it('a failed logout keeps the user signed in, without a message', async () => {
+    serve({
+      'user/userInfo': { code: 200, data: { uid: 1, phone: '' } },
+      'auth/logout': { code: 500, message: '退出失败' },
+    })
+    const store = signedInStore()
+    const w = openPage(profilePage, store)
+    await flushPromises()
+    void w.find('.logOut').trigger('tap')
+    await w.find('.logOut').trigger('tap')
+    await flushPromises()
+    expect(uniMock().showModal).toHaveBeenCalledTimes(1)
+    expect(uniMock().showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确认退出登录?' })
+    expect(sent('auth/logout')).toHaveLength(1)
+    expect(store.state.app.token).toBe('tok')
+    expect(toasts()).toEqual([])
+    expect(uniMock().reLaunch).not.toHaveBeenCalled()
   })
 })
