@@ -1,6 +1,7 @@
 // The profile page and account security in the browser: switching to a linked
 // account, logging out, binding a phone that another account holds, and the
 // password-edit form's request.
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, sentSmsCode, stateOf } from '../../server/index'
@@ -95,6 +96,25 @@ describe('profile page', () => {
     expect(await getStorage(page, LOGIN_STATUS)).toBeFalsy()
     expect(seen.filter((r) => pathOf(r) === 'auth/logout')).toHaveLength(1)
     expect(state().accountOfToken(token)).toBeUndefined()
+  })
+})
+
+describe('avatar', () => {
+  test('an account without linked accounts uploads a picture and takes its path as the avatar', async () => {
+    const page = await app.newPage()
+    const seen = apiRequests(page)
+    await openAs(page, NO_PHONE, '/pages/users/user_info/index')
+    const avatar = page.locator('.avatar-box')
+    await avatar.waitFor({ state: 'visible', timeout: 15_000 })
+    const chooser = page.waitForEvent('filechooser')
+    await avatar.click()
+    await (await chooser).setFiles(join(__dirname, '..', '..', 'src', 'static', 'images', 'f.png'))
+    await waitForText(page, '头像修改成功')
+    const update = seen.find((r) => pathOf(r) === 'user/updateAvatar')!
+    const url = new URL(update.url()).searchParams.get('avatarUrl')!
+    expect(url).toMatch(/^http:\/\/.+\/static\/images\/f\.png$/)
+    expect(state().findByUid(NO_PHONE)!.record.avatar).toBe(url)
+    await expect.poll(() => avatar.locator('img').getAttribute('src')).toBe(url)
   })
 })
 
