@@ -1,4 +1,5 @@
 import type { Endpoint } from '../reply'
+import { accountRoutes } from './account'
 import { addressEndpoints } from './address'
 import { articleEndpoints } from './articles'
 import { cartRoutes } from './cart'
@@ -53,4 +54,5 @@ export const routes: Record<string, Endpoint>[] = [
   reviewRoutes,
   withdrawRoutes,
   levelRoutes,
+  accountRoutes,
 ]

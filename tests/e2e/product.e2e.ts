@@ -105,6 +105,8 @@ describe('product page', () => {
   test('without real-name data buy now asks for it, while the cart still takes the product', async () => {
     const state = stateOf(app.server)
     const account = await state.register('13912345678', 'abc123', { realName: '', cardId: '' })
+    // the launch reminder to register a real name (2 s in) would cover the page; buy now reads the fields themselves
+    account.record.isUpdateRealInfo = 1
     const page = await app.newPage()
     await seedStorage(page, { [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
     await openProduct(page, 1)
