@@ -185,6 +185,13 @@ export class MallState {
     this.sessions.delete(token)
   }
 
+  /** Cancels an account: it and every session of it are gone. */
+  removeAccount(uid: number): boolean {
+    if (!this.accounts.delete(uid)) return false
+    for (const [token, session] of this.sessions) if (session.uid === uid) this.sessions.delete(token)
+    return true
+  }
+
   /** A new code, or the seconds to wait when the phone was sent one within the last minute. */
   issueSmsCode(phone: string, type: SmsType, now = Date.now()): { code: string } | { wait: number } {
     const last = this.smsSentAt.get(phone)

@@ -73,7 +73,11 @@ export function menuEntryFor(entry: Record<string, unknown>, flags: MenuFlags): 
     if (status === 1 && promoter === 0) return { ...base, url: DISTRIBUTOR_PAGE, isShow: false }
     return { ...base, isShow: shownAsSent(entry.isShow) }
   }
-  if (url === SHOP_APPLY_PAGE) return { ...base, isShow: flagNumber(flags.hideMerStatus) !== 1 }
+  if (url === SHOP_APPLY_PAGE) {
+    // an absent switch hides merchants
+    const hide = flags.hideMerStatus === undefined || flags.hideMerStatus === null ? 1 : flagNumber(flags.hideMerStatus)
+    return { ...base, isShow: hide !== 1 }
+  }
   return base
 }
 
