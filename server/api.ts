@@ -103,7 +103,9 @@ const accountEndpoints: Record<string, Endpoint> = {
       const known = !!state.findByPhone(phone)
       if (type === 'register' && known) return fail('该手机号已注册')
       if (type === 'change_pwd' && !known) return fail('该手机号未注册')
-      const sent = state.issueSmsCode(phone, type)
+      if (type === 'change_phone' && known) return fail('该手机号已被其他账号绑定')
+      // after a refused request the change-phone page asks for a picture captcha: solving it lifts the wait
+      const sent = state.issueSmsCode(phone, type, Date.now(), type === 'change_phone' && !!key)
       if ('wait' in sent) return fail(`验证码已发送，请${sent.wait}秒后再试`)
       log(`[sms] ${phone} ${type} 验证码 ${sent.code}`)
       return ok(null, '发送成功')
@@ -140,20 +142,23 @@ const accountEndpoints: Record<string, Endpoint> = {
     },
   },
 
+  // Signed out (reset) or signed in (modify): a signed-in change applies to the
+  // session's own account, which keeps its session.
   'POST auth/changePwd': {
     auth: false,
-    handle: async ({ payload, state }) => {
+    handle: async ({ payload, state, token }) => {
       const phone = text(payload.phone)
       const password = decodePassword(payload.password)
       const confirm = decodePassword(payload.confirmPwd)
       if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
       if (password === null || !PASSWORD.test(password)) return fail('请输入6-16位字母加数字组合')
       if (password !== confirm) return fail('两次密码不一致')
-      const account = state.findByPhone(phone)
+      const own = token ? state.accountOfToken(token) : undefined
+      const account = own?.phone === phone ? own : state.findByPhone(phone)
       if (!account) return fail('该手机号未注册')
       if (!state.useSmsCode(phone, 'change_pwd', text(payload.smsCode))) return fail('验证码错误或已过期')
-      // the new password ends every session signed in with the old one
-      await state.setPassword(account, password)
+      // the new password ends every other session signed in with the old one
+      await state.setPassword(account, password, account === own ? token : '')
       // The pages show `msg` on success.
       return { ...ok(null, '密码修改成功'), msg: '密码修改成功' }
     },

@@ -90,10 +90,21 @@ export class MallState {
     this.nextUid = firstUid
   }
 
+  /**
+   * The demo account, two more accounts on its phone (linked: the profile page switches
+   * between them), one without a phone and one whose phone another account may bind.
+   * Every sample account signs in with the demo password, by its account name.
+   */
   static async create(demoAccount: DemoAccount): Promise<MallState> {
     const demo = clone(users.demo)
-    const state = new MallState(demo.uid + 1)
+    const others = clone(users.others)
+    const state = new MallState(Math.max(demo.uid, ...others.map((o) => o.record.uid)) + 1)
     await state.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
+    for (const other of others) {
+      const phone = other.sharesDemoPhone ? demoAccount.phone : (other.phone ?? '')
+      const account = await state.addAccount(phone, demoAccount.password, { ...other.record, phone }, other.inviteCode)
+      account.account = other.account
+    }
     return state
   }
 
@@ -116,9 +127,30 @@ export class MallState {
     return account
   }
 
+  /** The first account on a phone (several may share one: linked accounts). */
   findByPhone(phone: string): Account | undefined {
+    if (!phone) return undefined
     for (const a of this.accounts.values()) if (a.phone === phone) return a
     return undefined
+  }
+
+  /** The accounts on the same phone as `account`, itself included, by uid; none without a phone. */
+  linkedAccounts(account: Account): Account[] {
+    if (!account.phone) return []
+    return [...this.accounts.values()].filter((a) => a.phone === account.phone).sort((a, b) => a.uid - b.uid)
+  }
+
+  /** Puts the account on `phone`; a login name that was the old phone follows it. */
+  setPhone(account: Account, phone: string): void {
+    if (account.account === account.phone) account.account = phone
+    account.phone = phone
+    account.record.phone = phone
+  }
+
+  /** Removes the account and ends its sessions. */
+  removeAccount(account: Account): void {
+    this.accounts.delete(account.uid)
+    for (const [token, session] of this.sessions) if (session.uid === account.uid) this.sessions.delete(token)
   }
 
   findByAccount(name: string): Account | undefined {
@@ -151,13 +183,15 @@ export class MallState {
     return timingSafeEqual(await hashPassword(password, account.salt), account.hash)
   }
 
-  /** A new password ends every session of the account. */
-  async setPassword(account: Account, password: string): Promise<void> {
+  /** A new password ends every session of the account but `keepToken` (the one that changed it). */
+  async setPassword(account: Account, password: string, keepToken = ''): Promise<void> {
     const salt = randomBytes(16)
     const hash = await hashPassword(password, salt)
     account.salt = salt
     account.hash = hash
-    for (const [token, session] of this.sessions) if (session.uid === account.uid) this.sessions.delete(token)
+    for (const [token, session] of this.sessions) {
+      if (session.uid === account.uid && token !== keepToken) this.sessions.delete(token)
+    }
   }
 
   /** Binds a sharer once; nobody becomes their own sharer. */
@@ -185,17 +219,15 @@ export class MallState {
     this.sessions.delete(token)
   }
 
-  /** Cancels an account: it and every session of it are gone. */
-  removeAccount(uid: number): boolean {
-    if (!this.accounts.delete(uid)) return false
-    for (const [token, session] of this.sessions) if (session.uid === uid) this.sessions.delete(token)
-    return true
-  }
-
-  /** A new code, or the seconds to wait when the phone was sent one within the last minute. */
-  issueSmsCode(phone: string, type: SmsType, now = Date.now()): { code: string } | { wait: number } {
+  /**
+   * A new code, or the seconds to wait when the phone was sent one within the last minute
+   * (`solvedCaptcha`: the caller checked a picture captcha, which lifts the wait).
+   */
+  issueSmsCode(phone: string, type: SmsType, now = Date.now(), solvedCaptcha = false): { code: string } | { wait: number } {
     const last = this.smsSentAt.get(phone)
-    if (last !== undefined && now - last < SMS_RESEND_MS) return { wait: Math.ceil((SMS_RESEND_MS - (now - last)) / 1000) }
+    if (!solvedCaptcha && last !== undefined && now - last < SMS_RESEND_MS) {
+      return { wait: Math.ceil((SMS_RESEND_MS - (now - last)) / 1000) }
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.smsSentAt.set(phone, now)
     this.smsCodes.set(`${type}:${phone}`, { code, wrongTries: 0, expiresAt: now + SMS_TTL_MS })
@@ -206,8 +238,11 @@ export class MallState {
     return live(this.smsCodes, `${type}:${phone}`)?.code
   }
 
-  /** A code works once, and is spent after SMS_MAX_TRIES wrong entries. */
-  useSmsCode(phone: string, type: SmsType, code: string): boolean {
+  /**
+   * A code works once, and is spent after SMS_MAX_TRIES wrong entries; `keep` checks a
+   * right code without spending it (a step that asks the user before it acts).
+   */
+  useSmsCode(phone: string, type: SmsType, code: string, keep = false): boolean {
     const key = `${type}:${phone}`
     const entry = live(this.smsCodes, key)
     if (!entry) return false
@@ -216,7 +251,7 @@ export class MallState {
       if (entry.wrongTries >= SMS_MAX_TRIES) this.smsCodes.delete(key)
       return false
     }
-    this.smsCodes.delete(key)
+    if (!keep) this.smsCodes.delete(key)
     return true
   }
 

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../reply'
+import { accountRoutes } from './account'
 import { addressEndpoints } from './address'
 import { articleEndpoints } from './articles'
 import { cartRoutes } from './cart'
@@ -46,5 +47,6 @@ export const routes: Record<string, Endpoint>[] = [
   homeExtraEndpoints,
   articleEndpoints,
   reviewRoutes,
+  accountRoutes,
   userCenterEndpoints,
 ]

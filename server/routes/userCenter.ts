@@ -33,6 +33,9 @@ export const userCenterEndpoints: Record<string, Endpoint> = {
 
   'POST user/cancel': {
     auth: true,
-    handle: ({ state, account }) => (state.removeAccount(account.uid) ? ok(null, '注销成功') : fail('账号不存在')),
+    handle: ({ state, account }) => {
+      state.removeAccount(account)
+      return ok(null, '注销成功')
+    },
   },
 }
