@@ -94,6 +94,29 @@ describe('me tab', () => {
     expect(await page.locator('.inviter-arrow').count()).toBe(0)
   })
 
+  test('sample accounts: without a phone "绑定手机号" shows; merchant and platform staff get one row of two halves', async () => {
+    const state = stateOf(app.server)
+    const phoneless = await app.newPage()
+    await seedStorage(phoneless, { [LOGIN_STATUS]: state.issueToken(1004), [UID]: 1004 })
+    await phoneless.goto(app.url('/#/pages/user/index'))
+    await waitForText(phoneless, '绑定手机号')
+    expect(await phoneless.getByText(/^手机号：/).count()).toBe(0)
+    expect(await phoneless.locator('.staff-entry').count()).toBe(0)
+    await phoneless.getByText('绑定手机号', { exact: true }).click()
+    await expect.poll(() => topPage(phoneless), { timeout: 15_000 }).toBe('/pages/users/user_phone/index')
+
+    const both = await app.newPage()
+    await seedStorage(both, { [LOGIN_STATUS]: state.issueToken(1003), [UID]: 1003 })
+    await both.goto(app.url('/#/pages/user/index'))
+    await waitForText(both, '进入商家管理中心')
+    expect(await both.locator('.staff-row.halves .staff-entry').allInnerTexts()).toEqual([
+      expect.stringMatching(/^商家管理\s*进入商家管理中心$/),
+      expect.stringMatching(/^平台管理\s*进入平台客服中心$/),
+    ])
+    await both.locator('.staff-entry', { hasText: '平台管理' }).click()
+    await expect.poll(() => topPage(both), { timeout: 15_000 }).toBe('/pages/admin/business/index?is_sys=1')
+  })
+
   test('a user record arriving after the menu recomputes the promotion tile', async () => {
     const page = await app.newPage()
     const uid = await signInNew(page, '13700137002')
