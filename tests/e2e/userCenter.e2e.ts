@@ -167,6 +167,26 @@ describe('settings and agreements', () => {
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/users/user_about/index?from=sys_about_us')
   })
 
+  test('logout asks first, then signs out and relaunches home', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    await signInNew(page, '13700137005')
+    const logouts = countRequests(page, 'auth/logout')
+    await page.goto(app.url('/#/pages/users/user_setting/index'))
+    await page.getByText('退出登录', { exact: true }).click()
+    await waitForText(page, '确认退出登录?')
+    await page.locator('.uni-modal__btn_default').click()
+    await page.waitForTimeout(300)
+    expect(logouts()).toBe(0)
+    expect(await topPage(page)).toBe('/pages/users/user_setting/index')
+
+    await page.getByText('退出登录', { exact: true }).click()
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/index/index')
+    expect(logouts()).toBe(1)
+    expect(await getStorage(page, LOGIN_STATUS)).toBe('')
+  })
+
   test('the viewer drops self-closing breaks and runs no script', async () => {
     const page = await app.newPage()
     await page.goto(app.url('/#/pages/users/user_about/index?from=sys_about_us'))
