@@ -108,7 +108,8 @@ const accountEndpoints: Record<string, Endpoint> = {
       const sent = state.issueSmsCode(phone, type, Date.now(), type === 'change_phone' && !!key)
       if ('wait' in sent) return fail(`验证码已发送，请${sent.wait}秒后再试`)
       log(`[sms] ${phone} ${type} 验证码 ${sent.code}`)
-      return ok(null, '发送成功')
+      // some pages show `message`, others `msg`
+      return { ...ok(null, '发送成功'), msg: '发送成功' }
     },
   },
 
@@ -117,7 +118,8 @@ const accountEndpoints: Record<string, Endpoint> = {
     handle: ({ state }) => {
       const { key, text: chars } = state.issueCaptcha()
       // The answer stays on the server; handing it out would make the picture pointless.
-      return ok({ captcha: captchaPicture(chars), key, code: '' })
+      // No `code` field either: the client takes a `code` inside `data` for a refusal.
+      return ok({ captcha: captchaPicture(chars), key })
     },
   },
 

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
-import type { RegionNode } from '@/types/account'
+import type { PasswordResetForm, RegionNode } from '@/types/account'
 import type { Article, ArticleCategory } from '@/types/article'
 
 type Query = Record<string, unknown>
@@ -103,6 +103,12 @@ export function loginMobile(data: Query) {
   return request.post('login/loginSmsCode', data, open)
 }
 
-export function modifyPassword(data: Query) {
+/** A "change_pwd" code to the signed-in user's own phone. */
+export function registerVerify(phone: string) {
+  return request.post('login/sendCode', { phone, type: 'change_pwd' }, open)
+}
+
+/** `password` and `confirmPwd` are Base64. */
+export function modifyPassword(data: PasswordResetForm) {
   return request.post('auth/changePwd', data)
 }

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
-import type { LoginAnswer, UserInfo } from '@/types/records'
+import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer, UserInfo } from '@/types/records'
 import type { PagedRows } from '@/types/api'
 import type {
   Address,
@@ -11,6 +11,8 @@ import type {
   CaptchaAnswer,
   LoginForm,
   PasswordResetForm,
+  PhoneBindAnswer,
+  PhoneBindForm,
   RegisterForm,
   SmsCodeRequest,
 } from '@/types/account'
@@ -68,6 +70,37 @@ export function userUpdateCid(data: { cid: string }) {
 
 export function bindingSpreadApi(data: { spreadPid: number }) {
   return request.post('user/bindSpread', data)
+}
+
+// ---- linked accounts, profile fields, phone and password of the signed-in user (bodies only)
+
+export function userAcc() {
+  return request.get<LinkedAccount[]>('user/account/list')
+}
+
+export function switchH5Login(data: { uid: number }) {
+  return request.post<AccountSwitchAnswer>('user/account/switch', data)
+}
+
+export function editAvatar(data: { nickname: string }) {
+  return request.post('user/edit/nickname', data)
+}
+
+export function changeRealName(data: { realName: string; cardId: string }) {
+  return request.post('user/realName', data)
+}
+
+export function bindingPhone(data: PhoneBindForm) {
+  return request.post<PhoneBindAnswer | null>('user/binding/phone', data)
+}
+
+export function modifyPhone(data: { smsCode: string; newPhone: string }) {
+  return request.post('user/update/phone', data)
+}
+
+/** `password` is Base64. */
+export function phoneRegisterReset(data: { account: string; captcha: string; password: string }) {
+  return request.post('user/update/password', data)
 }
 
 // ---- agreements

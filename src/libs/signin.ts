@@ -205,6 +205,7 @@ export function askSmsCode(
   problem: () => string,
   send: () => Promise<ResponseBody>,
   toast: (title: unknown) => void,
+  options: { shown?: 'message' | 'msg'; failed?: () => void } = {},
 ): Promise<void> {
   if (page.countDown > -1) return Promise.resolve()
   const message = problem()
@@ -215,12 +216,13 @@ export function askSmsCode(
   page.countDown = 60
   return send().then(
     (res) => {
-      toast(res.message ?? res.msg)
+      toast(options.shown === 'msg' ? res.msg : options.shown === 'message' ? res.message : (res.message ?? res.msg))
       page.sendCode()
     },
     (err: unknown) => {
       toast(err)
       page.countDown = -1
+      options.failed?.()
     },
   )
 }

@@ -143,9 +143,3 @@ export function balanceTabs(user: UserInfo | null | undefined): Array<{ label: s
     { label: '积分', value: or0(user?.integral), url: '/pages/users/user_integral/index' },
   ]
 }
-
-/** First three characters, "****", then everything from the eighth on. */
-export function maskedPhone(phone: unknown): string {
-  if (typeof phone !== 'string' || phone === '') return ''
-  return phone.slice(0, 3) + '****' + phone.slice(7)
-}

@@ -52,10 +52,19 @@ export interface PasswordResetForm {
   [key: string]: unknown
 }
 
+/** Binding a phone: first {phone, sms_code}; after "是否绑定账号", {phone, captcha, step: 1}. */
+export type PhoneBindForm = { phone: string; sms_code: string } | { phone: string; captcha: string; step: 1 }
+
+/** `is_bind`: the phone already belongs to another account. */
+export interface PhoneBindAnswer {
+  is_bind?: boolean
+  [key: string]: unknown
+}
+
 export interface CaptchaAnswer {
   captcha: string
   key: string
-  code: string
+  code?: string
   [key: string]: unknown
 }
 

@@ -55,6 +55,22 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+/** An account on the same phone as the signed-in one. */
+export interface LinkedAccount {
+  uid: number
+  avatar?: string
+  nickname?: string
+  [key: string]: unknown
+}
+
+/** The `data` of a switch to a linked account: a login as any other. */
+export interface AccountSwitchAnswer {
+  token: string
+  exp: number | string
+  user: UserInfo
+  [key: string]: unknown
+}
+
 /** The `data` of a successful login. */
 export interface LoginAnswer {
   token: string

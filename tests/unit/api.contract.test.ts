@@ -116,6 +116,8 @@ const orderRows: Row[] = [
   row('getOrderConfirm', () => O.getOrderConfirm({ attrValueId: [3], buyNumCartItem: {}, addressId: 0 }), 'POST', 'order/preOrder', { attrValueId: [3], buyNumCartItem: {}, addressId: 0 }, true),
 ]
 
+const pwdForm = { phone: '13800138000', smsCode: '123456', password: 'cA==', confirmPwd: 'cA==' }
+
 const publicRows: Row[] = [
   row('getAllCity', () => P.getAllCity(), 'GET', 'system/cityList', {}, false),
   row('getCity', () => P.getCity(), 'GET', 'system/cityList', {}, false),
@@ -137,7 +139,8 @@ const publicRows: Row[] = [
   row('getReginLight', () => P.getReginLight(330100), 'GET', 'system/merchant/getRegionByCity/330100', {}, false),
   row('merchantsCoordinate', () => P.merchantsCoordinate(), 'GET', 'system/merchant/merchantsCoordinate', {}, false),
   row('loginMobile', () => P.loginMobile({ phone: '13800138000', captcha: '1234' }), 'POST', 'login/loginSmsCode', { phone: '13800138000', captcha: '1234' }, false),
-  row('modifyPassword', () => P.modifyPassword({ password: 'cA==' }), 'POST', 'auth/changePwd', { password: 'cA==' }, true),
+  row('modifyPassword', () => P.modifyPassword(pwdForm), 'POST', 'auth/changePwd', pwdForm, true),
+  row('registerVerify', () => P.registerVerify('13800138000'), 'POST', 'login/sendCode', { phone: '13800138000', type: 'change_pwd' }, false),
 ]
 
 const login = { account: '13800138000', password: 'MTIzNDU2', spread: 0 }
@@ -158,6 +161,13 @@ const userRows: Row[] = [
   row('userUpdateAvatar', () => U.userUpdateAvatar({ avatarUrl: 'https://img/a.png' }), 'GET', 'user/updateAvatar', { avatarUrl: 'https://img/a.png' }, true),
   row('userUpdateCid', () => U.userUpdateCid({ cid: 'c1' }), 'GET', 'user/updateCid', { cid: 'c1' }, true),
   row('bindingSpreadApi', () => U.bindingSpreadApi({ spreadPid: 5 }), 'POST', 'user/bindSpread', { spreadPid: 5 }, true),
+  row('userAcc', () => U.userAcc(), 'GET', 'user/account/list', {}, true),
+  row('switchH5Login', () => U.switchH5Login({ uid: 1002 }), 'POST', 'user/account/switch', { uid: 1002 }, true),
+  row('editAvatar', () => U.editAvatar({ nickname: ' a?b=1' }), 'POST', 'user/edit/nickname', { nickname: ' a?b=1' }, true),
+  row('changeRealName', () => U.changeRealName({ realName: '林', cardId: '11010119900307451X' }), 'POST', 'user/realName', { realName: '林', cardId: '11010119900307451X' }, true),
+  row('bindingPhone', () => U.bindingPhone({ phone: '13900139000', sms_code: '123456' }), 'POST', 'user/binding/phone', { phone: '13900139000', sms_code: '123456' }, true),
+  row('modifyPhone', () => U.modifyPhone({ smsCode: '123456', newPhone: '13700000001' }), 'POST', 'user/update/phone', { smsCode: '123456', newPhone: '13700000001' }, true),
+  row('phoneRegisterReset', () => U.phoneRegisterReset({ account: '13800138000', captcha: '123456', password: 'cA==' }), 'POST', 'user/update/password', { account: '13800138000', captcha: '123456', password: 'cA==' }, true),
   row('getAgreementApi', () => U.getAgreementApi('sys_user_privacy'), 'GET', 'agreement/getByType?type=sys_user_privacy', {}, false),
   row('cacheInfo', () => U.cacheInfo('sys_coupon_agree'), 'GET', 'agreement/getByType?type=sys_coupon_agree', {}, false),
   row('cacheLst', () => U.cacheLst(), 'GET', 'agreement/ruleList', {}, false),

@@ -3,7 +3,6 @@ import {
   balanceTabs,
   bannerAction,
   DISTRIBUTOR_PAGE,
-  maskedPhone,
   menuEntryFor,
   menuOf,
   PROMOTION_PAGE,
@@ -122,16 +121,6 @@ describe('header values', () => {
     ])
     expect(balanceTabs({ tlMoney: '6.60', nowMoney: '1280.50', integral: 320 }).map((t) => t.value)).toEqual(['6.60', '1280.50', 320])
     expect(balanceTabs(null)[0].url).toBe('/pages/users/user_bill/index?category=tl_money')
-  })
-
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234', '138****'],
-    ['138', '138****'],
-    ['', ''],
-    [undefined, ''],
-  ])('masks %j as %j', (phone, masked) => {
-    expect(maskedPhone(phone)).toBe(masked)
   })
 })
 

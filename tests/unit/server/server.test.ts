@@ -143,7 +143,9 @@ describe('fake server', () => {
 
     expect((await call('POST', 'login/sendCode', { phone: '13700009999', type: 'change_pwd' })).code).not.toBe(200)
     const captcha = await call('GET', 'login/captcha')
-    expect(captcha.data).toMatchObject({ captcha: expect.stringMatching(/^data:image\//), key: expect.any(String), code: '' })
+    expect(captcha.data).toMatchObject({ captcha: expect.stringMatching(/^data:image\//), key: expect.any(String) })
+    // a `code` inside `data` (even an empty one) makes the client refuse the answer
+    expect(captcha.data).not.toHaveProperty('code')
     const guessed = { phone, type: 'change_pwd', key: captcha.data.key, code: 'zzzz' }
     expect((await call('POST', 'login/sendCode', guessed)).message).toBe('图形验证码错误')
     // the phone was sent its registration code just now: one code a minute
