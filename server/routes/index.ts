@@ -25,6 +25,7 @@ import { storeEndpoints } from './stores'
 import { withdrawRoutes } from './withdraw'
 import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
+import { userCenterEndpoints } from './userCenter'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -55,4 +56,5 @@ export const routes: Record<string, Endpoint>[] = [
   withdrawRoutes,
   levelRoutes,
   accountRoutes,
+  userCenterEndpoints,
 ]

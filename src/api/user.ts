@@ -57,6 +57,11 @@ export function getLogout() {
   return request.post('auth/logout')
 }
 
+/** Cancels the signed-in account for good. */
+export function userCancel() {
+  return request.post('user/cancel')
+}
+
 export function userUpdateAvatar(data: { avatarUrl: string }) {
   return request.get('user/updateAvatar', data)
 }

@@ -161,6 +161,7 @@ const userRows: Row[] = [
   row('loginMobile', () => U.loginMobile({ phone: '13800138000', captcha: '1234' }), 'POST', 'auth/loginSmsCode', { phone: '13800138000', captcha: '1234' }, false),
   row('getUserInfo', () => U.getUserInfo(), 'GET', 'user/userInfo', {}, true),
   row('getLogout', () => U.getLogout(), 'POST', 'auth/logout', {}, true),
+  row('userCancel', () => U.userCancel(), 'POST', 'user/cancel', {}, true),
   row('userUpdateAvatar', () => U.userUpdateAvatar({ avatarUrl: 'https://img/a.png' }), 'GET', 'user/updateAvatar', { avatarUrl: 'https://img/a.png' }, true),
   row('userUpdateCid', () => U.userUpdateCid({ cid: 'c1' }), 'GET', 'user/updateCid', { cid: 'c1' }, true),
   row('bindingSpreadApi', () => U.bindingSpreadApi({ spreadPid: 5 }), 'POST', 'user/bindSpread', { spreadPid: 5 }, true),
