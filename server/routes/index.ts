@@ -20,6 +20,7 @@ import { reviewRoutes } from './reviews'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
+import { walletRoutes } from './wallet'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -45,4 +46,5 @@ export const routes: Record<string, Endpoint>[] = [
   homeExtraEndpoints,
   articleEndpoints,
   reviewRoutes,
+  walletRoutes,
 ]

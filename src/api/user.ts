@@ -2,6 +2,7 @@ import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { LoginAnswer, UserInfo } from '@/types/records'
 import type { PagedRows } from '@/types/api'
+import type { RechargeRequest } from '@/types/wallet'
 import type {
   Address,
   AddressForm,
@@ -161,6 +162,10 @@ export function getMoneyByUid() {
 
 export function getRechargeApi() {
   return request.get('config/rechargeQuota')
+}
+
+export function rechargeWechat(data: RechargeRequest) {
+  return request.post('user/recharge', data)
 }
 
 // ---- browsing history

@@ -48,6 +48,12 @@ describe('paging and end rules per list kind', () => {
     // orders: pages of 10 by total; an exact last page asks no more
     ['orders', 20, undefined, [1, 2], 20, '我也是有底线的'],
     ['orders', 25, undefined, [1, 2, 3], 25, '我也是有底线的'],
+    // bills: pages of 15 by total; an exact last page or a total of 0 ends them
+    ['bills', 30, undefined, [1, 2], 30, '哼😕~我也是有底线的~'],
+    ['bills', 0, undefined, [1], 0, '哼😕~我也是有底线的~'],
+    // the points log: pages of 10 by total
+    ['points', 25, undefined, [1, 2, 3], 25, '哼~??我也是有底线的~'],
+    ['points', 20, undefined, [1, 2], 20, '哼~??我也是有底线的~'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -77,6 +83,8 @@ describe('paging and end rules per list kind', () => {
       reviews: 20,
       articles: 8,
       guessLike: 6,
+      bills: 15,
+      points: 10,
     })
   })
 
