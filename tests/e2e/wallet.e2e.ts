@@ -183,6 +183,23 @@ describe('bills', () => {
   })
 })
 
+describe('bills without a category', () => {
+  test('the empty category is still sent, and the empty state shows', async () => {
+    const page = await app.newPage()
+    const asked = requestsTo(page, 'finance/bill')
+    await openSignedIn(page, '/pages/users/user_bill/index')
+    await waitForText(page, '暂无账单的记录哦～')
+    await expect.poll(() => asked.length).toBe(1)
+    expect(new URL(asked[0].url()).search).toBe('?page=1&pageSize=15&type=0&category=')
+    // the list has ended: a later show asks nothing
+    await navigateTo(page, '/pages/users/user_money/index')
+    await page.goBack()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/users/user_bill/index')
+    await page.waitForTimeout(500)
+    expect(asked).toHaveLength(1)
+  })
+})
+
 describe('points', () => {
   test('summary, expiry warning, the log to its end, and the rules popup sanitised', async () => {
     const page = await app.newPage()
