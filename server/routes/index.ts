@@ -26,6 +26,7 @@ import { withdrawRoutes } from './withdraw'
 import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 import { userCenterEndpoints } from './userCenter'
+import { walletRoutes } from './wallet'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -57,4 +58,5 @@ export const routes: Record<string, Endpoint>[] = [
   levelRoutes,
   accountRoutes,
   userCenterEndpoints,
+  walletRoutes,
 ]

@@ -6,6 +6,7 @@ import type { Account, MallState } from '../state'
 import type { GroupOrder, StoreOrderRecord } from '../orders'
 import { PAY_TYPE_CODES } from '../orders'
 import { ACCOUNTS, PAY_SWITCHES, spend, switches } from './order'
+import { creditRecharge, unpaidRecharge } from '../wallet'
 
 // Paying an order that already exists: an unpaid checkout (or one merchant's
 // order of it), or the final payment of a deposit presale. Balances are paid at
@@ -13,10 +14,10 @@ import { ACCOUNTS, PAY_SWITCHES, spend, switches } from './order'
 // this server takes the payment. Amounts are decimals.
 
 /** What a pay key pays. */
-interface PendingPay {
+export interface PendingPay {
   uid: number
   payType: string
-  kind: 'group' | 'store' | 'presell'
+  kind: 'group' | 'store' | 'presell' | 'recharge'
   id: number
 }
 
@@ -29,6 +30,13 @@ function pending(state: MallState): Map<string, PendingPay> {
     pendingByState.set(state, map)
   }
   return map
+}
+
+/** A new key under which the cashier page takes the payment of `p`. */
+export function newPayKey(state: MallState, p: PendingPay): string {
+  const key = randomBytes(12).toString('hex')
+  pending(state).set(key, p)
+  return key
 }
 
 /** The outside pay words, by pay type. */
@@ -114,7 +122,15 @@ function presellPayable(state: MallState, uid: number, id: number): Payable | 'm
   }
 }
 
+/** A balance recharge still unpaid (`user/recharge`). */
+function rechargePayable(state: MallState, uid: number, id: number): Payable | undefined {
+  const recharge = unpaidRecharge(state, uid, id)
+  if (!recharge) return undefined
+  return { kind: 'recharge', id, amount: recharge.price, settle: () => creditRecharge(state, recharge) }
+}
+
 function payableOf(state: MallState, p: PendingPay): Payable | 'missing' | undefined {
+  if (p.kind === 'recharge') return rechargePayable(state, p.uid, p.id)
   return p.kind === 'presell' ? presellPayable(state, p.uid, p.id) : orderPayable(state, p.uid, p.id)
 }
 

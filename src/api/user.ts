@@ -3,6 +3,7 @@ import { api } from '@/api/path'
 import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer, UserInfo } from '@/types/records'
 import type { PagedRows } from '@/types/api'
 import type { ExtractBank, SpreadSummary, WithdrawRequest } from '@/types/withdraw'
+import type { RechargeRequest } from '@/types/wallet'
 import type {
   Address,
   AddressForm,
@@ -215,6 +216,10 @@ export function extractBank() {
 
 export function extractCash(data: WithdrawRequest) {
   return request.post('user/extract/cash', { ...data })
+}
+
+export function rechargeWechat(data: RechargeRequest) {
+  return request.post('user/recharge', data)
 }
 
 // ---- browsing history

@@ -21,6 +21,8 @@ export const MORE_TEXT = '加载更多'
 export const ENDED_TEXT = '已全部加载'
 export const BOTTOM_TEXT = '我也是有底线的'
 export const REVIEWS_END_TEXT = '人家是有底线的'
+export const BILLS_END_TEXT = '哼😕~我也是有底线的~'
+export const POINTS_END_TEXT = '哼~??我也是有底线的~'
 
 /** The lists of the app and when each ends. */
 export const LIST_KINDS = {
@@ -51,6 +53,9 @@ export const LIST_KINDS = {
   userCoupons: { limit: 20, end: 'total', endText: '' },
   // the recommended products under the member grade, ended by the answer's total
   gradeRecommended: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  // the wallet: bills of one account by tab, and the points log
+  bills: { limit: 15, end: 'total', endText: BILLS_END_TEXT },
+  points: { limit: 10, end: 'total', endText: POINTS_END_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -100,6 +100,16 @@ export interface PayBackState {
 
 export const BAD_PAY_URL_TEXT = '支付地址无效'
 
+/**
+ * How many browser history entries one step back from the hand-off page takes:
+ * a pay page that moved on inside its frame left entries of its own after
+ * `mark` (the history length when it was shown), and they must be skipped too,
+ * or "back" would only step the removed frame.
+ */
+export function backSteps(mark: number | undefined, length: number): number {
+  return mark !== undefined && length > mark ? length - mark + 1 : 1
+}
+
 /** Words whose pay data is an address to open outside the app. */
 const OUTSIDE_WORDS = ['wechat', 'ysWechat']
 

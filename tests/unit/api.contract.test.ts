@@ -43,6 +43,7 @@ const U = userApi
 const A = activityApi
 
 const query = { page: 2, limit: 20 }
+const recharge = { price: '0.01', type: 'alipay' as const, rechargeId: 0, phone: '13800138000', returnUrl: 'https://mall.test/pages/users/user_money/index' }
 
 const storeRows: Row[] = [
   row('collectAdd', () => S.collectAdd({ type: 0, typeId: 9 }), 'POST', 'user/relation/add', { type: 0, typeId: 9 }, true),
@@ -197,6 +198,7 @@ const userRows: Row[] = [
   row('spreadInfo', () => U.spreadInfo(), 'GET', 'user/spread/info', {}, true),
   row('extractBank', () => U.extractBank(), 'GET', 'user/extract/bank', {}, true),
   row('extractCash', () => U.extractCash({ extract_type: 3, extract_price: '20' }), 'POST', 'user/extract/cash', { extract_type: 3, extract_price: '20' }, true),
+  row('rechargeWechat', () => U.rechargeWechat(recharge), 'POST', 'user/recharge', recharge, true),
   row('historyList', () => U.historyList(query), 'GET', 'user/history/list', query, true),
   row('historyDelete', () => U.historyDelete({ ids: [1] }), 'POST', 'user/history/delete', { ids: [1] }, true),
   row('historyBatchDelete', () => U.historyBatchDelete({ ids: [1, 2] }), 'POST', 'user/history/delete', { ids: [1, 2] }, true),

@@ -55,6 +55,12 @@ describe('paging and end rules per list kind', () => {
     // the member grade's recommendations: by total alone, an exact page asks no more
     ['gradeRecommended', 20, undefined, [1, 2], 20, '我也是有底线的'],
     ['gradeRecommended', 14, undefined, [1, 2], 14, '我也是有底线的'],
+    // bills: pages of 15 by total; an exact last page or a total of 0 ends them
+    ['bills', 30, undefined, [1, 2], 30, '哼😕~我也是有底线的~'],
+    ['bills', 0, undefined, [1], 0, '哼😕~我也是有底线的~'],
+    // the points log: pages of 10 by total
+    ['points', 25, undefined, [1, 2, 3], 25, '哼~??我也是有底线的~'],
+    ['points', 20, undefined, [1, 2], 20, '哼~??我也是有底线的~'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -87,6 +93,8 @@ describe('paging and end rules per list kind', () => {
       guessLike: 6,
       userCoupons: 20,
       gradeRecommended: 10,
+      bills: 15,
+      points: 10,
     })
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isPayUrlAllowed, loadPayBack, pageUrl, payBackPath, replaceOutsideOpener, type PayBackState } from '@/libs/payLinks'
+import { backSteps, isPayUrlAllowed, loadPayBack, pageUrl, payBackPath, replaceOutsideOpener, type PayBackState } from '@/libs/payLinks'
 
 describe('the hand-off address', () => {
   it('carries every value whole, whatever it holds', () => {
@@ -101,5 +101,18 @@ describe('loading the hand-off page', () => {
     expect(fetch).not.toHaveBeenCalled()
     expect(s.type).toBeUndefined()
     expect(opened).toEqual([])
+  })
+})
+
+describe('one step back from the hand-off page', () => {
+  it.each([
+    // no pay page shown, or one that stayed on its first address
+    [undefined, 7, 1],
+    [5, 5, 1],
+    [5, 4, 1],
+    // a pay page that moved on twice inside its frame
+    [5, 7, 3],
+  ])('history marked at %s, now %i long: %i steps', (mark, length, steps) => {
+    expect(backSteps(mark, length)).toBe(steps)
   })
 })
