@@ -66,6 +66,12 @@ const START_UP_RUNTIME = [
 
 export default defineConfig({
   plugins: [uni(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets()],
+  build: {
+    // The start-up chunk carries, for every page, the list of files to fetch ahead of it; with the
+    // scripts in it that list grows with each page built. A page's scripts come with its own imports,
+    // so only its styles (which must be there before it shows) are named ahead.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+  },
   define: {
     __PAGE_ORIGIN__: JSON.stringify(pageOrigin),
     __SERVICE_HOTLINE__: JSON.stringify(serviceHotline),

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
-import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer, UserInfo } from '@/types/records'
+import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer } from '@/types/records'
 import type { PagedRows } from '@/types/api'
 import type { ExtractBank, SpreadSummary, WithdrawRequest } from '@/types/withdraw'
 import type { RechargeRequest } from '@/types/wallet'
@@ -18,6 +18,9 @@ import type {
   RegisterForm,
   SmsCodeRequest,
 } from '@/types/account'
+
+// what start-up code asks of the user group lives apart, so that this module loads with the pages
+export { bindingSpreadApi, getUserInfo, userUpdateCid } from '@/api/session'
 import type { BrokerageLevelAnswer, MemberGradeAnswer } from '@/types/levels'
 
 type Query = Record<string, unknown>
@@ -50,10 +53,6 @@ export function loginMobile(data: Query) {
 
 // ---- the user record and the session
 
-export function getUserInfo() {
-  return request.get<UserInfo>('user/userInfo')
-}
-
 export function getLogout() {
   return request.post('auth/logout')
 }
@@ -65,14 +64,6 @@ export function userCancel() {
 
 export function userUpdateAvatar(data: { avatarUrl: string }) {
   return request.get('user/updateAvatar', data)
-}
-
-export function userUpdateCid(data: { cid: string }) {
-  return request.get('user/updateCid', data)
-}
-
-export function bindingSpreadApi(data: { spreadPid: number }) {
-  return request.post('user/bindSpread', data)
 }
 
 // ---- linked accounts, profile fields, phone and password of the signed-in user (bodies only)

@@ -1,6 +1,6 @@
 import Cache from '@/utils/cache'
 import { SPREAD } from '@/config/cache'
-import { bindingSpreadApi } from '@/api/user'
+import { bindingSpreadApi } from '@/api/session'
 
 /** Keeps the sharer's id for the next login; only a positive whole id is kept. */
 export function bindSpread(spid: unknown, _isLogin?: boolean): void {

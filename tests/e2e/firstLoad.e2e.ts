@@ -7,7 +7,7 @@ import { skipConsent, useApp } from './helpers'
 import { APP_MARK, coldLoad, sizesOf, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
-const BUDGET_KB = 117
+const BUDGET_KB = 112
 
 // Built-in components only pages use: they load with those pages.
 // the text area shares its field code with the input field, which start-up keeps

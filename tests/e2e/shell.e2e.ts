@@ -81,8 +81,10 @@ describe('app shell', () => {
     expect(((await (await answer).json()) as { code: number }).code).toBe(410000)
     await page.waitForURL(/#\/pages\/users\/login\/index/, { timeout: 15_000 })
     await expect.poll(() => getStorage(page, LOGIN_STATUS), { timeout: 5000 }).toBe('')
-    // opened on top of the home tab, not in its place
-    expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/users/login/index'])
+    // opened on top of the home tab, not in its place (the address changes before the page mounts)
+    await expect
+      .poll(async () => (await currentPages(page)).map((p) => p.route), { timeout: 5000 })
+      .toEqual(['pages/index/index', 'pages/users/login/index'])
   })
 
   test('two login codes at once open one login page, even when the second meets the first on its way', async () => {

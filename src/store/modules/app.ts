@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import Cache from '@/utils/cache'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
-import { getUserInfo } from '@/api/user'
+import { getUserInfo } from '@/api/session'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
 // #ifndef H5

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { userUpdateCid } from '@/api/user'
+import { userUpdateCid } from '@/api/session'
 
 export interface ChatState {
   isExit: boolean
