@@ -109,6 +109,7 @@ export function selectProducts(payload: Record<string, unknown>, from: readonly 
   const priceOn = text(payload.priceOn).trim()
   const priceOff = text(payload.priceOff).trim()
   const traderOnly = ['1', 'true'].includes(text(payload.isTrader))
+  const merCateId = Number(text(payload.merCateId))
   let rows = from.filter((p) => {
     if (text(payload.cateId) !== '' && !catePath(p).includes(cateId)) return false
     if (text(payload.pid) !== '' && catePath(p)[0] !== pid) return false
@@ -119,6 +120,7 @@ export function selectProducts(payload: Record<string, unknown>, from: readonly 
     if (priceOn !== '' && Number(p.price) < Number(priceOn)) return false
     if (priceOff !== '' && Number(p.price) > Number(priceOff)) return false
     if (traderOnly && !findStore(p.merId)?.isTrader) return false
+    if (text(payload.merCateId) !== '' && !p.merCateIds?.includes(merCateId)) return false
     return true
   })
   const sort = SORTS[text(payload.order)]
@@ -128,7 +130,10 @@ export function selectProducts(payload: Record<string, unknown>, from: readonly 
 
 /** Brands of the products in a category and matching the words. */
 export function brandsFor(payload: Record<string, unknown>): Array<{ brandId: number; brandName: string }> {
-  const used = new Set(selectProducts({ cateId: payload.cateId, keyword: payload.keyword }).map((p) => p.brandId))
+  // a store's list asks by its store and store category
+  const used = new Set(
+    selectProducts({ cateId: payload.cateId, keyword: payload.keyword, merId: payload.merId, merCateId: payload.merCateId }).map((p) => p.brandId),
+  )
   return brands.filter((b) => used.has(b.brandId))
 }
 

@@ -50,6 +50,8 @@ export interface SampleProduct {
   minExtension?: string
   /** reviews, newest first; the first is the product's top review */
   replies?: Array<Record<string, unknown>>
+  /** the store's own category ids (the store list's `merCateId`) */
+  merCateIds?: number[]
   /** category ids from the first level down to `cateId` */
   catePath?: number[]
   keyword?: string

@@ -21,7 +21,10 @@ function merchantOf(payload: Record<string, unknown>) {
 
 /** The query of a store's product list, with the store's id in place of the caller's. */
 function storeQuery(payload: Record<string, unknown>, merId: number): Record<string, unknown> {
-  return { order: payload.order, keyword: payload.keyword, brandId: payload.brandId, priceOn: payload.priceOn, priceOff: payload.priceOff, merId }
+  // the store's product list sends its price range and store category in its own spelling
+  const priceOn = payload.priceOn ?? payload.price_on
+  const priceOff = payload.priceOff ?? payload.price_off
+  return { order: payload.order, keyword: payload.keyword, brandId: payload.brandId, priceOn, priceOff, merCateId: payload.merCateId, merId }
 }
 
 export const storeHomeEndpoints: Record<string, Endpoint> = {

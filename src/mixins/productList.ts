@@ -25,8 +25,8 @@ import Cache from '@/utils/cache'
 
 export interface ProductListOptions {
   kind: ListKindName
-  /** the list's client function, sent the whole query */
-  request(query: ProductListQuery): Promise<{ data?: unknown }>
+  /** the list's client function, sent the whole query (or the page's own `requestList`) */
+  request?(query: ProductListQuery): Promise<{ data?: unknown }>
   /** the drawer's confirm also sets `isTrader` */
   takeTrader?: boolean
 }
@@ -57,9 +57,19 @@ export function productListMixin(opts: ProductListOptions) {
         return (page, limit) => {
           this.query.page = page
           this.query.limit = limit
-          return opts.request({ ...this.query }).then((res): Answer => ({ ...pageOfAnswer<ProductCard>(res?.data), raw: res?.data }))
+          return this.requestList({ ...this.query }).then((res): Answer => ({ ...pageOfAnswer<ProductCard>(res?.data), raw: res?.data }))
         }
       },
+      /** Sends one page's query; a page whose request takes other keys replaces this. */
+      requestList(query: ProductListQuery): Promise<{ data?: unknown }> {
+        return opts.request ? opts.request(query) : Promise.reject(new Error('no list request'))
+      },
+      /** The brand list's request for the drawer. */
+      brandQuery(): Record<string, unknown> {
+        return { cateId: this.query.cateId, keyword: this.query.keyword }
+      },
+      /** The drawer was confirmed, before the reload. */
+      drawerConfirmed() {},
       listHooks(): PagerHooks<ProductCard> {
         return { onPage: (answer: Answer) => this.listArrived(answer.raw) }
       },
@@ -94,7 +104,7 @@ export function productListMixin(opts: ProductListOptions) {
       },
       onFilter() {
         openFilter(this.bar)
-        getBrandlist({ cateId: this.query.cateId, keyword: this.query.keyword }).then(
+        getBrandlist(this.brandQuery()).then(
           (res) => {
             this.brandList = markBrands(res.data, this.query.brandId)
             this.drawerOpen = true
@@ -104,7 +114,10 @@ export function productListMixin(opts: ProductListOptions) {
       },
       onDrawerConfirm(choice: DrawerChoice) {
         this.drawerOpen = false
-        if (applyDrawer(this.query, choice, !!opts.takeTrader)) void this.reload()
+        if (applyDrawer(this.query, choice, !!opts.takeTrader)) {
+          this.drawerConfirmed()
+          void this.reload()
+        }
       },
       onDrawerClose() {
         this.drawerOpen = false

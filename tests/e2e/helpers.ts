@@ -17,7 +17,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { startServer } from '../../server/index'
 import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
@@ -33,8 +33,8 @@ export interface AppUnderTest {
   readonly server: RunningServer
   /** The browser shared by the tests of this file. */
   readonly browser: Browser
-  /** A page in a fresh phone-sized context (empty storage); closed after the test. */
-  newPage(): Promise<Page>
+  /** A page in a fresh phone-sized context (empty storage); closed after the test. `options` adds to the phone's (geolocation, permissions...). */
+  newPage(options?: BrowserContextOptions): Promise<Page>
   /** Uncaught page errors of the current test, in order. */
   readonly pageErrors: Error[]
 }
@@ -85,9 +85,9 @@ export function useApp(): AppUnderTest {
       if (!browser) throw new Error('the browser is not started yet')
       return browser
     },
-    async newPage() {
+    async newPage(options?: BrowserContextOptions) {
       if (!browser) throw new Error('the browser is not started yet')
-      const context = await browser.newContext(PHONE)
+      const context = await browser.newContext({ ...PHONE, ...options })
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (err) => errors.push(err))

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { answer } from '../../../server/api'
 import { MallState } from '../../../server/state'
 import { stores } from '../../../server/browse'
+import { allProducts } from '../../../server/catalogue'
 
 const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
 
@@ -94,5 +95,30 @@ describe('local services list and geocoder', () => {
     expect(res.code).toBe(200)
     expect(res.data.address.length).toBeGreaterThan(4)
     expect((await call('GET', 'system/geocoder', { lat: '', long: '' })).code).not.toBe(200)
+  })
+})
+
+describe("a store's product list", () => {
+  it('takes the price range and brands in its own spelling, and offers the brands of that store only', async () => {
+    const all = (await call('GET', 'store/spu/merchant/1', { merCateId: '', order: 'price_asc', price_on: '', price_off: '', brandId: '', keyword: '', page: 1, limit: 30 })).data
+    const brands = (await call('GET', 'store/brand/list', { merCateId: '', keyword: '', merId: '1' })).data.map((b: { brandId: number }) => b.brandId)
+    expect(brands.length).toBeGreaterThanOrEqual(2)
+    const two = brands.slice(0, 2).join(',')
+    const prices = all.rows.map((r: { price: string }) => Number(r.price))
+    const [low, high] = [prices[1], prices[prices.length - 2]]
+    const narrowed = (await call('GET', 'store/spu/merchant/1', { merCateId: '', order: '', price_on: String(low), price_off: String(high), brandId: two, keyword: '', page: 1, limit: 30, merId: '1' })).data
+    expect(narrowed.total).toBeGreaterThan(0)
+    expect(narrowed.total).toBeLessThan(all.total)
+    for (const r of narrowed.rows) {
+      expect(Number(r.price)).toBeGreaterThanOrEqual(low)
+      expect(Number(r.price)).toBeLessThanOrEqual(high)
+      expect(r.merId).toBe(1)
+      expect(brands.slice(0, 2)).toContain(allProducts().find((p) => p.id === r.productId)?.brandId)
+    }
+  })
+
+  it('narrows to a store category only the products filed under it', async () => {
+    const none = (await call('GET', 'store/spu/merchant/12', { merCateId: '999999', page: 1, limit: 30 })).data
+    expect(none).toEqual({ rows: [], total: 0 })
   })
 })
