@@ -155,4 +155,15 @@ describe('store home page', () => {
     await flushPromises()
     expect(sent('store/spu/merchant/12').map((r) => (r.data as { page: number }).page)).toEqual([1])
   })
+
+  it('the short-video row shows only for a dyUrl and hands it to the short-video opener, which says the app is missing', async () => {
+    const none = await open()
+    expect(none.find('.douyin').exists()).toBe(false)
+    answers['system/merchant/detail/12'] = reply(store({ dyUrl: '7301234567890123456' }))
+    const w = await open({ id: '12', type: 'abc' })
+    expect(w.find('.sort-bar').exists()).toBe(true)
+    await w.find('.douyin').trigger('tap')
+    expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先安装抖音' }))
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
 })
