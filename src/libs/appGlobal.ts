@@ -77,7 +77,8 @@ export function defaultGlobalData(): AppGlobalData {
   }
 }
 
-function storedConfig(): Record<string, unknown> {
+/** The site configuration as last stored (empty when none). */
+export function storedConfig(): Record<string, unknown> {
   try {
     const v = uni.getStorageSync(GLOBAL_DATA) as unknown
     if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>

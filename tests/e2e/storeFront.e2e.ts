@@ -2,7 +2,9 @@
 // browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
+import { stateOf } from '../../server/index'
+import { currentPages, seedStorage, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -70,6 +72,12 @@ describe('storefront', () => {
     await until(() => recommended.length > 0, 'the recommended products')
     const first = new URLSearchParams(recommended[0])
     expect([first.get('page'), first.get('limit'), first.get('merId')]).toEqual(['1', '30', '5'])
+    // the goods block shows the store's chosen products; a tap opens the product
+    const goods = page.locator('.diy-block[data-block="goodList"]')
+    await goods.getByText('茶语每日坚果').first().waitFor({ state: 'visible', timeout: 10_000 })
+    await goods.getByText('茶语每日坚果').first().click()
+    await until(async () => (await topRoute(page))?.route === 'pages/goods_details/index', 'the product page')
+    expect((await topRoute(page)).options).toMatchObject({ id: '165' })
   })
 
   test('a failed page of recommendations is asked again at the next bottom reach', async () => {
@@ -102,10 +110,9 @@ describe('store information', () => {
     await waitForText(page, '松间&木作家居专营店')
     await page.getByText('店铺二维码', { exact: true }).click()
     await waitForText(page, '保存二维码可分享店铺给好友哦~')
-    const picture = page.locator('.qr-box img, .qr-box uni-image div').first()
-    await until(async () => /data:image\/svg\+xml/.test((await page.locator('.qr-box').innerHTML()) ?? ''), 'the QR picture')
-    expect(await picture.count()).toBe(1)
-    await page.locator('.qr-mask').click({ position: { x: 10, y: 10 } })
+    await until(async () => /data:image\/svg\+xml/.test(await page.locator('.qr-box').innerHTML()), 'the QR picture')
+    expect(await page.locator('.qr-box uni-image').count()).toBe(1)
+    await page.locator('.qr-mask').click({ position: { x: 20, y: 700 } })
     await until(async () => (await page.locator('.qr-box').count()) === 0, 'the popup to close')
   })
 
@@ -116,8 +123,8 @@ describe('store information', () => {
     await page.getByText('店铺资质信息', { exact: true }).click()
     await until(async () => (await topRoute(page))?.route === 'pages/store/qualifications/index', 'the qualifications page')
     const top = await topRoute(page)
-    expect(top.fullPath).toContain('storeName=%E6%9D%BE%E9%97%B4%26%E6%9C%A8%E4%BD%9C')
-    expect(top.options).toMatchObject({ merId: '26', storeName: '松间&木作家居专营店' })
+    // unencoded, the "&" would cut the name and start a key of its own
+    expect(top.options).toEqual({ merId: '26', uid: '', storeName: '松间&木作家居专营店' })
     await until(async () => (await page.locator('.licence-cell').count()) === 2, 'the licence pictures')
     await until(async () => (await page.title()) === '松间&木作家居专营店', 'the store name as title')
   })
@@ -129,7 +136,58 @@ describe('store information', () => {
     await waitForText(page, '山谷坚果工坊')
     await waitForText(page, '2022-01-13')
     expect(await page.getByText('店铺资质信息', { exact: true }).count()).toBe(0)
+    // a store served in the chat has no service row here
+    expect(await page.getByText('联系客服', { exact: true }).count()).toBe(0)
     await page.goto(app.url('/#/pages/store/qualifications/index?merId=12&uid=&storeName=' + encodeURIComponent('山谷坚果工坊')))
     await waitForText(page, '暂无资质信息')
+  })
+
+  test('a store served by telephone shows the service row; its map icon follows the site switch', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/detail/index?id=1'))
+    await waitForText(page, '汀岚自营旗舰店')
+    await waitForText(page, '联系客服')
+    await waitForText(page, '2.50万人关注')
+    // the sample site keeps store maps off
+    expect(await page.locator('.location-icon').count()).toBe(0)
+
+    const allowed = await app.newPage()
+    await allowed.route('**/api/api/config/site*', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      body.data.mer_location = 1
+      await route.fulfill({ response: res, body: JSON.stringify(body) })
+    })
+    await skipConsent(allowed)
+    await allowed.goto(app.url('/#/pages/index/index'))
+    await tabBarLabels(allowed)
+    await until(async () => /"mer_location":1/.test((await allowed.evaluate(() => localStorage.getItem('GLOBAL_DATA'))) ?? ''), 'the stored switch')
+    await allowed.goto(app.url('/#/pages/store/detail/index?id=1'))
+    await waitForText(allowed, '汀岚自营旗舰店')
+    await until(async () => (await allowed.locator('.location-icon').count()) === 1, 'the map icon')
+  })
+
+  test('signed in, the follow button follows and unfollows, each tap once', async () => {
+    const state = stateOf(app.server)
+    const account = await state.register('13912340026', 'abc123', { realName: '', cardId: '' })
+    const page = await app.newPage()
+    const follows: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path.startsWith('/api/api/user/relation/')) follows.push(path.split('/').pop() + ' ' + (req.postData() ?? ''))
+    })
+    await seedStorage(page, { privacyStatus: true, [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
+    await page.goto(app.url('/#/pages/store/detail/index?id=26'))
+    await waitForText(page, '3008人关注')
+    await page.locator('.follow-btn').dblclick()
+    await waitForText(page, '关注成功')
+    await until(async () => (await page.locator('.follow-btn').innerText()).trim() === '已关注', 'the followed button')
+    expect(follows).toEqual(['add {"type":10,"typeId":26}'])
+    await page.waitForTimeout(1600)
+    await page.locator('.follow-btn').click()
+    await waitForText(page, '取消关注成功')
+    await until(async () => /^\+\s*关注$/.test((await page.locator('.follow-btn').innerText()).trim()), 'the follow button again')
+    expect(follows).toEqual(['add {"type":10,"typeId":26}', 'delete {"type":10,"typeId":26}'])
   })
 })
