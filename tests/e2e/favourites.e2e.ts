@@ -184,4 +184,26 @@ describe('followed stores', () => {
     }
     await expect.poll(() => cardIds(page, 'follow', 'data-store')).toEqual(server)
   })
+
+  test('with merchants hidden a store header opens nothing, while products open and 已关注 unfollows', async () => {
+    const { uid, token } = await freshAccount('13912340204', [{ type: 10, typeId: 1 }, { type: 10, typeId: 2 }])
+    const page = await app.newPage()
+    const site = (await (await fetch(app.url('/api/api/config/site'))).json()) as { data: Record<string, unknown> }
+    site.data.hide_mer_status = 1
+    await page.route('**/api/api/config/site*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(site) }))
+    const follows = (await api('GET', 'user/relation/list', token, { type: 10, page: 1, limit: 20 })).data.rows
+    const id = (follows[1].merchant as { recommend: Array<{ productId: number }> }).recommend[0].productId
+    await seedStorage(page, { privacyStatus: true, [LOGIN_STATUS]: token, [UID]: uid })
+    await page.goto(app.url(FOLLOWS))
+    await expect.poll(() => cardIds(page, 'follow', 'data-store')).toEqual([2, 1])
+    await page.waitForTimeout(500)
+    await page.locator('[data-card="follow"][data-store="1"] .store-name').click()
+    await page.waitForTimeout(500)
+    expect(await topPage(page)).toBe('/pages/users/user_store_attention/index')
+    await page.locator('[data-card="follow"][data-store="2"]').getByText('已关注', { exact: true }).click()
+    await waitForText(page, '已取消')
+    await expect.poll(() => cardIds(page, 'follow', 'data-store')).toEqual([1])
+    await page.locator('[data-card="follow"][data-store="1"] .goods').first().click()
+    await expect.poll(() => topPage(page)).toBe('/pages/goods_details/index?id=' + id)
+  })
 })
