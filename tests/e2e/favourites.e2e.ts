@@ -206,4 +206,25 @@ describe('followed stores', () => {
     await page.locator('[data-card="follow"][data-store="1"] .goods').first().click()
     await expect.poll(() => topPage(page)).toBe('/pages/goods_details/index?id=' + id)
   })
+
+  test('a failed removal toasts its message and keeps the favourite or the store', async () => {
+    const { uid, token } = await freshAccount('13912340205', [{ type: 0, typeId: 5 }, { type: 10, typeId: 26 }])
+    const page = await app.newPage()
+    await page.route('**/api/api/user/relation/delete', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, data: null, message: '操作太频繁' }) }),
+    )
+    await seedStorage(page, { privacyStatus: true, [LOGIN_STATUS]: token, [UID]: uid })
+    for (const [url, kind, button] of [
+      [FAVOURITES, 'favourite', '删除'],
+      [FOLLOWS, 'follow', '已关注'],
+    ]) {
+      await page.goto(app.url(url))
+      const card = page.locator(`[data-card="${kind}"]`)
+      await expect.poll(() => card.count()).toBe(1)
+      await card.getByText(button, { exact: true }).click()
+      await waitForText(page, '操作太频繁')
+      await page.waitForTimeout(300)
+      expect(await card.count()).toBe(1)
+    }
+  })
 })
