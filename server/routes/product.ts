@@ -4,6 +4,7 @@ import { findMerchant } from '../merchants'
 import { clone, fail, ok, text } from '../reply'
 import type { Context, Endpoint } from '../reply'
 import type { MallState } from '../state'
+import relationSeed from '../data/relations.json'
 
 // The product page: detail, favourites and the back-in-stock notice.
 
@@ -14,7 +15,22 @@ const RELATION_TYPES = [0, 1, 2, 4, 10]
 const favouritesOf = new WeakMap<MallState, Map<number, Set<string>>>()
 const noticesOf = new WeakMap<MallState, Map<number, Set<string>>>()
 
-function userSet(store: WeakMap<MallState, Map<number, Set<string>>>, state: MallState, uid: number): Set<string> {
+// Sample favourites and follows of a user, newest first; kept in the set oldest first.
+const seeds = relationSeed as Record<string, { favourites?: number[]; follows?: number[] }>
+
+function seedOf(uid: number): string[] {
+  const seed = seeds[String(uid)]
+  if (!seed) return []
+  const keys = [...(seed.favourites ?? []).map((id) => `0:${id}`), ...(seed.follows ?? []).map((id) => `10:${id}`)]
+  return keys.reverse()
+}
+
+function userSet(
+  store: WeakMap<MallState, Map<number, Set<string>>>,
+  state: MallState,
+  uid: number,
+  seed: (uid: number) => string[] = () => [],
+): Set<string> {
   let byUser = store.get(state)
   if (!byUser) {
     byUser = new Map()
@@ -22,15 +38,20 @@ function userSet(store: WeakMap<MallState, Map<number, Set<string>>>, state: Mal
   }
   let set = byUser.get(uid)
   if (!set) {
-    set = new Set()
+    set = new Set(seed(uid))
     byUser.set(uid, set)
   }
   return set
 }
 
+/** A user's favourites and follows as "type:typeId", oldest first (insertion order). */
+export function relationsOf(state: MallState, uid: number): Set<string> {
+  return userSet(favouritesOf, state, uid, seedOf)
+}
+
 /** Whether a user keeps something among the favourites. */
 export function isFavourite(state: MallState, uid: number, type: number, typeId: unknown): boolean {
-  return userSet(favouritesOf, state, uid).has(`${type}:${Number(typeId)}`)
+  return relationsOf(state, uid).has(`${type}:${Number(typeId)}`)
 }
 
 /** The back-in-stock notices a user asked for, as "productId:attrValueId". */
@@ -121,7 +142,7 @@ export const productRoutes: Record<string, Endpoint> = {
     handle: (ctx) => {
       const r = relation(ctx)
       if (typeof r === 'string') return fail(r)
-      userSet(favouritesOf, ctx.state, ctx.account.uid).add(`${r.type}:${r.typeId}`)
+      relationsOf(ctx.state, ctx.account.uid).add(`${r.type}:${r.typeId}`)
       return ok(null, r.type === 10 ? '关注成功' : '收藏成功')
     },
   },
@@ -131,7 +152,7 @@ export const productRoutes: Record<string, Endpoint> = {
     handle: (ctx) => {
       const r = relation(ctx)
       if (typeof r === 'string') return fail(r)
-      userSet(favouritesOf, ctx.state, ctx.account.uid).delete(`${r.type}:${r.typeId}`)
+      relationsOf(ctx.state, ctx.account.uid).delete(`${r.type}:${r.typeId}`)
       return ok(null, r.type === 10 ? '取消关注成功' : '取消收藏成功')
     },
   },

@@ -227,6 +227,13 @@ export function historyBatchDelete(data: Query) {
   return request.post('user/history/delete', data)
 }
 
+// ---- favourites
+
+/** Removes one favourite product: `type` 0 and the product id as `typeId`. */
+export function userCollectDel(data: { type: 0; typeId: number | string }) {
+  return request.post('user/relation/delete', data)
+}
+
 // ---- invoice titles
 
 export function invoice(data: Query) {

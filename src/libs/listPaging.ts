@@ -56,6 +56,9 @@ export const LIST_KINDS = {
   // the wallet: bills of one account by tab, and the points log
   bills: { limit: 15, end: 'total', endText: BILLS_END_TEXT },
   points: { limit: 10, end: 'total', endText: POINTS_END_TEXT },
+  // the user's favourite products and followed stores (the follows show no end text)
+  favourites: { limit: 20, end: 'total', endText: BOTTOM_TEXT },
+  follows: { limit: 20, end: 'total', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -201,6 +201,7 @@ const userRows: Row[] = [
   row('rechargeWechat', () => U.rechargeWechat(recharge), 'POST', 'user/recharge', recharge, true),
   row('historyList', () => U.historyList(query), 'GET', 'user/history/list', query, true),
   row('historyDelete', () => U.historyDelete({ ids: [1] }), 'POST', 'user/history/delete', { ids: [1] }, true),
+  row('userCollectDel', () => U.userCollectDel({ type: 0, typeId: 7 }), 'POST', 'user/relation/delete', { type: 0, typeId: 7 }, true),
   row('historyBatchDelete', () => U.historyBatchDelete({ ids: [1, 2] }), 'POST', 'user/history/delete', { ids: [1, 2] }, true),
   row('invoice', () => U.invoice(query), 'GET', 'user/receipt/list', query, true),
   row('invoiceDefault', () => U.invoiceDefault(8), 'POST', 'user/receipt/isDefault/8', {}, true),

@@ -61,6 +61,12 @@ describe('paging and end rules per list kind', () => {
     // the points log: pages of 10 by total
     ['points', 25, undefined, [1, 2, 3], 25, '哼~??我也是有底线的~'],
     ['points', 20, undefined, [1, 2], 20, '哼~??我也是有底线的~'],
+    // favourites: pages of 20 by total; a first page holding the total ends the list at once
+    ['favourites', 20, undefined, [1], 20, '我也是有底线的'],
+    ['favourites', 25, undefined, [1, 2], 25, '我也是有底线的'],
+    // followed stores: pages of 20 by total, no end text
+    ['follows', 22, undefined, [1, 2], 22, ''],
+    ['follows', 0, undefined, [1], 0, ''],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -95,6 +101,8 @@ describe('paging and end rules per list kind', () => {
       gradeRecommended: 10,
       bills: 15,
       points: 10,
+      favourites: 20,
+      follows: 20,
     })
   })
 
