@@ -16,6 +16,7 @@ import { refundApplyRoutes } from './refundApply'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
+import { intentionRoutes } from './intention'
 import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { reviewRoutes } from './reviews'
@@ -59,4 +60,5 @@ export const routes: Record<string, Endpoint>[] = [
   accountRoutes,
   userCenterEndpoints,
   walletRoutes,
+  intentionRoutes,
 ]
