@@ -163,6 +163,8 @@ describe('shop application form: loading', () => {
     expect((w.find('input.phone').element as HTMLInputElement).value).toBe('13700137000')
     expect(w.vm.$data).toMatchObject({ mer_classification: '服饰鞋包', mer_storeType: '专卖店', pics: ['/a.png', '/b.png'], isAgree: false })
     expect(w.findAll('.pic:not(.upload)')).toHaveLength(2)
+    expect(w.find('.category .picked').text()).toBe('服饰鞋包')
+    expect(w.find('.store-type .picked').text()).toBe('专卖店')
   })
 
   it('a failed edit load hides the indicator and toasts', async () => {
