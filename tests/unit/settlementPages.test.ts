@@ -247,6 +247,18 @@ describe('shop application form: the SMS code', () => {
     expect(toasts()).toHaveLength(1)
   })
 
+  it('a lost login on the code request signs out and opens the login page like any other request', async () => {
+    answers['user/intention/sendCode'] = { code: 410000, data: null, message: '登录已过期，请重新登录' }
+    const { w } = open(settledPage)
+    await settle()
+    await w.find('input.phone').setValue('13800138000')
+    await w.find('button.code').trigger('tap')
+    await settle()
+    expect(toasts()).toEqual(['请登录'])
+    expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+    expect(w.find('.captcha-row').exists()).toBe(false)
+  })
+
   it('tapping the captcha picture loads a new one and empties the answer', async () => {
     answers['user/intention/sendCode'] = { code: 402, data: null, message: '请先完成图形验证' }
     const { w } = open(settledPage)
@@ -370,6 +382,23 @@ describe('shop application form: pictures and texts', () => {
     expect(w.find('.upload').exists()).toBe(true)
     await w.findAll('.pic image')[1].trigger('tap')
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ current: '/p1.png', urls: expect.arrayContaining(['/p0.png']) }))
+  })
+
+  it('an uploaded picture is appended by its path; a refused upload toasts and adds nothing', async () => {
+    const paths: string[] = []
+    let answer: unknown = { code: 200, data: { path: 'https://mall.test/static/images/f.png' }, message: '上传成功' }
+    const $util = { ...util, uploadImageOne: (path: string, done: (res: unknown) => void) => (paths.push(path), done(answer)) }
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    const w = mount(settledPage, {
+      global: { plugins: [store], mocks: { $util }, stubs: { authorize: authorizeStub, 'uni-icons': true }, config: { warnHandler: () => undefined } },
+    })
+    await w.find('.upload').trigger('tap')
+    answer = { code: 500, data: null, message: '图片格式不正确' }
+    await w.find('.upload').trigger('tap')
+    expect(paths).toEqual(['upload/image', 'upload/image'])
+    expect((w.vm.$data as { pics: string[] }).pics).toEqual(['https://mall.test/static/images/f.png'])
+    expect(toasts()).toEqual(['图片格式不正确'])
   })
 
   it('the agreement (a record holding the text) and the store-type text share one popup with their titles', async () => {
