@@ -42,8 +42,10 @@ export const SMS_RESEND_MS = 60 * 1000
 /** wrong entries a code survives before it is spent */
 export const SMS_MAX_TRIES = 5
 
+/** the code types the sign-in pages may ask for without a login */
 export const SMS_TYPES = ['register', 'change_pwd', 'binding', 'change_phone'] as const
-export type SmsType = (typeof SMS_TYPES)[number]
+/** every code type; "intention" (the shop application) is asked for signed in */
+export type SmsType = (typeof SMS_TYPES)[number] | 'intention'
 
 function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T

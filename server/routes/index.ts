@@ -16,6 +16,7 @@ import { refundApplyRoutes } from './refundApply'
 import { diyEndpoints } from './diy'
 import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
+import { intentionRoutes } from './intention'
 import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { relationRoutes } from './relations'
@@ -61,4 +62,5 @@ export const routes: Record<string, Endpoint>[] = [
   accountRoutes,
   userCenterEndpoints,
   walletRoutes,
+  intentionRoutes,
 ]

@@ -22,6 +22,7 @@ import type {
 // what start-up code asks of the user group lives apart, so that this module loads with the pages
 export { bindingSpreadApi, getUserInfo, userUpdateCid } from '@/api/session'
 import type { BrokerageLevelAnswer, MemberGradeAnswer } from '@/types/levels'
+import type { IntentionCodeRequest, SettlementApplication, SettlementFiling } from '@/types/settlement'
 
 type Query = Record<string, unknown>
 
@@ -274,4 +275,27 @@ export function getBrokerageLevel() {
 
 export function getMemberGrade() {
   return request.get<MemberGradeAnswer>('user/member/grade')
+}
+
+// ---- shop applications
+
+/** Resolves with the body whatever its code: the form needs to see a 402 to show the captcha. */
+export function verify(data: IntentionCodeRequest) {
+  return request.post('user/intention/sendCode', data, { noVerify: true })
+}
+
+export function create(data: SettlementFiling) {
+  return request.post('user/intention/create', data)
+}
+
+export function updateGoodsRecord(id: number | string, data: SettlementFiling) {
+  return request.post(api`user/intention/update/${id}`, data)
+}
+
+export function getGoodsDetails(id: number | string) {
+  return request.get<SettlementApplication>(api`user/intention/detail/${id}`)
+}
+
+export function getApplicationList(data: { page: number; limit: number }) {
+  return request.get<PagedRows<SettlementApplication>>('user/intention/list', data)
 }

@@ -59,6 +59,8 @@ export const LIST_KINDS = {
   // the user's favourite products and followed stores (the follows show no end text)
   favourites: { limit: 20, end: 'total', endText: BOTTOM_TEXT },
   follows: { limit: 20, end: 'total', endText: '' },
+  // the user's shop applications; the page shows no end text
+  applications: { limit: 10, end: 'totalOrShort', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -153,6 +153,8 @@ const reg = { account: '13800138000', smsCode: '123456', password: 'MTIzNDU2', i
 const reset = { phone: '13800138000', smsCode: '123456', password: 'MTIzNDU2', confirmPwd: 'MTIzNDU2' }
 const addr = { realName: '张三', phone: '13800138000', detail: '1号', addressId: 0, isDefault: 1, area: [{ name: '浙江省' }] }
 
+const filing = { phone: '13800138000', merName: '店', name: '王', code: '123456', merchant_category_id: 1, images: [] }
+
 const userRows: Row[] = [
   row('loginH5', () => U.loginH5(login), 'POST', 'login/account', login, false),
   row('register', () => U.register(reg), 'POST', 'login/register', reg, false),
@@ -212,6 +214,11 @@ const userRows: Row[] = [
   row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),
   row('getBrokerageLevel', () => U.getBrokerageLevel(), 'GET', 'user/brokerage/level', {}, true),
   row('getMemberGrade', () => U.getMemberGrade(), 'GET', 'user/member/grade', {}, true),
+  row('verify', () => U.verify({ phone: '13800138000', key: 'k', code: 'AB12', type: 'intention' }), 'POST', 'user/intention/sendCode', { phone: '13800138000', key: 'k', code: 'AB12', type: 'intention' }, true),
+  row('create', () => U.create(filing), 'POST', 'user/intention/create', filing, true),
+  row('updateGoodsRecord', () => U.updateGoodsRecord(7, filing), 'POST', 'user/intention/update/7', filing, true),
+  row('getGoodsDetails', () => U.getGoodsDetails(7), 'GET', 'user/intention/detail/7', {}, true),
+  row('getApplicationList', () => U.getApplicationList({ page: 2, limit: 10 }), 'GET', 'user/intention/list', { page: 2, limit: 10 }, true),
 ]
 
 const otherRows: Row[] = [

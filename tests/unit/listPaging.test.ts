@@ -103,6 +103,7 @@ describe('paging and end rules per list kind', () => {
       points: 10,
       favourites: 20,
       follows: 20,
+      applications: 10,
     })
   })
 
