@@ -27,6 +27,8 @@ import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 import { userCenterEndpoints } from './userCenter'
 import { walletRoutes } from './wallet'
+import { feedbackRoutes } from './feedback'
+import { historyRoutes } from './history'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -59,4 +61,6 @@ export const routes: Record<string, Endpoint>[] = [
   accountRoutes,
   userCenterEndpoints,
   walletRoutes,
+  feedbackRoutes,
+  historyRoutes,
 ]

@@ -56,6 +56,10 @@ export const LIST_KINDS = {
   // the wallet: bills of one account by tab, and the points log
   bills: { limit: 15, end: 'total', endText: BILLS_END_TEXT },
   points: { limit: 10, end: 'total', endText: POINTS_END_TEXT },
+  // the user's feedback records: a page shorter than asked ends the list
+  feedback: { limit: 10, end: 'short', endText: '' },
+  // browsing-history entries, paged flat; the answer's total counts entries
+  history: { limit: 30, end: 'totalOrShort', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

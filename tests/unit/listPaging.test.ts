@@ -95,6 +95,8 @@ describe('paging and end rules per list kind', () => {
       gradeRecommended: 10,
       bills: 15,
       points: 10,
+      feedback: 10,
+      history: 30,
     })
   })
 
