@@ -27,7 +27,7 @@ export const OFF_SALE_ID = 104
 const histories = new WeakMap<MallState, Map<number, Visit[]>>()
 
 function sampleVisits(): Visit[] {
-  const ordinary = allProducts().filter((p) => (p.productType ?? 0) === 0)
+  const ordinary = allProducts().filter((p) => (p.productType ?? 0) === 0 && p.id !== OFF_SALE_ID)
   const visits: Visit[] = []
   let n = 0
   for (const day of SAMPLE_DAYS) {
