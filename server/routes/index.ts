@@ -29,6 +29,8 @@ import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 import { userCenterEndpoints } from './userCenter'
 import { walletRoutes } from './wallet'
+import { feedbackRoutes } from './feedback'
+import { historyRoutes } from './history'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -63,4 +65,6 @@ export const routes: Record<string, Endpoint>[] = [
   userCenterEndpoints,
   walletRoutes,
   intentionRoutes,
+  feedbackRoutes,
+  historyRoutes,
 ]

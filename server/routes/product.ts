@@ -54,6 +54,11 @@ export function isFavourite(state: MallState, uid: number, type: number, typeId:
   return relationsOf(state, uid).has(`${type}:${Number(typeId)}`)
 }
 
+/** Keeps something among a user's favourites. */
+export function addFavourite(state: MallState, uid: number, type: number, typeId: number): void {
+  userSet(favouritesOf, state, uid).add(`${type}:${typeId}`)
+}
+
 /** The back-in-stock notices a user asked for, as "productId:attrValueId". */
 export function arrivalNotices(state: MallState, uid: number): string[] {
   return [...userSet(noticesOf, state, uid)]

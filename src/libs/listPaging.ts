@@ -61,6 +61,10 @@ export const LIST_KINDS = {
   follows: { limit: 20, end: 'total', endText: '' },
   // the user's shop applications; the page shows no end text
   applications: { limit: 10, end: 'totalOrShort', endText: '' },
+  // the user's feedback records: a page shorter than asked ends the list
+  feedback: { limit: 10, end: 'short', endText: '' },
+  // browsing-history entries, paged flat; the answer's total counts entries
+  history: { limit: 30, end: 'totalOrShort', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

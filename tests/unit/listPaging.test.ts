@@ -104,6 +104,8 @@ describe('paging and end rules per list kind', () => {
       favourites: 20,
       follows: 20,
       applications: 10,
+      feedback: 10,
+      history: 30,
     })
   })
 
