@@ -19,6 +19,7 @@ import { homeExtraEndpoints } from './homeExtra'
 import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { reviewRoutes } from './reviews'
+import { receiptRoutes } from './receipts'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -54,6 +55,7 @@ export const routes: Record<string, Endpoint>[] = [
   homeExtraEndpoints,
   articleEndpoints,
   reviewRoutes,
+  receiptRoutes,
   withdrawRoutes,
   levelRoutes,
   accountRoutes,

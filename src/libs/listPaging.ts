@@ -56,6 +56,9 @@ export const LIST_KINDS = {
   // the wallet: bills of one account by tab, and the points log
   bills: { limit: 15, end: 'total', endText: BILLS_END_TEXT },
   points: { limit: 10, end: 'total', endText: POINTS_END_TEXT },
+  // the invoice records of orders, and the invoice titles (a removed title drops out of the list)
+  invoiceRecords: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  invoiceTitles: { limit: 20, end: 'totalOrShort', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
