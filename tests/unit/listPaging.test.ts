@@ -95,6 +95,8 @@ describe('paging and end rules per list kind', () => {
       gradeRecommended: 10,
       bills: 15,
       points: 10,
+      invoiceRecords: 10,
+      invoiceTitles: 20,
     })
   })
 
