@@ -112,16 +112,13 @@ describe('invoice title form', () => {
     await expect.poll(() => page.locator('.title-card').first().innerText()).toContain('杭州新禾有限公司')
   })
 
-  test('an edit loads the title, saves it by id and leaves invoice_Data alone', async () => {
+  test('an edit loads the title, saves it by id and leaves invoice_Data alone, even with a merchant', async () => {
     const [first] = titles()
     const page = await openList()
     const kept = [{ receiptTitle: '旧抬头', merId: '12' }]
     await setStorage(page, 'invoice_Data', kept)
-    await page.getByText('抬头管理', { exact: true }).click()
     const edits = posts(page, 'user/receipt/edit')
-    await page.locator('.title-card').first().getByText('编辑', { exact: true }).click()
-    await expect.poll(() => routes(page)).toEqual(['pages/users/user_invoice_list/index', FORM])
-    expect((await currentPages(page)).at(-1)?.options).toEqual({ userReceiptId: String(first.userReceiptId) })
+    await navigateTo(page, `/${FORM}?userReceiptId=${first.userReceiptId}&merId=12`)
     await expect.poll(() => field(page, '发票抬头').inputValue()).toBe(first.receiptTitle)
     expect(await field(page, '银行账号').inputValue()).toBe(first.bankCode)
 
@@ -144,6 +141,14 @@ describe('invoice management', () => {
     await expect.poll(() => cards.count()).toBe(3)
     const victim = titles()[1]
     const dels = posts(page, `user/receipt/delete/${victim.userReceiptId}`)
+
+    // "编辑" opens the form on the card's title
+    await cards.nth(1).getByText('编辑', { exact: true }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/users/user_invoice_list/index', FORM])
+    expect((await currentPages(page)).at(-1)?.options).toEqual({ userReceiptId: String(victim.userReceiptId) })
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/users/user_invoice_list/index'])
+    await page.getByText('抬头管理', { exact: true }).click()
 
     await cards.nth(1).getByText('删除', { exact: true }).click()
     const modal = page.locator('.uni-modal')
@@ -174,6 +179,7 @@ describe('invoice management', () => {
       expect(texts[i].includes('查看详情'), `record ${r.order_receipt_id}`).toBe(paid)
       expect(texts[i]).toContain(r.status === 1 ? '已开票' : '未开票')
       expect(texts[i]).toContain('￥' + String(r.order_price))
+      expect(texts[i]).toContain('申请时间' + String(r.create_time))
     })
 
     // the special invoice on a company title, issued neither: the one with two goods
