@@ -5,6 +5,7 @@ import { AddressBook } from './address'
 import { Orders } from './orders'
 import { Refunds } from './refunds'
 import { Commissions } from './commission'
+import { ReceiptBook } from './receipts'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -79,6 +80,8 @@ export class MallState {
   readonly addresses = new AddressBook()
   /** every user's orders */
   readonly orders = new Orders()
+  /** every user's invoice titles, and the invoice records */
+  readonly receipts = new ReceiptBook()
   /** every user's after-sale requests */
   readonly refunds = new Refunds()
   /** every distributor's commission, and the site's withdrawal settings */

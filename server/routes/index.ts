@@ -21,6 +21,7 @@ import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { relationRoutes } from './relations'
 import { reviewRoutes } from './reviews'
+import { receiptRoutes } from './receipts'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
 import { storeEndpoints } from './stores'
@@ -59,6 +60,7 @@ export const routes: Record<string, Endpoint>[] = [
   homeExtraEndpoints,
   articleEndpoints,
   reviewRoutes,
+  receiptRoutes,
   withdrawRoutes,
   levelRoutes,
   accountRoutes,

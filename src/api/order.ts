@@ -148,3 +148,13 @@ export function refundExpress(refundId: Id) {
 export function expressList() {
   return request.get('system/express/list')
 }
+
+// ---- invoice records of orders
+
+export function getOrderReceiptList(data: { page: number; limit: number; [key: string]: unknown }) {
+  return request.get('order/receipt/list', data)
+}
+
+export function getOrderReceiptDetail(id: Id) {
+  return request.get(api`order/receipt/detail/${id}`)
+}

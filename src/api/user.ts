@@ -2,6 +2,7 @@ import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer } from '@/types/records'
 import type { PagedRows } from '@/types/api'
+import type { ReceiptTitle } from '@/types/order'
 import type { ExtractBank, SpreadSummary, WithdrawRequest } from '@/types/withdraw'
 import type { RechargeRequest } from '@/types/wallet'
 import type {
@@ -251,6 +252,14 @@ export function invoiceSave(data: Query) {
 
 export function invoiceUpdate(data: Query) {
   return request.post('user/receipt/edit', data)
+}
+
+export function invoiceDetail(id: number | string) {
+  return request.get<ReceiptTitle>(api`user/receipt/detail/${id}`)
+}
+
+export function invoiceDel(id: number | string) {
+  return request.post(api`user/receipt/delete/${id}`)
 }
 
 // ---- pictures, visits, customer-service history

@@ -65,6 +65,9 @@ export const LIST_KINDS = {
   feedback: { limit: 10, end: 'short', endText: '' },
   // browsing-history entries, paged flat; the answer's total counts entries
   history: { limit: 30, end: 'totalOrShort', endText: '' },
+  // the invoice records of orders, and the invoice titles (a removed title drops out of the list)
+  invoiceRecords: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  invoiceTitles: { limit: 20, end: 'totalOrShort', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -14,8 +14,8 @@ import type {
 // Order confirmation: the query, the pre-order body, the pay rows and the
 // buyer's choices as plain functions; the page only holds the state.
 
-/** Storage key under which the invoice form leaves the titles chosen per merchant. */
-export const INVOICE_DATA = 'invoice_Data'
+// the storage key under which the invoice form leaves the titles chosen per merchant
+export { INVOICE_DATA } from '@/libs/invoice'
 
 export const ADDRESS_LIST_PAGE = '/pages/users/user_address_list/index'
 

@@ -86,11 +86,24 @@ export interface ConfirmLine {
   [key: string]: unknown
 }
 
+/** Invoice title codes, handled as texts: "1" person / ordinary invoice, "2" company / special invoice. */
+export type ReceiptCode = '1' | '2'
+
 /** An invoice title; at checkout it carries the merchant it was chosen for. */
 export interface ReceiptTitle {
-  userReceiptId?: number
+  userReceiptId?: number | string
+  receiptTitleType?: ReceiptCode | number | string
+  receiptType?: ReceiptCode | number | string
   receiptTitle?: string
-  merId?: number
+  dutyParagraph?: string
+  email?: string
+  bankName?: string
+  bankCode?: string
+  address?: string
+  tel?: string
+  isDefault?: number | boolean
+  /** the merchant the title was chosen for (text in the stored choice) */
+  merId?: number | string
   [key: string]: unknown
 }
 

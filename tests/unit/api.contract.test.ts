@@ -118,6 +118,8 @@ const orderRows: Row[] = [
   row('refundDel', () => O.refundDel(9), 'POST', 'refund/del/9', {}, true),
   row('refundExpress', () => O.refundExpress(9), 'GET', 'refund/express/9', {}, true),
   row('expressList', () => O.expressList(), 'GET', 'system/express/list', {}, true),
+  row('getOrderReceiptList', () => O.getOrderReceiptList({ page: 2, limit: 10 }), 'GET', 'order/receipt/list', { page: 2, limit: 10 }, true),
+  row('getOrderReceiptDetail', () => O.getOrderReceiptDetail(9001), 'GET', 'order/receipt/detail/9001', {}, true),
   row('getOrderConfirm', () => O.getOrderConfirm({ attrValueId: [3], buyNumCartItem: {}, addressId: 0 }), 'POST', 'order/preOrder', { attrValueId: [3], buyNumCartItem: {}, addressId: 0 }, true),
 ]
 
@@ -209,6 +211,8 @@ const userRows: Row[] = [
   row('invoiceDefault', () => U.invoiceDefault(8), 'POST', 'user/receipt/isDefault/8', {}, true),
   row('invoiceSave', () => U.invoiceSave({ receiptTitle: 'x' }), 'POST', 'user/receipt/add', { receiptTitle: 'x' }, true),
   row('invoiceUpdate', () => U.invoiceUpdate({ userReceiptId: 8 }), 'POST', 'user/receipt/edit', { userReceiptId: 8 }, true),
+  row('invoiceDetail', () => U.invoiceDetail(8), 'GET', 'user/receipt/detail/8', {}, true),
+  row('invoiceDel', () => U.invoiceDel(8), 'POST', 'user/receipt/delete/8', {}, true),
   row('imgToBase', () => U.imgToBase({ image: 'https://img/a.png' }), 'POST', 'upload/imageToBase64', { image: 'https://img/a.png' }, true),
   row('setVisit', () => U.setVisit({ url: '/pages/user/index' }), 'POST', 'user/set_visit', { url: '/pages/user/index' }, false),
   row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),

@@ -106,6 +106,8 @@ describe('paging and end rules per list kind', () => {
       applications: 10,
       feedback: 10,
       history: 30,
+      invoiceRecords: 10,
+      invoiceTitles: 20,
     })
   })
 
