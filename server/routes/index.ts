@@ -27,6 +27,7 @@ import { storeHomeEndpoints } from './storeHome'
 import { storeFrontEndpoints } from './storeFront'
 import { userCenterEndpoints } from './userCenter'
 import { walletRoutes } from './wallet'
+import { distributorRoutes } from './distributor'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -59,4 +60,5 @@ export const routes: Record<string, Endpoint>[] = [
   accountRoutes,
   userCenterEndpoints,
   walletRoutes,
+  distributorRoutes,
 ]

@@ -21,7 +21,8 @@ import type {
 
 // what start-up code asks of the user group lives apart, so that this module loads with the pages
 export { bindingSpreadApi, getUserInfo, userUpdateCid } from '@/api/session'
-import type { BrokerageLevelAnswer, MemberGradeAnswer } from '@/types/levels'
+import type { BrokerageLevelAnswer, DistributorInfo, MemberGradeAnswer } from '@/types/levels'
+import type { ProductCard } from '@/types/product'
 
 type Query = Record<string, unknown>
 
@@ -267,4 +268,15 @@ export function getBrokerageLevel() {
 
 export function getMemberGrade() {
   return request.get<MemberGradeAnswer>('user/member/grade')
+}
+
+// ---- becoming a distributor
+
+export function getDistributorInfo() {
+  return request.get<DistributorInfo>('user/distributor/info')
+}
+
+/** The distribution gift packs, page by page (`list`, `total`). */
+export function getDistributorPacks(data: { page: number; limit: number }) {
+  return request.get<{ list?: ProductCard[]; total?: number }>('user/distributor/packs', data)
 }
