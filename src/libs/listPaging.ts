@@ -56,6 +56,8 @@ export const LIST_KINDS = {
   // the wallet: bills of one account by tab, and the points log
   bills: { limit: 15, end: 'total', endText: BILLS_END_TEXT },
   points: { limit: 10, end: 'total', endText: POINTS_END_TEXT },
+  // the distribution gift packs of the distributor page
+  distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
