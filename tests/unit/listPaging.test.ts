@@ -95,6 +95,7 @@ describe('paging and end rules per list kind', () => {
       gradeRecommended: 10,
       bills: 15,
       points: 10,
+      distributorPacks: 10,
     })
   })
 
