@@ -2,7 +2,7 @@
 // against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { demoAccount } from '../../server/index'
+import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
 import { currentPages, navigateTo, seedStorage, skipConsent, useApp, waitForText } from './helpers'
 
@@ -73,6 +73,44 @@ describe('older return list', () => {
     await cards.first().click()
     await expect.poll(async () => (await topRoute(page))?.route).toBe('pages/order_details/index')
     expect((await topRoute(page))?.options.orderId).toBe('700001')
+  })
+})
+
+describe('older return form', () => {
+  test('files a return of every line once, shows the box and goes on to the refund detail', async () => {
+    const page = await signedInPage()
+    const order = stateOf(app.server)
+      .orders.storeOrders(1001, -1)
+      .find((s) => s.status === 2 && s.activityType === 0 && s.orderProduct.every((i) => i.isRefund === 0))!
+    const applies = apiCalls(page, 'order/refund/apply')
+    await navigateTo(page, '/pages/users/goods_return/index?orderId=' + order.orderId)
+    const goods = visible(page, '.goods')
+    await expect.poll(() => goods.count(), { timeout: 15_000 }).toBe(order.orderProduct.length)
+    await expect.poll(() => visible(page, '.row').nth(0).innerText()).toMatch(new RegExp('退货件数\\s*' + order.totalNum))
+    await expect.poll(() => visible(page, '.row').nth(1).innerText()).toMatch(new RegExp('退款金额\\s*￥' + order.payPrice.replace('.', '\\.')))
+    // the first reason of the server's list is chosen
+    await expect.poll(() => visible(page, '.row').nth(2).innerText()).not.toMatch(/^退款原因\s*$/)
+    await visible(page, 'textarea').fill('外箱破损')
+    await visible(page, '.submit').dblclick()
+    await waitForText(page, '我知道了')
+    expect(applies).toHaveLength(1)
+    const body = applies[0].postDataJSON() as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['orderId', 'type', 'refundType', 'num', 'ids', 'refundMessage', 'mark', 'refundPrice', 'pics'])
+    expect(body).toMatchObject({
+      orderId: String(order.orderId),
+      type: 2,
+      refundType: 2,
+      num: '',
+      ids: order.orderProduct.map((i) => i.orderProductId).join(','),
+      mark: '外箱破损',
+      refundPrice: order.payPrice,
+      pics: '',
+    })
+    expect(String(body.refundMessage)).not.toBe('')
+    await page.getByText('我知道了', { exact: true }).click()
+    await expect.poll(async () => (await topRoute(page))?.route).toBe('pages/users/refund/detail')
+    const stack = (await currentPages(page)).map((p) => p.route)
+    expect(stack).not.toContain('pages/users/goods_return/index')
   })
 })
 
