@@ -1,6 +1,7 @@
 import cases from './data/products.json'
 import catalogue from './data/catalogue.json'
 import storeHome from './data/storeHome.json'
+import giftPacks from './data/giftPacks.json'
 
 /** One SKU of a sample product; `id` is the SKU id (`attrValueId`). */
 export interface SampleSku {
@@ -75,10 +76,16 @@ const products: SampleProduct[] = [...(cases as SampleProduct[]), ...(catalogue 
 // A few stores' own goods and service products: found by id for their product
 // pages, listed only on their store home.
 const storeOwn: SampleProduct[] = [...(storeHome.goods as SampleProduct[]), ...(storeHome.serviceGoods as SampleProduct[])]
-const byId = new Map([...products, ...storeOwn].map((p) => [p.id, p]))
+// The distributor gift packs: bought like any product, listed only on the distributor page.
+const packs: SampleProduct[] = giftPacks as SampleProduct[]
+const byId = new Map([...products, ...storeOwn, ...packs].map((p) => [p.id, p]))
 
 export function allProducts(): readonly SampleProduct[] {
   return products
+}
+
+export function giftPackList(): readonly SampleProduct[] {
+  return packs
 }
 
 export function findProduct(id: unknown): SampleProduct | undefined {
@@ -88,7 +95,7 @@ export function findProduct(id: unknown): SampleProduct | undefined {
 /** The product and SKU record of a SKU id. */
 export function findSku(attrValueId: unknown): { product: SampleProduct; sku: SampleSku } | undefined {
   const id = Number(attrValueId)
-  for (const product of products) {
+  for (const product of [...products, ...packs]) {
     const sku = product.skus.find((s) => s.id === id)
     if (sku) return { product, sku }
   }

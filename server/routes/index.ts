@@ -32,6 +32,7 @@ import { userCenterEndpoints } from './userCenter'
 import { walletRoutes } from './wallet'
 import { feedbackRoutes } from './feedback'
 import { historyRoutes } from './history'
+import { distributorRoutes } from './distributor'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -69,4 +70,5 @@ export const routes: Record<string, Endpoint>[] = [
   intentionRoutes,
   feedbackRoutes,
   historyRoutes,
+  distributorRoutes,
 ]

@@ -1,6 +1,7 @@
 import { fail, ok, pageOf, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import { groupRecord, presellRecord, storeRecord } from '../orders'
+import { olderReturns } from '../olderReturns'
 
 // The buyer's order lists: unpaid checkouts, merchant orders by status, the
 // deposit presales, the tab counts, receipt and deletion.
@@ -30,6 +31,11 @@ export const orderListRoutes: Record<string, Endpoint> = {
         return ok({ list: pageOf(rows, payload).map(presellRecord), count: rows.length })
       }
       const filter = Number(text(payload.orderStatus) || -1)
+      // the returns filter of the older return screens
+      if (filter === -3) {
+        const rows = olderReturns()
+        return ok({ rows: pageOf(rows, payload), total: rows.length })
+      }
       const rows = state.orders.storeOrders(account.uid, filter)
       return ok({ rows: pageOf(rows, payload).map(storeRecord), total: rows.length })
     },

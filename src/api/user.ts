@@ -22,8 +22,9 @@ import type {
 
 // what start-up code asks of the user group lives apart, so that this module loads with the pages
 export { bindingSpreadApi, getUserInfo, userUpdateCid } from '@/api/session'
-import type { BrokerageLevelAnswer, MemberGradeAnswer } from '@/types/levels'
+import type { BrokerageLevelAnswer, DistributorInfo, MemberGradeAnswer } from '@/types/levels'
 import type { IntentionCodeRequest, SettlementApplication, SettlementFiling } from '@/types/settlement'
+import type { ProductCard } from '@/types/product'
 
 type Query = Record<string, unknown>
 
@@ -307,4 +308,15 @@ export function getGoodsDetails(id: number | string) {
 
 export function getApplicationList(data: { page: number; limit: number }) {
   return request.get<PagedRows<SettlementApplication>>('user/intention/list', data)
+}
+
+// ---- becoming a distributor
+
+export function getDistributorInfo() {
+  return request.get<DistributorInfo>('user/distributor/info')
+}
+
+/** The distribution gift packs, page by page (`list`, `total`). */
+export function getDistributorPacks(data: { page: number; limit: number }) {
+  return request.get<{ list?: ProductCard[]; total?: number }>('user/distributor/packs', data)
 }

@@ -68,6 +68,8 @@ export const LIST_KINDS = {
   // the invoice records of orders, and the invoice titles (a removed title drops out of the list)
   invoiceRecords: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
   invoiceTitles: { limit: 20, end: 'totalOrShort', endText: BOTTOM_TEXT },
+  // the distribution gift packs of the distributor page
+  distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -1,3 +1,4 @@
+import type { ProductCard } from '@/types/product'
 // The two level pages: the distributor's level and the member grade.
 
 /** A distributor level as the level page shows it. */
@@ -91,4 +92,12 @@ export interface MemberGradeAnswer {
   protocol: string
   /** the level just reached, present once after an upgrade */
   upgradeInfo?: MemberLevel | null
+}
+
+/** The distributor offer: whether it is open to the user, its menu, explanation (HTML) and recommended packs. */
+export interface DistributorInfo {
+  openActivity?: boolean
+  menus?: Array<{ img: string; title: string }>
+  explainTxt?: string
+  fastList?: ProductCard[]
 }

@@ -217,6 +217,8 @@ const userRows: Row[] = [
   row('setVisit', () => U.setVisit({ url: '/pages/user/index' }), 'POST', 'user/set_visit', { url: '/pages/user/index' }, false),
   row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),
   row('getBrokerageLevel', () => U.getBrokerageLevel(), 'GET', 'user/brokerage/level', {}, true),
+  row('getDistributorInfo', () => U.getDistributorInfo(), 'GET', 'user/distributor/info', {}, true),
+  row('getDistributorPacks', () => U.getDistributorPacks({ page: 1, limit: 10 }), 'GET', 'user/distributor/packs', { page: 1, limit: 10 }, true),
   row('getMemberGrade', () => U.getMemberGrade(), 'GET', 'user/member/grade', {}, true),
   row('verify', () => U.verify({ phone: '13800138000', key: 'k', code: 'AB12', type: 'intention' }), 'POST', 'user/intention/sendCode', { phone: '13800138000', key: 'k', code: 'AB12', type: 'intention' }, true),
   row('create', () => U.create(filing), 'POST', 'user/intention/create', filing, true),

@@ -108,6 +108,7 @@ describe('paging and end rules per list kind', () => {
       history: 30,
       invoiceRecords: 10,
       invoiceTitles: 20,
+      distributorPacks: 10,
     })
   })
 
