@@ -18,6 +18,7 @@ import { homeEndpoints } from './home'
 import { homeExtraEndpoints } from './homeExtra'
 import { levelRoutes } from './levels'
 import { productRoutes } from './product'
+import { promotionRoutes } from './promotion'
 import { reviewRoutes } from './reviews'
 import { refundRoutes } from './refund'
 import { shareEndpoints } from './share'
@@ -32,6 +33,7 @@ import { walletRoutes } from './wallet'
 // The account, configuration and agreement endpoints stay in ../api.ts.
 export const routes: Record<string, Endpoint>[] = [
   productRoutes,
+  promotionRoutes,
   cartRoutes,
   cartListRoutes,
   shareEndpoints,
