@@ -115,6 +115,32 @@ describe('promotion detail pages', () => {
     expect(adds).toHaveLength(2)
   })
 
+  test('the confirmation inside the popup does what opened it', async () => {
+    const state = stateOf(app.server)
+    const account = await state.register('13912340021', 'abc123', { realName: '', cardId: '' })
+    // no launch reminder to add a real name over the page
+    account.record.isUpdateRealInfo = 1
+    const page = await app.newPage()
+    await seedStorage(page, { [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
+    const adds = requestsTo(page, 'cart/addCart')
+    await open(page, 'combination_details/index?id=7')
+    await waitForText(page, '家用无线吸尘器拼团')
+    const confirm = page.locator('.product-window .window-btn', { hasText: '我要参团' })
+
+    await footer(page, '加入购物车').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await confirm.click()
+    await waitForText(page, '添加购物车成功')
+    expect(adds).toHaveLength(1)
+    expect(await topPage(page)).toBe('/pages/activity/combination_details/index?id=7')
+
+    await footer(page, '立即参团').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await confirm.click()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=840701&cartId=\d+$/)
+    expect(adds).toHaveLength(2)
+  })
+
   test('a sold-out choice is refused before anything is sent', async () => {
     const page = await app.newPage()
     await signIn(page)
