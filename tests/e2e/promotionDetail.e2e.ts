@@ -179,8 +179,10 @@ describe('promotion detail pages', () => {
 
     // receiving a coupon in the window takes it off the strip
     await page.locator('.coupon-line').click()
-    await page.locator('.coupon-panel.on .claim-btn', { hasText: '立即领取' }).first().click()
+    const claims = requestsTo(page, 'coupon/receive/91')
+    await page.locator('.coupon-panel.on .claim-btn', { hasText: '立即领取' }).first().dblclick()
     await waitForText(page, '领取成功')
+    expect(claims).toHaveLength(1)
     await expect.poll(() => page.locator('.coupon-chip').count()).toBe(2)
     await expect.poll(() => page.locator('.coupon-panel .claim-btn.done').count()).toBe(1)
     await page.locator('.coupon-panel .title-close').click()
