@@ -2,6 +2,7 @@ import cases from './data/products.json'
 import catalogue from './data/catalogue.json'
 import storeHome from './data/storeHome.json'
 import giftPacks from './data/giftPacks.json'
+import { findPromotionSku } from './promotions'
 
 /** One SKU of a sample product; `id` is the SKU id (`attrValueId`). */
 export interface SampleSku {
@@ -99,5 +100,6 @@ export function findSku(attrValueId: unknown): { product: SampleProduct; sku: Sa
     const sku = product.skus.find((s) => s.id === id)
     if (sku) return { product, sku }
   }
-  return undefined
+  // a promotion line keeps its promotion's own SKU id
+  return findPromotionSku(id)
 }

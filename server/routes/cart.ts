@@ -1,6 +1,8 @@
 import { findProduct } from '../catalogue'
 import { fail, ok, text } from '../reply'
 import type { Endpoint } from '../reply'
+import { PROMOTION_KINDS } from '../promotions'
+import { addPromotionLine } from './promotion'
 
 // Adding to the cart; lines are kept per user in `state.carts`.
 
@@ -12,7 +14,12 @@ function wholeNumber(v: unknown): number {
 export const cartRoutes: Record<string, Endpoint> = {
   'POST cart/addCart': {
     auth: true,
-    handle: ({ payload, state, account }) => {
+    handle: (ctx) => {
+      const { payload, state, account } = ctx
+      // flash-sale, presale and group-buy pages name the SKU by its `unique`
+      if (PROMOTION_KINDS.includes(Number(text(payload.productType))) && (payload.product_attr_unique !== undefined || payload.productAttrUnique !== undefined)) {
+        return addPromotionLine(ctx)
+      }
       const product = findProduct(text(payload.productId))
       if (!product) return fail('商品不存在或已下架')
       const sku = product.skus.find((s) => String(s.id) === text(payload.productAttrValueId))

@@ -20,6 +20,7 @@ import { intentionRoutes } from './intention'
 import { levelRoutes } from './levels'
 import { productRoutes } from './product'
 import { relationRoutes } from './relations'
+import { promotionRoutes } from './promotion'
 import { reviewRoutes } from './reviews'
 import { receiptRoutes } from './receipts'
 import { refundRoutes } from './refund'
@@ -39,6 +40,7 @@ import { distributorRoutes } from './distributor'
 export const routes: Record<string, Endpoint>[] = [
   productRoutes,
   relationRoutes,
+  promotionRoutes,
   cartRoutes,
   cartListRoutes,
   shareEndpoints,

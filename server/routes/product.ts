@@ -1,6 +1,7 @@
 import { allProducts, findProduct } from '../catalogue'
 import type { SampleProduct } from '../catalogue'
 import { findMerchant } from '../merchants'
+import { findPromotion } from '../promotions'
 import { clone, fail, ok, text } from '../reply'
 import type { Context, Endpoint } from '../reply'
 import type { MallState } from '../state'
@@ -128,6 +129,8 @@ function relation(ctx: Context): { type: number; typeId: number } | string {
   if (!Number.isInteger(typeId) || typeId <= 0) return '参数错误'
   if (type === 0 && !findProduct(typeId)) return '商品不存在'
   if (type === 10 && !findMerchant(typeId)) return '店铺不存在'
+  // presale and group-buy activity ids equal the ids their pages open with
+  if ((type === 1 || type === 2 || type === 4) && !findPromotion(type, typeId)) return '商品不存在'
   return { type, typeId }
 }
 

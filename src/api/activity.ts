@@ -1,6 +1,7 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { PagedList } from '@/types/api'
+import type { CombinationInfo } from '@/types/promotion'
 
 type Query = Record<string, unknown>
 type Id = number | string
@@ -22,6 +23,10 @@ export function getCouponLst(data: Query) {
 /** Starts a help-to-buy; the answer names the new record as `product_assist_set_id`. */
 export function initiateAssistApi(activityId: Id) {
   return request.post<{ product_assist_set_id: number | string }>(api`activity/assist/initiate/${activityId}`)
+}
+
+export function getCombinationDetail(id: Id) {
+  return request.get<CombinationInfo>(api`activity/combination/detail/${id}`, {}, open)
 }
 
 /** Leaves a group buy that is still waiting for members. */

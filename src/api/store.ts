@@ -1,6 +1,7 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { PagedList, PagedRows } from '@/types/api'
+import type { ActivityProductDetail, PresellInfo } from '@/types/promotion'
 import type { GeocoderAnswer, Merchant, ProductCard, ProductDetail, ProductListQuery, RelationRecord } from '@/types/product'
 
 type Query = Record<string, unknown>
@@ -125,6 +126,15 @@ export function getDiscountsLst(data: { productId: Id }) {
 
 export function getProductDetail(id: Id) {
   return request.get<ProductDetail>(api`store/spu/detail/${id}`, {}, open)
+}
+
+// the token goes along when there is one, so that the answer marks favourites
+export function getSeckillProductDetail(id: Id) {
+  return request.get<ActivityProductDetail>(api`activity/seckill/detail/${id}`, {}, open)
+}
+
+export function getPresellProductDetail(id: Id) {
+  return request.get<PresellInfo>(api`activity/presell/detail/${id}`, {}, open)
 }
 
 /** Sets `productId` in the caller's record itself. */

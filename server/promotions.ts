@@ -1,0 +1,119 @@
+import data from './data/promotions.json'
+import type { SampleProduct, SampleSku } from './catalogue'
+
+// Flash sales (kind 1), presales (2) and group buys (4). Each wraps a snake_case
+// product record whose SKUs carry their own ids under `unique`; a cart line of a
+// promotion keeps that id, so the cart and the pre-order find it like any SKU.
+
+export type PromotionKind = 1 | 2 | 4
+
+export interface PromotionSku {
+  image: string
+  price: string
+  stock: number
+  unique: string
+  down_price?: string
+}
+
+export interface PromotionProduct {
+  storeName: string
+  image: string
+  price: string
+  stock: number
+  unique: string
+  old_product_id: number
+  merId: number
+  attr: Array<{ attr_name: string; attr_values: string[] }>
+  sku: Record<string, PromotionSku>
+  [key: string]: unknown
+}
+
+export interface OpenGroup {
+  id: number
+  avatar: string
+  nickname: string
+  count: number
+  /** seconds from the request to the group's end */
+  stopIn: number
+}
+
+export interface Promotion {
+  id: number
+  kind: PromotionKind
+  /** answered with "商品已下架" */
+  offShelf?: boolean
+  /** seconds from the request to the flash sale's end */
+  stopIn?: number
+  self_count?: number
+  product: PromotionProduct
+  groupBuying?: OpenGroup[]
+  [key: string]: unknown
+}
+
+function withKind(rows: unknown, kind: PromotionKind): Promotion[] {
+  return (rows as Promotion[]).map((r) => ({ ...r, kind }))
+}
+
+const all: Promotion[] = [
+  ...withKind(data.seckill, 1),
+  ...withKind(data.presell, 2),
+  ...withKind(data.combination, 4),
+]
+
+export const PROMOTION_KINDS: readonly number[] = [1, 2, 4]
+
+export function findPromotion(kind: unknown, id: unknown): Promotion | undefined {
+  const k = Number(kind)
+  const n = Number(id)
+  return all.find((p) => p.kind === k && p.id === n)
+}
+
+/** The SKU of a promotion by its map key order; `key` is the key in the product's map. */
+export function promotionSkus(p: Promotion): Array<{ key: string; sku: PromotionSku }> {
+  return Object.keys(p.product.sku).map((key) => ({ key, sku: p.product.sku[key] }))
+}
+
+export function promotionSkuByUnique(p: Promotion, unique: unknown): PromotionSku | undefined {
+  const u = typeof unique === 'number' ? String(unique) : typeof unique === 'string' ? unique : ''
+  if (!u) return undefined
+  return promotionSkus(p).find((s) => s.sku.unique === u)?.sku
+}
+
+/** How the cart, the pre-order and orders see a promotion SKU: as a product of its own. */
+function asSample(p: Promotion): SampleProduct {
+  const product = p.product
+  const skus: SampleSku[] = promotionSkus(p).map(({ key, sku }) => ({
+    id: Number(sku.unique),
+    suk: key,
+    price: sku.price,
+    stock: sku.stock,
+    image: sku.image,
+  }))
+  return {
+    // the ordinary product behind the promotion
+    id: product.old_product_id,
+    storeName: product.storeName,
+    image: product.image,
+    price: product.price,
+    otPrice: product.price,
+    sales: 0,
+    stock: skus.reduce((n, s) => n + s.stock, 0),
+    merId: product.merId,
+    cateId: 0,
+    brandId: 0,
+    productType: p.kind,
+    activityId: p.id,
+    attr: product.attr.map((g) => ({ attrName: g.attr_name, attrValues: [...g.attr_values] })),
+    skus,
+  }
+}
+
+const samples = all.filter((p) => !p.offShelf).map(asSample)
+
+export function findPromotionSku(skuId: number): { product: SampleProduct; sku: SampleSku } | undefined {
+  for (const product of samples) {
+    const sku = product.skus.find((s) => s.id === skuId)
+    if (sku) return { product, sku }
+  }
+  return undefined
+}
