@@ -17,10 +17,11 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { startServer } from '../../server/index'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
+import { demoAccount, startServer } from '../../server/index'
 import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
 
 export { CHROMIUM_ARGS, chromiumPath, launchBrowser, PHONE } from './browser'
 
@@ -269,4 +270,52 @@ export async function currentPages(page: Page): Promise<StackEntry[]> {
         return { route: pg.route, fullPath: pg.fullPath, options: { ...(pg.options ?? {}) } }
       })
   })
+}
+
+/** The demo sample account's uid. */
+export const DEMO_UID = 1001
+
+/** Signs the demo user in through the API and seeds its token and uid for the page's next start. */
+export async function seedDemoLogin(app: AppUnderTest, page: Page): Promise<void> {
+  const demo = demoAccount()
+  const res = await fetch(app.url('/api/api/login/account'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
+  })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
+}
+
+/** Opens the app at its first page and waits until a page has mounted. */
+export async function openApp(app: AppUnderTest, page: Page): Promise<void> {
+  await page.goto(app.url('/'))
+  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+}
+
+/** A new tab with the demo user signed in, at the app's first page; `consent` marks the first-start consent given. */
+export async function demoSignedInPage(app: AppUnderTest, opts: { consent?: boolean } = {}): Promise<Page> {
+  const page = await app.newPage()
+  await seedDemoLogin(app, page)
+  if (opts.consent) await skipConsent(page)
+  await openApp(app, page)
+  return page
+}
+
+/** Collects the page's requests to exactly `/api/api/<path>` (no query) from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
+  })
+  return seen
+}
+
+/** Collects the page's requests to paths under `/api/api/<prefix>` from now on. */
+export function requestsUnder(page: Page, prefix: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/api/' + prefix)) seen.push(r)
+  })
+  return seen
 }
