@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { GLOBAL_DATA, LOGIN_STATUS, UID } from '@/config/cache'
+import { GLOBAL_DATA } from '@/config/cache'
 import couponPage from '@/pages/users/user_coupon/index.vue'
 import cashPage from '@/pages/users/user_cash/index.vue'
-import { hold, openPage, refuse, reply, requestsTo as requests, toasts, type Answer } from './helpers/pages'
+import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
 
 let answers: Record<string, Answer>
 const open = (page: unknown) => openPage(page, { stubs: ['authorize', 'picker'] })
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = {}
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 const COUPONS = 'coupon/userHoldCoupons'

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import { LOGIN_STATUS, UID } from '@/config/cache'
 import detailPage from '@/pages/order_details/index.vue'
 import deliveryPage from '@/pages/order_details/delivery.vue'
-import { hold, openPage, reply, toasts, type Answer } from './helpers/pages'
+import { type Answer, answerByPrefix, hold, openPage, reply, seedDemoLogin, toasts } from './helpers/pages'
 
 const API = 'order/detail/'
 
@@ -52,14 +51,9 @@ async function open(page: unknown = detailPage, query: Record<string, string> = 
 const holdEnding = (path: string) => hold(path, (url) => url.endsWith(path))
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = { 'user?': reply({ nowMoney: '10.00', tlMoney: '0' }) }
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 describe('order detail page', () => {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { LOGIN_STATUS, UID } from '@/config/cache'
 import listPage from '@/pages/users/refund/list.vue'
 import detailPage from '@/pages/users/refund/detail.vue'
 import goodsPage from '@/pages/users/refund/goods/index.vue'
 import logisticsPage from '@/pages/users/refund/logistics.vue'
-import { hold, openPage, refuse, reply, requestsTo as requests, toasts, type Answer } from './helpers/pages'
+import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
 
 const snapshot = JSON.stringify({ product: { storeName: '蜂蜜', image: 'p.png' }, productAttr: { price: '39.90', sku: '500g' }, productType: 0 })
 const row = (id: number, status = 4) => ({
@@ -22,14 +21,9 @@ const open = (page: unknown, query: Record<string, string> = {}) =>
   openPage(page, { query, stubs: ['authorize', 'recommend', 'alertBox', 'picker'] })
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = {}
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 const LIST = 'order/refundOrder/refundOrderList'

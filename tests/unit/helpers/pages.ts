@@ -2,7 +2,8 @@
 import { defineComponent } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { uniMock, type RecordedRequest } from '../setup/uni'
+import { double, uniMock, type RecordedRequest } from '../setup/uni'
+import { LOGIN_STATUS, UID } from '@/config/cache'
 import { createAppStore } from '@/store'
 import util from '@/utils/util'
 
@@ -68,4 +69,19 @@ export function hold(path: string, matches: (url: string) => boolean = (url) => 
     request.mockImplementation(real)
     for (const run of held.splice(0)) run()
   }
+}
+
+/** Answers each request by the first key of `table` its API path starts with; any other gets an empty success. */
+export function answerByPrefix(table: Record<string, Answer>): Answer {
+  return (req) => {
+    const path = req.url.replace(/^.*\/api\/api\//, '')
+    const key = Object.keys(table).find((k) => path.startsWith(k))
+    return key ? table[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
+  }
+}
+
+/** The demo user's login as the store reads it at start. */
+export function seedDemoLogin(): void {
+  double.storage.set(LOGIN_STATUS, 'tok')
+  double.storage.set(UID, 1001)
 }
