@@ -319,3 +319,41 @@ export function requestsUnder(page: Page, prefix: string): Request[] {
   })
   return seen
 }
+
+/** An API request as a test reads it: path below /api/api/, query and JSON body. */
+export interface Asked {
+  path: string
+  query: URLSearchParams
+  body: Record<string, unknown> | null
+}
+
+/** Records the API requests a page sends whose path contains `part`. */
+export function record(page: Page, part: string): Asked[] {
+  const asked: Asked[] = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    if (!url.pathname.startsWith('/api/api/') || !url.pathname.includes(part)) return
+    const data = req.postData()
+    asked.push({ path: url.pathname.slice('/api/api/'.length), query: url.searchParams, body: data ? (JSON.parse(data) as Record<string, unknown>) : null })
+  })
+  return asked
+}
+
+/** Waits until `check` holds, polling every 100 ms; fails naming `what` after `timeout`. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** Scrolls to the bottom of the page so that its bottom hook fires. */
+export async function reachBottom(page: Page): Promise<void> {
+  // the bottom hook fires on arriving at the bottom: leave it first when already there
+  await page.evaluate(() => window.scrollTo(0, Math.max(0, window.scrollY - 400)))
+  await page.waitForTimeout(100)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.mouse.wheel(0, 5000)
+  await page.waitForTimeout(700)
+}
