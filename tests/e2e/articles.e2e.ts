@@ -1,7 +1,7 @@
 // Article list and article page in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { currentPages, navigationTitle, useApp, waitForText } from './helpers'
+import { currentPages, navigationTitle, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -13,14 +13,6 @@ function record(page: Page): string[] {
     if (url.pathname.startsWith('/api/api/system/article')) asked.push(url.pathname.slice('/api/api/'.length) + url.search)
   })
   return asked
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
 }
 
 async function reachBottom(page: Page): Promise<void> {

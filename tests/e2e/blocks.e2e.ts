@@ -4,18 +4,10 @@ import type { Page } from 'playwright-core'
 import { demoAccount } from '../../server/index'
 import { selectProducts } from '../../server/browse'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, seedStorage, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const HOME = '/#/pages/index/index1'
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 async function openHome(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   // consent given earlier: no dialog over the page

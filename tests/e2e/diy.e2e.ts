@@ -1,18 +1,10 @@
 // The page-builder home in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { seedStorage, useApp } from './helpers'
+import { seedStorage, until, useApp } from './helpers'
 import diy from '../../server/data/diy.json'
 
 const app = useApp()
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 const blockNames = (page: Page) =>
   page.locator('.diy-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))

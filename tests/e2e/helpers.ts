@@ -17,10 +17,11 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { startServer } from '../../server/index'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
+import { demoAccount, startServer } from '../../server/index'
 import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
+import { LOGIN_STATUS, UID } from '../../src/config/cache'
 
 export { CHROMIUM_ARGS, chromiumPath, launchBrowser, PHONE } from './browser'
 
@@ -269,4 +270,90 @@ export async function currentPages(page: Page): Promise<StackEntry[]> {
         return { route: pg.route, fullPath: pg.fullPath, options: { ...(pg.options ?? {}) } }
       })
   })
+}
+
+/** The demo sample account's uid. */
+export const DEMO_UID = 1001
+
+/** Signs the demo user in through the API and seeds its token and uid for the page's next start. */
+export async function seedDemoLogin(app: AppUnderTest, page: Page): Promise<void> {
+  const demo = demoAccount()
+  const res = await fetch(app.url('/api/api/login/account'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
+  })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
+}
+
+/** Opens the app at its first page and waits until a page has mounted. */
+export async function openApp(app: AppUnderTest, page: Page): Promise<void> {
+  await page.goto(app.url('/'))
+  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+}
+
+/** A new tab with the demo user signed in, at the app's first page; `consent` marks the first-start consent given. */
+export async function demoSignedInPage(app: AppUnderTest, opts: { consent?: boolean } = {}): Promise<Page> {
+  const page = await app.newPage()
+  await seedDemoLogin(app, page)
+  if (opts.consent) await skipConsent(page)
+  await openApp(app, page)
+  return page
+}
+
+/** Collects the page's requests to exactly `/api/api/<path>` (no query) from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
+  })
+  return seen
+}
+
+/** Collects the page's requests to paths under `/api/api/<prefix>` from now on. */
+export function requestsUnder(page: Page, prefix: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/api/' + prefix)) seen.push(r)
+  })
+  return seen
+}
+
+/** An API request as a test reads it: path below /api/api/, query and JSON body. */
+export interface Asked {
+  path: string
+  query: URLSearchParams
+  body: Record<string, unknown> | null
+}
+
+/** Records the API requests a page sends whose path contains `part`. */
+export function record(page: Page, part: string): Asked[] {
+  const asked: Asked[] = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    if (!url.pathname.startsWith('/api/api/') || !url.pathname.includes(part)) return
+    const data = req.postData()
+    asked.push({ path: url.pathname.slice('/api/api/'.length), query: url.searchParams, body: data ? (JSON.parse(data) as Record<string, unknown>) : null })
+  })
+  return asked
+}
+
+/** Waits until `check` holds, polling every 100 ms; fails naming `what` after `timeout`. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** Scrolls to the bottom of the page so that its bottom hook fires. */
+export async function reachBottom(page: Page): Promise<void> {
+  // the bottom hook fires on arriving at the bottom: leave it first when already there
+  await page.evaluate(() => window.scrollTo(0, Math.max(0, window.scrollY - 400)))
+  await page.waitForTimeout(100)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.mouse.wheel(0, 5000)
+  await page.waitForTimeout(700)
 }

@@ -1,38 +1,13 @@
 // The distributor level and member grade pages against the fake server's
 // level samples: what they show, the sanitised rules and the upgrade popups.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
 import { setUserLevels } from '../../server/routes/levels'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, getStorage, navigateTo, seedStorage, skipConsent, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, demoSignedInPage, getStorage, navigateTo, requestsTo, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signedInPage(): Promise<Page> {
-  const page = await app.newPage()
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-  await skipConsent(page)
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  return page
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
+const signedInPage = () => demoSignedInPage(app, { consent: true })
 
 const levels = (v: Parameters<typeof setUserLevels>[2]) => setUserLevels(stateOf(app.server), DEMO_UID, v)
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })

@@ -2,36 +2,13 @@
 // parcel tracking, against the fake server's sample orders.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, navigateTo, openApp, requestsUnder, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-}
-
-function requestsTo(page: Page, prefix: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/api/' + prefix)) seen.push(r)
-  })
-  return seen
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-}
+const signIn = (page: Page) => seedDemoLogin(app, page)
+const openHome = (page: Page) => openApp(app, page)
+const requestsTo = requestsUnder
 
 async function signedInPage(): Promise<Page> {
   const page = await app.newPage()

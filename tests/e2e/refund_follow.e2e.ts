@@ -1,36 +1,12 @@
 // Following an after-sale request: deleting a finished one from the list, and
 // the countdown of a request waiting for the merchant.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { stateOf } from '../../server/index'
+import { DEMO_UID, demoSignedInPage, navigateTo, requestsUnder, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signedInPage(): Promise<Page> {
-  const page = await app.newPage()
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  return page
-}
-
-function requestsTo(page: Page, prefix: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/api/' + prefix)) seen.push(r)
-  })
-  return seen
-}
+const signedInPage = () => demoSignedInPage(app)
+const requestsTo = requestsUnder
 
 describe('after-sale list', () => {
   test('a refunded request is deleted through its modal, once, and its card leaves', async () => {

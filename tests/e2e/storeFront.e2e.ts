@@ -4,17 +4,9 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
 import { stateOf } from '../../server/index'
-import { currentPages, seedStorage, skipConsent, tabBarLabels, useApp, waitForText } from './helpers'
+import { currentPages, seedStorage, skipConsent, tabBarLabels, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 const topRoute = async (page: Page) => {
   const stack = await currentPages(page)

@@ -3,17 +3,9 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { seedStorage, useApp, waitForText } from './helpers'
+import { seedStorage, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 async function signedIn(): Promise<Record<string, unknown>> {
   const demo = demoAccount()

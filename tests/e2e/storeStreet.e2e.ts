@@ -1,42 +1,9 @@
 // A store's product list and the store directories in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { seedStorage, useApp, waitForText } from './helpers'
+import type { Page } from 'playwright-core'
+import { reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
-
-interface Asked {
-  path: string
-  query: URLSearchParams
-  body: Record<string, unknown> | null
-}
-
-function record(page: Page, part: string): Asked[] {
-  const asked: Asked[] = []
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url())
-    if (!url.pathname.startsWith('/api/api/') || !url.pathname.includes(part)) return
-    const data = req.postData()
-    asked.push({ path: url.pathname.slice('/api/api/'.length), query: url.searchParams, body: data ? (JSON.parse(data) as Record<string, unknown>) : null })
-  })
-  return asked
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
-
-async function reachBottom(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, Math.max(0, window.scrollY - 400)))
-  await page.waitForTimeout(100)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await page.mouse.wheel(0, 5000)
-  await page.waitForTimeout(700)
-}
 
 /** The site configuration with the store location switched on, kept from an earlier visit and sent again. */
 async function locationOn(page: Page): Promise<void> {

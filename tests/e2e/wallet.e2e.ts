@@ -1,42 +1,19 @@
 // The wallet pages: a recharge through the pay hand-off page and the cashier,
 // the checks of a typed amount, the bills by tab, and the points rules.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
 import { billsOf } from '../../server/wallet'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, navigateTo, openApp, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
 const PHONE_NO = '13800138000'
 
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-}
-
 async function openSignedIn(page: Page, path: string): Promise<void> {
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  await signIn(page)
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+  await openApp(app, page)
+  await seedDemoLogin(app, page)
+  await openApp(app, page)
   await navigateTo(page, path)
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
 }
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)!

@@ -1,39 +1,15 @@
 // Held coupons and withdrawing commission, in the browser against the fake server.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, demoSignedInPage, navigateTo, requestsTo, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signedInPage(): Promise<Page> {
-  const page = await app.newPage()
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  return page
-}
+const signedInPage = () => demoSignedInPage(app)
 
 /** The text field of a form's row labelled `label`. */
 const field = (page: Page, form: string, label: string) =>
   page.locator(`[data-form="${form}"] .field`, { has: page.getByText(label, { exact: true }) }).locator('input')
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
 
 /** Runs `body` with the site's withdrawal settings switched, and switches them back. */
 async function withSettings(settings: { withdraw_type?: unknown[]; sys_extensionType?: number }, body: () => Promise<void>) {

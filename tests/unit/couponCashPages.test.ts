@@ -1,70 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { createAppStore } from '@/store'
-import util from '@/utils/util'
-import { GLOBAL_DATA, LOGIN_STATUS, UID } from '@/config/cache'
+import { GLOBAL_DATA } from '@/config/cache'
 import couponPage from '@/pages/users/user_coupon/index.vue'
 import cashPage from '@/pages/users/user_cash/index.vue'
+import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
 
-const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void; onReachBottom?: () => void }
-
-let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
-const reply = (data: unknown, message = 'ok') => () => ({ data: { code: 200, data, message } })
-const refuse = (message: string) => () => ({ data: { code: 500, data: null, message } })
-
-function requests(path: string): RecordedRequest[] {
-  return uniMock()
-    .request.mock.calls.map((c) => c[0] as unknown as RecordedRequest)
-    .filter((r) => r.url.includes('/api/api/' + path))
-}
-function toasts(): string[] {
-  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
-}
-
-/** Holds the answers of requests to `path` until released. */
-function hold(path: string): () => void {
-  const held: Array<() => void> = []
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!opts.url.includes(path)) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
-
-async function open(page: unknown) {
-  const wrapper = mount(page as typeof couponPage, {
-    global: {
-      plugins: [createAppStore()],
-      mocks: { $util: util },
-      stubs: { authorize: stub('authorize'), picker: stub('picker') },
-      config: { warnHandler: () => undefined },
-    },
-  })
-  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
-  hooks.onLoad?.call(wrapper.vm, {})
-  hooks.onShow?.call(wrapper.vm)
-  await flushPromises()
-  return { wrapper, hooks }
-}
+let answers: Record<string, Answer>
+const open = (page: unknown) => openPage(page, { stubs: ['authorize', 'picker'] })
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = {}
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 const COUPONS = 'coupon/userHoldCoupons'

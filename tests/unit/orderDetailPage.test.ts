@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { createAppStore } from '@/store'
-import util from '@/utils/util'
-import { LOGIN_STATUS, UID } from '@/config/cache'
+import { flushPromises } from '@vue/test-utils'
+import { double, uniMock } from './setup/uni'
 import detailPage from '@/pages/order_details/index.vue'
 import deliveryPage from '@/pages/order_details/delivery.vue'
-
-const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
-
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void }
+import { type Answer, answerByPrefix, hold, openPage, reply, seedDemoLogin, toasts } from './helpers/pages'
 
 const API = 'order/detail/'
 
@@ -50,57 +43,17 @@ function order(over: Record<string, unknown> = {}) {
   }
 }
 
-let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
-
-function reply(data: unknown, message = 'ok') {
-  return () => ({ data: { code: 200, data, message } })
-}
+let answers: Record<string, Answer>
 
 async function open(page: unknown = detailPage, query: Record<string, string> = { orderId: '55' }) {
-  const wrapper = mount(page as typeof detailPage, {
-    global: {
-      plugins: [createAppStore()],
-      mocks: { $util: util },
-      stubs: { 'uni-icons': stub('uni-icons'), authorize: stub('authorize'), payment: stub('payment') },
-      config: { warnHandler: () => undefined },
-    },
-  })
-  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
-  hooks.onLoad?.call(wrapper.vm, query)
-  hooks.onShow?.call(wrapper.vm)
-  await flushPromises()
-  return wrapper
+  return (await openPage(page, { query, stubs: ['uni-icons', 'authorize', 'payment'] })).wrapper
 }
-
-/** Holds the answers of requests to `path` until released. */
-function hold(path: string): () => void {
-  const held: Array<() => void> = []
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!opts.url.endsWith(path)) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
-
-function toasts(): string[] {
-  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
-}
+const holdEnding = (path: string) => hold(path, (url) => url.endsWith(path))
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = { 'user?': reply({ nowMoney: '10.00', tlMoney: '0' }) }
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 describe('order detail page', () => {
@@ -151,7 +104,7 @@ describe('order detail page', () => {
     answers['cart/againCart'] = reply({ cartId: [31, 32] })
     const wrapper = await open()
     const again = wrapper.find('[data-footer="again"]')
-    const release = hold('cart/againCart')
+    const release = holdEnding('cart/againCart')
     await again.trigger('tap')
     await flushPromises()
     await again.trigger('tap')
@@ -187,7 +140,7 @@ describe('order detail page', () => {
     answers[API] = reply(order({ status: 2 }))
     const wrapper = await open()
     const take = wrapper.find('[data-footer="take"]')
-    let release = hold('order/take/55')
+    let release = holdEnding('order/take/55')
     await take.trigger('tap')
     await flushPromises()
     await take.trigger('tap')
@@ -198,7 +151,7 @@ describe('order detail page', () => {
     answers[API] = reply(order({ status: 4 }))
     const done = await open()
     const del = done.find('[data-footer="delete"]')
-    release = hold('order/del/55')
+    release = holdEnding('order/del/55')
     await del.trigger('tap')
     await flushPromises()
     await del.trigger('tap')

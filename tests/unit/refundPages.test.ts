@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { createAppStore } from '@/store'
-import util from '@/utils/util'
-import { LOGIN_STATUS, UID } from '@/config/cache'
 import listPage from '@/pages/users/refund/list.vue'
 import detailPage from '@/pages/users/refund/detail.vue'
 import goodsPage from '@/pages/users/refund/goods/index.vue'
 import logisticsPage from '@/pages/users/refund/logistics.vue'
-
-const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void; onReachBottom?: () => void }
+import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
 
 const snapshot = JSON.stringify({ product: { storeName: '蜂蜜', image: 'p.png' }, productAttr: { price: '39.90', sku: '500g' }, productType: 0 })
 const row = (id: number, status = 4) => ({
@@ -22,61 +16,14 @@ const row = (id: number, status = 4) => ({
   refundProductList: [{ orderProductId: id * 10, cartInfo: snapshot, refundNum: 1, refundPrice: '39.90' }],
 })
 
-let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
-const reply = (data: unknown, message = 'ok') => () => ({ data: { code: 200, data, message } })
-const refuse = (message: string) => () => ({ data: { code: 500, data: null, message } })
-
-/** Requests sent to `path`, held ones included. */
-function requests(path: string): RecordedRequest[] {
-  return uniMock()
-    .request.mock.calls.map((c) => c[0] as unknown as RecordedRequest)
-    .filter((r) => r.url.includes('/api/api/' + path))
-}
-function toasts(): string[] {
-  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
-}
-
-/** Holds the answers of requests to `path` until released. */
-function hold(path: string): () => void {
-  const held: Array<() => void> = []
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!opts.url.includes(path)) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
-
-async function open(page: unknown, query: Record<string, string> = {}) {
-  const wrapper = mount(page as typeof listPage, {
-    global: {
-      plugins: [createAppStore()],
-      mocks: { $util: util },
-      stubs: { authorize: stub('authorize'), recommend: stub('recommend'), alertBox: stub('alertBox'), picker: stub('picker') },
-      config: { warnHandler: () => undefined },
-    },
-  })
-  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
-  hooks.onLoad?.call(wrapper.vm, query)
-  hooks.onShow?.call(wrapper.vm)
-  await flushPromises()
-  return { wrapper, hooks }
-}
+let answers: Record<string, Answer>
+const open = (page: unknown, query: Record<string, string> = {}) =>
+  openPage(page, { query, stubs: ['authorize', 'recommend', 'alertBox', 'picker'] })
 
 beforeEach(() => {
-  double.storage.set(LOGIN_STATUS, 'tok')
-  double.storage.set(UID, 1001)
+  seedDemoLogin()
   answers = {}
-  double.respond = (req) => {
-    const path = req.url.replace(/^.*\/api\/api\//, '')
-    const key = Object.keys(answers).find((k) => path.startsWith(k))
-    return key ? answers[key](req) : { data: { code: 200, data: {}, message: 'ok' } }
-  }
+  double.respond = answerByPrefix(answers)
 })
 
 const LIST = 'order/refundOrder/refundOrderList'

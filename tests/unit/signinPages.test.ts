@@ -12,6 +12,7 @@ import LoginPage from '@/pages/users/login/index.vue'
 import RegisterPage from '@/pages/users/login/register.vue'
 import ResetPage from '@/pages/users/login/resetPwd.vue'
 import RetrievePage from '@/pages/users/retrievePassword/index.vue'
+import { toasts } from './helpers/pages'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -55,10 +56,6 @@ function serve(answers: Answers) {
 
 function sent(path: string) {
   return double.requests.filter((r) => r.url.split('?')[0].endsWith('/api/api/' + path))
-}
-
-function toasts(): string[] {
-  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 }
 
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64')

@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { createAppStore } from '@/store'
-import util from '@/utils/util'
 import { GLOBAL_DATA } from '@/config/cache'
 import streetPage from '@/pages/store/shopStreet/index.vue'
 import lifePage from '@/pages/activity/lifeService/index.vue'
-
-const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onReachBottom?: () => void }
+import { hold, openPage, toasts, type Answer } from './helpers/pages'
 
 const STREET = 'system/merchant/list'
 const LIFE = 'system/merchant/service/list'
 const store = (merId: number, extra: Record<string, unknown> = {}) => ({ merId, merName: '店' + merId, careCount: 10, lat: '30.1', long: '120.1', ...extra })
 
-let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'>
+let answers: Record<string, Answer>
 
 function requests(path: string): RecordedRequest[] {
   return uniMock()
@@ -23,26 +18,6 @@ function requests(path: string): RecordedRequest[] {
     .filter((r) => r.url.replace(/^.*\/api\/api\//, '').split('?')[0] === path)
 }
 const bodies = (path: string) => requests(path).map((r) => r.data as Record<string, unknown>)
-function toasts(): string[] {
-  return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
-}
-
-/** Holds the answers of requests to `path` until released. */
-function hold(path: string): () => void {
-  const held: Array<() => void> = []
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!opts.url.includes(path)) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
-
 /** A server of `n` stores paged by the body's page and limit, in `total`/`rows` or `count`/`list`. */
 function stores(n: number, shape: 'rows' | 'list' = 'rows') {
   const all = Array.from({ length: n }, (_, i) => store(i + 1))
@@ -56,17 +31,7 @@ function stores(n: number, shape: 'rows' | 'list' = 'rows') {
 }
 
 async function open(page: unknown) {
-  const wrapper = mount(page as typeof streetPage, {
-    global: {
-      plugins: [createAppStore()],
-      mocks: { $util: util },
-      stubs: { rightSlider2: stub('rightSlider2') },
-      config: { warnHandler: () => undefined },
-    },
-  })
-  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
-  hooks.onLoad?.call(wrapper.vm, {})
-  await flushPromises()
+  const { wrapper, hooks } = await openPage(page, { stubs: ['rightSlider2'], show: false })
   return { wrapper, bottom: async () => (hooks.onReachBottom?.call(wrapper.vm), await flushPromises()) }
 }
 

@@ -1,59 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
-import { createAppStore } from '@/store'
-import util from '@/utils/util'
 import { LOGIN_STATUS, UID } from '@/config/cache'
 import homePage from '@/pages/store/home/index.vue'
+import { hold, openPage, refuse, reply, type Answer } from './helpers/pages'
 
 const stub = (name: string) => defineComponent({ name, props: ['isShowAuth'], template: '<view :class="{ prompt: isShowAuth }"><slot /></view>' })
 
-type Hooks = { onLoad?: (q?: Record<string, string>) => void; onShow?: () => void }
-type Answer = (req: RecordedRequest) => { data: unknown } | 'fail'
-
 let answers: Record<string, Answer>
-const reply = (data: unknown, message = 'ok'): Answer => () => ({ data: { code: 200, data, message } })
-const refuse = (message: string): Answer => () => ({ data: { code: 500, data: null, message } })
 const pathOf = (req: RecordedRequest) => req.url.replace(/^.*\/api\/api\//, '')
+/** Holds the answers of requests to paths starting with `prefix` until released. */
+const holdStarting = (prefix: string) => hold(prefix, (url) => pathOf({ url } as RecordedRequest).startsWith(prefix))
+
+async function open(query: Record<string, string> = { id: '12' }) {
+  return (await openPage(homePage, { query, stubWith: { authorize: stub('authorize') }, stubs: ['emptyPage', 'WaterfallsFlow'] })).wrapper
+}
 const sent = (prefix: string) => double.requests.filter((r) => pathOf(r).startsWith(prefix))
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ productId: from + i, storeName: 'g' + (from + i), price: '1.00', productType: 0 }))
 
 function store(over: Record<string, unknown> = {}) {
   return { merId: 12, merName: '山谷坚果工坊', care: false, postageScore: 4.5, productScore: 4.8, serviceScore: '5.0', deliveryWay: ['2'], servicePhone: '0571-1', ...over }
-}
-
-/** Holds the answers of requests to paths starting with `prefix` until released. */
-function hold(prefix: string): () => void {
-  const held: Array<() => void> = []
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!opts.url.replace(/^.*\/api\/api\//, '').startsWith(prefix)) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
-
-async function open(query: Record<string, string> = { id: '12' }) {
-  const wrapper = mount(homePage, {
-    global: {
-      plugins: [createAppStore()],
-      mocks: { $util: util },
-      stubs: { authorize: stub('authorize'), emptyPage: stub('emptyPage'), WaterfallsFlow: stub('WaterfallsFlow') },
-      config: { warnHandler: () => undefined },
-    },
-  })
-  const hooks = (wrapper.vm as unknown as { $options: Hooks }).$options
-  hooks.onLoad?.call(wrapper.vm, query)
-  hooks.onShow?.call(wrapper.vm)
-  await flushPromises()
-  return wrapper
 }
 
 const signIn = () => {
@@ -87,7 +55,7 @@ describe('store home page', () => {
     signIn()
     answers['coupon/receive/41'] = reply(null, '领取成功')
     const w = await open({ id: '12', type: '3' })
-    const release = hold('coupon/receive')
+    const release = holdStarting('coupon/receive')
     await w.find('.coupon-btn').trigger('tap')
     await w.find('.coupon-btn').trigger('tap')
     release()
@@ -106,7 +74,7 @@ describe('store home page', () => {
     signIn()
     answers['user/relation/add'] = reply(null, '关注成功')
     const w = await open()
-    const release = hold('user/relation/add')
+    const release = holdStarting('user/relation/add')
     await w.find('.follow').trigger('tap')
     await w.find('.follow').trigger('tap')
     release()
@@ -135,7 +103,7 @@ describe('store home page', () => {
       return reply({ rows: rows(30, q.order === 'sales' ? 100 : 1000 + q.page * 100), total: 45 })(req)
     }
     const vm = w.vm as unknown as { readGoods(): Promise<boolean> }
-    const release = hold('store/spu/merchant/12')
+    const release = holdStarting('store/spu/merchant/12')
     void vm.readGoods()
     await w.findAll('.sort-item')[1].trigger('tap')
     release()

@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 import { allProducts } from '../../../server/catalogue'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token: '', log: () => undefined }) as Promise<{ code: number; data: any }>
-}
+const { call } = await directServer()
 
 describe('browsing catalogue', () => {
   it('is big enough to page, over several categories, brands and merchants', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 import type { SampleProduct } from '../../../server/catalogue'
 
 // A few products of this file only, found before the sample catalogue.
@@ -45,43 +45,17 @@ vi.mock('../../../server/catalogue', async (importOriginal) => {
   }
 })
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-  extraData?: unknown
-}
+const demo = demoServer()
+const { call } = demo
 
 const UID = 1001
-let server: RunningServer
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown, auth = true): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (auth) headers.Authorization = 'Bearer ' + token
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
 
 function quantities(): Record<number, number> {
-  return Object.fromEntries(stateOf(server).carts.lines(UID).map((l) => [l.productAttrValueId, l.cartNum]))
+  return Object.fromEntries(stateOf(demo.server).carts.lines(UID).map((l) => [l.productAttrValueId, l.cartNum]))
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const login = await call('POST', 'login/account', { account: phone, password: Buffer.from(password).toString('base64'), spread: '' }, false)
-  token = login.data.token
-})
-
-afterAll(() => server.close())
-
 beforeEach(() => {
-  const carts = stateOf(server).carts
+  const carts = stateOf(demo.server).carts
   carts.remove(UID, carts.lines(UID).map((l) => l.id))
   for (const [productId, productAttrValueId, merId, cartNum] of [
     [9101, 91011, 81, 2],

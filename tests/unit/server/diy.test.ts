@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 import { diyBlocks } from '@/libs/diy'
 import { DIY_BLOCK_NAMES } from '@/pages/index/component/names'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token: '', log: () => undefined }) as Promise<{ code: number; data: any }>
-}
+const { call } = await directServer()
 
 describe('page-builder layout and home configuration', () => {
   it('sends the home layout with its blocks as JSON text, one of every kind', async () => {

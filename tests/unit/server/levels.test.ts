@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 import { setUserLevels } from '../../../server/routes/levels'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
+const demo = demoServer()
+const get = (path: string, auth = true) => demo.call('GET', path, undefined, auth)
 
-let server: RunningServer
-let token = ''
 const DEMO_UID = 1001
-
-async function get(path: string, auth = true): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, { headers: auth ? { Authorization: 'Bearer ' + token } : {} })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
 
 describe('distributor level', () => {
   it('needs a login', async () => {
@@ -38,7 +15,7 @@ describe('distributor level', () => {
   })
 
   it('the demo user is mid-level: a next level, a level after it, three tasks, no upgrade', async () => {
-    setUserLevels(stateOf(server), DEMO_UID, { profile: 'mid' })
+    setUserLevels(stateOf(demo.server), DEMO_UID, { profile: 'mid' })
     const { code, data } = await get('user/brokerage/level')
     expect(code).toBe(200)
     expect(data.userInfo.brokerage.brokerage_level).toBe(2)
@@ -51,7 +28,7 @@ describe('distributor level', () => {
   })
 
   it('at the top the next level is the current one, nothing after it, and the upgrade is announced once', async () => {
-    setUserLevels(stateOf(server), DEMO_UID, { profile: 'top', brokerageUpgrade: 'top' })
+    setUserLevels(stateOf(demo.server), DEMO_UID, { profile: 'top', brokerageUpgrade: 'top' })
     const first = (await get('user/brokerage/level')).data
     expect(first.userInfo.next_brokerage).toEqual(first.userInfo.brokerage)
     expect(first.userInfo).not.toHaveProperty('down_brokerage')
@@ -62,7 +39,7 @@ describe('distributor level', () => {
 
 describe('member grade', () => {
   it('mid-level: next level with its rule value, privileges locked above the level', async () => {
-    setUserLevels(stateOf(server), DEMO_UID, { profile: 'mid' })
+    setUserLevels(stateOf(demo.server), DEMO_UID, { profile: 'mid' })
     const { data } = await get('user/member/grade')
     expect(data.user.uid).toBe(DEMO_UID)
     expect(data.curLevel.brokerage_name).toBe('白银会员')
@@ -73,7 +50,7 @@ describe('member grade', () => {
   })
 
   it('top level: no next level; a just-reached level comes once as upgradeInfo', async () => {
-    setUserLevels(stateOf(server), DEMO_UID, { profile: 'top', gradeUpgrade: true })
+    setUserLevels(stateOf(demo.server), DEMO_UID, { profile: 'top', gradeUpgrade: true })
     const first = (await get('user/member/grade')).data
     expect(first.next_level).toBeNull()
     expect(first.upgradeInfo).toEqual({ brokerage_name: '钻石会员', brokerage_icon: first.curLevel.brokerage_icon })

@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 import { stores } from '../../../server/browse'
 import { allProducts } from '../../../server/catalogue'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token: '', log: () => undefined }) as Promise<{ code: number; data: any }>
-}
+const { call } = await directServer()
 
 type Row = { merId: number; merName: string; mer_type_id: number; merchantCategoryId: number; sales: number; distance?: string; recommend: unknown[] }
 

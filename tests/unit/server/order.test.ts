@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-  msg?: string
-}
+const demo = demoServer()
+const { call } = demo
 
 const UID = 1001
-let server: RunningServer
-let token = ''
 
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
-
-const account = () => stateOf(server).findByUid(UID)!.record
+const account = () => stateOf(demo.server).findByUid(UID)!.record
 let addressId = 0
 
 // honey 58.00 of merchant 1, postage 10.00 below 99.00: 68.00 to pay
@@ -46,21 +31,8 @@ async function place(payType: string, extra: Record<string, unknown> = {}) {
   return { pre, body, res: await call('POST', 'order/createOrder', body) }
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
-
 beforeEach(() => {
-  const state = stateOf(server)
+  const state = stateOf(demo.server)
   state.addresses.clear(UID)
   const area = [
     { cityId: 1, name: '浙江省' },
@@ -98,7 +70,7 @@ describe('createOrder', () => {
     const second = await call('POST', 'order/createOrder', body)
     expect(second.data).toEqual({ status: 'ORDER_EXIST', orderId: res.data.orderId })
     expect(account().nowMoney).toBe('1212.50')
-    expect(stateOf(server).orders.list(UID).filter((o) => o.key === body.key)).toHaveLength(1)
+    expect(stateOf(demo.server).orders.list(UID).filter((o) => o.key === body.key)).toHaveLength(1)
   })
 
   it.each([
@@ -142,7 +114,7 @@ describe('createOrder', () => {
   })
 
   it('a cart purchase takes the bought lines out of the cart', async () => {
-    const carts = stateOf(server).carts
+    const carts = stateOf(demo.server).carts
     carts.remove(UID, carts.lines(UID).map((l) => l.id))
     carts.add(UID, { productId: 1, productAttrValueId: 101, merId: 1, cartNum: 2 })
     carts.add(UID, { productId: 4, productAttrValueId: 401, merId: 13, cartNum: 1 })

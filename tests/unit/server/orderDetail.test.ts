@@ -1,47 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-let uid = 0
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
+const demo = demoServer()
+const { call } = demo
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function allOrders(): Promise<Row[]> {
   return (await call('GET', 'order/list?orderStatus=-1&page=1&limit=100')).data.rows
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as Body
-  token = body.data.token
-  uid = Number(body.data.uid)
-})
-
-afterAll(() => server.close())
 
 describe('order detail', () => {
   it('every listed order has a detail with its merchant; pick-up orders carry their pick-up point', async () => {
@@ -88,15 +57,15 @@ describe('order detail', () => {
   })
 
   it('buying again puts the lines into the cart, summing a line already there; a bad line adds nothing', async () => {
-    const carts = stateOf(server).carts
-    const before = carts.lines(uid).length
+    const carts = stateOf(demo.server).carts
+    const before = carts.lines(demo.uid).length
     const bad = await call('POST', 'cart/againCart', { data: [{ productId: 1, productAttrId: 101, cartNum: 1 }, { productId: 1, productAttrId: 999, cartNum: 1 }] })
     expect(bad.code).not.toBe(200)
-    expect(carts.lines(uid)).toHaveLength(before)
+    expect(carts.lines(demo.uid)).toHaveLength(before)
     const res = await call('POST', 'cart/againCart', { data: [{ productId: 2, productAttrId: 202, cartNum: 1 }, { productId: 5, productAttrId: 502, cartNum: 2 }] })
     expect(res.data.cartId).toHaveLength(2)
     await call('POST', 'cart/againCart', { data: [{ productId: 5, productAttrId: 502, cartNum: 1 }] })
-    expect(carts.find(uid, 502)?.cartNum).toBe(3)
-    expect(carts.find(uid, 202)?.cartNum).toBe(1)
+    expect(carts.find(demo.uid, 502)?.cartNum).toBe(3)
+    expect(carts.find(demo.uid, 202)?.cartNum).toBe(1)
   })
 })

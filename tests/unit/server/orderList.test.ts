@@ -1,40 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? '{}' : undefined,
-  })
-  return (await res.json()) as Body
-}
+const demo = demoServer()
+const { call } = demo
 
 const statuses = (rows: Array<{ status: number }>) => rows.map((r) => r.status)
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
 
 describe('order lists', () => {
   it('unpaid checkouts: one over two merchants, items with their cart line as JSON text', async () => {

@@ -1,42 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { demoAccount, stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 import { switches } from '../../../server/routes/order'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-
-async function call(path: string): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, { headers: { Authorization: 'Bearer ' + token } })
-  return (await res.json()) as Body
-}
+const demo = demoServer({ fresh: true })
+const call = (path: string) => demo.call('GET', path)
 
 const pay = (id: number | string, payType: string, presell = false) =>
   call(`${presell ? 'order/presell/pay' : 'order/pay'}/${id}?payType=${payType}&returnUrl=${encodeURIComponent('http://x/pages/users/order_list/index')}`)
 
 const unpaid = async () => (await call('order/groupOrderList?page=1&limit=10')).data.rows as Array<{ groupOrderId: number; payPrice: string; orderList: Array<{ orderId: number }> }>
 const user = async () => (await call('user/userInfo')).data as { nowMoney: string; tlMoney: string; integral: number }
-
-beforeEach(async () => {
-  await server?.close()
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
 
 describe('paying an unpaid checkout', () => {
   it('from the balance: deducted to the cent, paid, and then no longer payable', async () => {
@@ -66,7 +41,7 @@ describe('paying an unpaid checkout', () => {
     const res = await pay(first.groupOrderId, 'alipay')
     expect(res.data).toMatchObject({ status: 'alipay', payKey: expect.stringMatching(/^[0-9a-f]+$/) })
     const address = (await call('order/getPayUrl/' + res.data.payKey)).data as string
-    expect(address).toBe(server.url + '/api/cashier/' + res.data.payKey)
+    expect(address).toBe(demo.server.url + '/api/cashier/' + res.data.payKey)
     expect(res.data.config).toBe(address)
     const page = await (await fetch(address)).text()
     expect(page).toContain('确认支付')
@@ -94,7 +69,7 @@ describe('paying an unpaid checkout', () => {
     try {
       const res = await pay(first.groupOrderId, word)
       expect(res.data.status).toBe(word)
-      expect(res.data.config).toBe(server.url + '/api/cashier/' + res.data.payKey)
+      expect(res.data.config).toBe(demo.server.url + '/api/cashier/' + res.data.payKey)
     } finally {
       switches[name] = former
     }
@@ -110,8 +85,8 @@ describe('paying an unpaid checkout', () => {
   })
 
   it('an order not awaiting payment, a foreign key and an unknown order are refused', async () => {
-    const shipped = stateOf(server)
-      .orders.storeOrders(stateOf(server).findByPhone(demoAccount().phone)!.uid, 1)[0]
+    const shipped = stateOf(demo.server)
+      .orders.storeOrders(stateOf(demo.server).findByPhone(demoAccount().phone)!.uid, 1)[0]
     expect((await pay(shipped.orderId, 'alipay')).data.status).toBe('PAY_ERROR')
     expect((await pay(999, 'alipay')).code).toBe(500)
     expect((await call('order/getPayUrl/abc')).code).toBe(500)
@@ -120,13 +95,13 @@ describe('paying an unpaid checkout', () => {
 
 describe('the final payment of a presale', () => {
   it('pays only a presale whose final payment is open', async () => {
-    const uid = stateOf(server).findByPhone(demoAccount().phone)!.uid
-    const presales = stateOf(server).orders.storeOrders(uid, 10)
+    const uid = stateOf(demo.server).findByPhone(demoAccount().phone)!.uid
+    const presales = stateOf(demo.server).orders.storeOrders(uid, 10)
     const open = presales.find((s) => s.status === 10 && s.presellOrder?.activeStatus === 1)!
     const notOpen = presales.find((s) => s.status === 10 && s.presellOrder?.activeStatus === 0)!
     expect((await pay(notOpen.orderId, 'balance', true)).data.status).toBe('PAY_ERROR')
     expect((await pay(open.orderId, 'balance', true)).data.status).toBe('balance')
     expect((await user()).nowMoney).toBe('1040.50')
-    expect(stateOf(server).orders.findStore(uid, open.orderId)!.status).toBe(1)
+    expect(stateOf(demo.server).orders.findStore(uid, open.orderId)!.status).toBe(1)
   })
 })

@@ -1,39 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-
-afterAll(() => server.close())
+const demo = demoServer()
+const { call } = demo
 
 interface Row {
   refundOrderId: number

@@ -1,46 +1,18 @@
 // @vitest-environment node
 import Big from 'big.js'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 import { refundTotal } from '../../../server/routes/refundApply'
 import type { StoreOrderRecord } from '../../../server/orders'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
+const demo = demoServer()
+const { call } = demo
 
-let server: RunningServer
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
-
-const uid = () => stateOf(server).findByUid(1001)!.record.uid
+const uid = () => stateOf(demo.server).findByUid(1001)!.record.uid
 
 function stores(): StoreOrderRecord[] {
-  const state = stateOf(server)
+  const state = stateOf(demo.server)
   return state.orders.list(state.findByUid(1001)!.record.uid).flatMap((g) => g.stores)
 }
 
@@ -70,7 +42,7 @@ describe('refund application', () => {
     const res = await call('POST', 'order/refund/apply', body)
     expect(res.code).toBe(200)
     expect(res.message).not.toBe('')
-    const record = stateOf(server).refunds.find(uid(), res.data.refundOrderId)!
+    const record = stateOf(demo.server).refunds.find(uid(), res.data.refundOrderId)!
     const expected = price(line.cartInfo).times(line.productNum).plus(order.payPostage || 0).toFixed(2)
     expect(record).toMatchObject({ status: 0, refundPrice: expected, refundType: 1, orderId: order.orderId })
     expect(record.lines.map((l) => l.orderProductId)).toEqual([line.orderProductId])

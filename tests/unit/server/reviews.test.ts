@@ -1,42 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-  extraData?: Record<string, unknown>
-}
-
-let server: RunningServer
-let token = ''
-let uid = 0
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as Body
-  token = body.data.token
-  uid = Number(body.data.uid)
-})
-
-afterAll(() => server.close())
+const demo = demoServer()
+const { call } = demo
 
 const list = (type: string, page: number) => call('POST', 'store/product/reply/list', { page, pageSize: 20, type, productId: 1 })
 
@@ -68,7 +36,7 @@ describe('product reviews', () => {
 
 describe('posting a review', () => {
   function awaitingReview() {
-    for (const g of stateOf(server).orders.list(uid))
+    for (const g of stateOf(demo.server).orders.list(demo.uid))
       for (const s of g.stores) if (s.status === 3 && s.orderProduct.some((i) => !i.isReply)) return { s, item: s.orderProduct.find((i) => !i.isReply)! }
     throw new Error('no order awaits a review')
   }
@@ -77,9 +45,9 @@ describe('posting a review', () => {
     const { s, item } = awaitingReview()
     const path = `${s.orderId}/${item.productAttrId}`
     const got = await call('GET', 'order/orderProdut/detail/' + path)
-    expect(got.data).toMatchObject({ orderId: s.orderId, orderProductId: item.orderProductId, productId: item.productId, uid })
+    expect(got.data).toMatchObject({ orderId: s.orderId, orderProductId: item.orderProductId, productId: item.productId, uid: demo.uid })
     expect(JSON.parse(got.data.cartInfo).product.storeName).toBeTruthy()
-    const body = { comment: '不错', productScore: '', serviceScore: 4, postageScore: '', pics: '', orderProductId: item.orderProductId, uid, productId: item.productId, merId: s.merId }
+    const body = { comment: '不错', productScore: '', serviceScore: 4, postageScore: '', pics: '', orderProductId: item.orderProductId, uid: demo.uid, productId: item.productId, merId: s.merId }
     expect((await call('POST', `order/reply/${item.productAttrId}/${s.orderId}`, { ...body, comment: '' })).code).not.toBe(200)
     expect(item.isReply).toBe(0)
     expect((await call('POST', `order/reply/${item.productAttrId}/${s.orderId}`, body)).code).toBe(200)

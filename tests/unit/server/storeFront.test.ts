@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 import { storefrontLayout } from '@/libs/storeFront'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}, token = '') {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<{ code: number; data: any; message: string }>
-}
+const { call } = await directServer()
 
 async function login(): Promise<string> {
   const res = await call('POST', 'login/account', { account: '13800138000', password: Buffer.from('abc123456').toString('base64') })

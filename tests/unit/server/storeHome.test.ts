@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
+const { state, call } = await directServer()
 const demo = state.issueToken(state.findByPhone('13800138000')!.uid)
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}, token = '') {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, path, { payload, query: {}, state, token, log: () => undefined }) as Promise<{ code: number; data: any; message: string }>
-}
 
 const page = (merId: number, page: number, extra: Record<string, unknown> = {}) =>
   call('GET', `store/spu/merchant/${merId}`, { order: '', keyword: '', page, limit: 30, ...extra })

@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { directServer } from '../helpers/directServer'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-
-function call(method: string, path: string, payload: Record<string, unknown>, token: string) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<{ code: number; data: any; message: string }>
-}
+const { state, call } = await directServer()
 
 describe('me tab endpoints', () => {
   it('sends twelve menu entries and three slides without a login', async () => {

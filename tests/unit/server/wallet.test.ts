@@ -1,43 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccount, startServer } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-
-async function call(path: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const demo = demoServer({ fresh: true })
+const call = (path: string, body?: unknown) => demo.call(body === undefined ? 'GET' : 'POST', path, body)
 
 const recharge = (price: unknown, rechargeId = 0, phone = '13800138000') =>
   call('user/recharge', { price, type: 'alipay', rechargeId, phone, returnUrl: 'http://x/pages/users/user_money/index' })
 const balance = async () => (await call('user/getMoneyByUid')).data.nowMoney as string
-
-beforeEach(async () => {
-  await server?.close()
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
 
 describe('recharge', () => {
   it('three quota tiles, one with a gift, and notes holding the break pair', async () => {
@@ -51,7 +21,7 @@ describe('recharge', () => {
     const quota = (await call('config/rechargeQuota')).data.rechargeQuota.find((q: { data: { give: string } }) => Number(q.data.give) > 0)
     expect(await balance()).toBe('1280.50')
     const res = await recharge('0.01', quota.id)
-    expect(res.data.config).toBe(server.url + '/api/cashier/' + res.data.payKey)
+    expect(res.data.config).toBe(demo.server.url + '/api/cashier/' + res.data.payKey)
     expect((await call('order/getPayUrl/' + res.data.payKey)).data).toBe(res.data.config)
     // nothing is credited before the payment
     expect(await balance()).toBe('1280.50')
@@ -102,7 +72,7 @@ describe('bills and points', () => {
     const pages = [1, 2, 3].map((page) => call('finance/integralList', { page, pageSize: 10 }))
     const rows = (await Promise.all(pages)).map((p) => p.data.rows.length)
     expect(rows).toEqual([10, 10, 5])
-    token = ''
+    demo.token = ''
     const rule = (await call('config/getIntegral')).data.rule as string
     expect(rule).toContain('<script>')
     expect((await call('finance/integral/detail')).code).toBe(410000)

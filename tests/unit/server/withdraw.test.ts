@@ -1,38 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccount, startServer, stateOf } from '../../../server/index'
-import type { RunningServer } from '../../../server/index'
+import { describe, expect, it } from 'vitest'
+import { stateOf } from '../../../server/index'
+import { demoServer } from '../helpers/demoServer'
 
-interface Body {
-  code: number
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  message: string
-}
-
-let server: RunningServer
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/api/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-  })
-  return (await res.json()) as Body
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  const { phone, password } = demoAccount()
-  const res = await fetch(`${server.url}/api/api/login/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as Body).data.token
-})
-
-afterAll(() => server.close())
+const demo = demoServer()
+const { call } = demo
 
 describe('commission and withdrawals', () => {
   it('a withdrawal lowers the commission by its exact amount; refusals change nothing', async () => {
@@ -54,18 +26,18 @@ describe('commission and withdrawals', () => {
       message: '提现申请已提交',
     })
     expect((await call('GET', 'user/spread/info')).data.brokerage_price).toBe('258.40')
-    stateOf(server).commission.settings.sys_extensionType = 1
+    stateOf(demo.server).commission.settings.sys_extensionType = 1
     expect((await call('POST', 'user/extract/cash', { extract_type: 3, extract_price: '0.40' })).code).toBe(500)
     expect((await call('POST', 'user/extract/cash', { extract_type: 3, extract_price: '58.40' })).code).toBe(200)
     expect((await call('GET', 'user/spread/info')).data.brokerage_price).toBe('200.00')
-    stateOf(server).commission.settings.sys_extensionType = 0
+    stateOf(demo.server).commission.settings.sys_extensionType = 0
   })
 
   it('the site configuration carries the running server’s withdrawal settings', async () => {
     expect((await call('GET', 'config/site')).data).toMatchObject({ withdraw_type: [1, 2, 3], sys_extensionType: 0 })
-    stateOf(server).commission.settings.withdraw_type = [3]
+    stateOf(demo.server).commission.settings.withdraw_type = [3]
     expect((await call('GET', 'config/site')).data.withdraw_type).toEqual([3])
-    stateOf(server).commission.settings.withdraw_type = [1, 2, 3]
+    stateOf(demo.server).commission.settings.withdraw_type = [1, 2, 3]
   })
 
   it('lists the banks and answers an upload with a picture path', async () => {

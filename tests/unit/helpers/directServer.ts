@@ -1,0 +1,17 @@
+// The fake server's answers without a socket: one state per test file, with the demo account.
+import { answer } from '../../../server/api'
+import { MallState } from '../../../server/state'
+
+export interface DirectBody {
+  code: number
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  message: string
+}
+
+export async function directServer() {
+  const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
+  /** One API request as the router sees it; `token` signs it in. */
+  const call = (method: string, path: string, payload: Record<string, unknown> = {}, token = '') =>
+    answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<DirectBody>
+  return { state, call }
+}
