@@ -2,12 +2,12 @@
 
 /**
  * The swiper's pictures and the video's cover from the record's `sliderImage`
- * (pictures joined with ","): with a video the first picture becomes its cover
- * and leaves the list, unless it is the only picture.
+ * (pictures joined with ",", or a list of them): with a video the first picture
+ * becomes its cover and leaves the list, unless it is the only picture.
  */
 export function sliderPictures(sliderImage: unknown, videoLnk: unknown): { imgUrls: string[]; videoCoverImg: string } {
   const text = typeof sliderImage === 'string' ? sliderImage : ''
-  const imgUrls = text ? text.split(',') : []
+  const imgUrls = Array.isArray(sliderImage) ? sliderImage.map((s) => String(s)) : text ? text.split(',') : []
   if (!videoLnk || !imgUrls.length) return { imgUrls, videoCoverImg: '' }
   if (imgUrls.length === 1) return { imgUrls, videoCoverImg: imgUrls[0] }
   const [cover, ...rest] = imgUrls
