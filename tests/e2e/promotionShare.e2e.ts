@@ -84,7 +84,7 @@ describe('sharing a promotion', () => {
     const src = await poster.getAttribute('src')
     expect(src).toMatch(/^(blob|data):/)
     // the product picture was fetched once for the poster
-    expect(downloads.filter((u) => u.endsWith('/static/images/goods/dress.png'))).toHaveLength(1)
+    expect(downloads.filter((u) => u.endsWith('/static/images/goods/g3.png'))).toHaveLength(1)
     expect(await page.locator('uni-canvas[canvas-id="myCanvas"]').count()).toBe(0)
 
     await page.locator('.poster-close').click()
@@ -94,7 +94,7 @@ describe('sharing a promotion', () => {
     await page.getByText('生成海报', { exact: true }).click()
     await waitForText(page, '保存到手机')
     expect(await page.locator('.poster-image img').getAttribute('src')).toBe(src)
-    expect(await page.locator('uni-toast').filter({ hasText: '海报生成中' }).count()).toBe(0)
+    expect(await page.getByText('海报生成中', { exact: true }).isVisible()).toBe(false)
     await page.waitForTimeout(300)
     expect(sent.slice(before).filter((u) => !u.startsWith('blob:') && !u.startsWith('data:'))).toEqual([])
   })
