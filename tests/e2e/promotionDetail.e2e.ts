@@ -5,6 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
+import { cartView } from '../../server/routes/cartList'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
 import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
@@ -98,7 +99,60 @@ describe('promotion detail pages', () => {
     await waitForText(page, '添加购物车成功')
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: '7', cartNum: 2, productAttrUnique: '840701', productType: 4, spreadId: '' })
-    await expect.poll(() => page.locator('.cart-badge').innerText()).toBe('2')
+    // the badge shows what the server counts, the new line included
+    const counted = cartView(stateOf(app.server), DEMO_UID).count
+    expect(counted).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.cart-badge').innerText()).toBe(String(counted))
+
+    // the server refuses a third; the next tap only shows the popup again
+    await footer(page, '加入购物车').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await footer(page, '加入购物车').click()
+    await waitForText(page, '每人限购2件')
+    expect(adds).toHaveLength(2)
+    await footer(page, '加入购物车').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    expect(adds).toHaveLength(2)
+  })
+
+  test('the confirmation inside the popup does what opened it', async () => {
+    const state = stateOf(app.server)
+    const account = await state.register('13912340021', 'abc123', { realName: '', cardId: '' })
+    // no launch reminder to add a real name over the page
+    account.record.isUpdateRealInfo = 1
+    const page = await app.newPage()
+    await seedStorage(page, { [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
+    const adds = requestsTo(page, 'cart/addCart')
+    await open(page, 'combination_details/index?id=7')
+    await waitForText(page, '家用无线吸尘器拼团')
+    const confirm = page.locator('.product-window .window-btn', { hasText: '我要参团' })
+
+    await footer(page, '加入购物车').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await confirm.click()
+    await waitForText(page, '添加购物车成功')
+    expect(adds).toHaveLength(1)
+    expect(await topPage(page)).toBe('/pages/activity/combination_details/index?id=7')
+
+    await footer(page, '立即参团').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await confirm.click()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=840701&cartId=\d+$/)
+    expect(adds).toHaveLength(2)
+  })
+
+  test('a sold-out choice is refused before anything is sent', async () => {
+    const page = await app.newPage()
+    await signIn(page)
+    const adds = requestsTo(page, 'cart/addCart')
+    await open(page, 'goods_seckill_details/index?id=13')
+    await waitForText(page, '限量帆布包')
+    await expect.poll(() => page.locator('.attr-line .line-label').innerText()).toBe('请选择')
+    await footer(page, '立即购买').click()
+    await expect.poll(() => popupOpen(page)).toBe(1)
+    await footer(page, '立即购买').click()
+    await waitForText(page, '产品库存不足，请选择其它')
+    expect(adds).toHaveLength(0)
   })
 
   test('presale: two of three coupons, the favourite toggle, and the sharer sent as spread_id', async () => {

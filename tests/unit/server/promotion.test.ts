@@ -76,10 +76,32 @@ describe('promotion lines in the cart', () => {
     expect(await call('POST', 'cart/addCart', { isNew: 1, ...body }, demo)).toMatchObject({ code: 500, message })
   })
 
+  it('shows promotion lines in the cart as lines that can be bought', async () => {
+    const list = (await call('GET', 'cart/cartList', {}, demo)).data.list as Array<{ list: Array<{ productAttrValueId: number; productAttr: { price: string } }> }>
+    const lines = list.flatMap((g) => g.list)
+    expect(lines.find((l) => l.productAttrValueId === 840701)?.productAttr.price).toBe('399.00')
+  })
+
   it('prices the promotion line in the pre-order by its SKU id', async () => {
     const pre = await call('POST', 'order/preOrder', { attrValueId: [811102], buyNow: false }, demo)
     expect(pre.code).toBe(200)
     const line = pre.data.order[0].list[0]
     expect(line).toMatchObject({ productAttrValueId: 811102, cartNum: 1, productAttr: { price: '49.90', suk: '2' } })
+  })
+
+  it('places an order for the promotion line and takes it off the cart', async () => {
+    const uid = state.findByPhone('13800138000')!.uid
+    const area = [
+      { cityId: 1, name: '浙江省' },
+      { cityId: 2, name: '杭州市' },
+      { cityId: 3, name: '西湖区' },
+    ]
+    const addressId = state.addresses.save(uid, 0, { realName: '林小岚', phone: '13800138000', detail: '文三路1号', area }, true)!.addressId
+    state.findByUid(uid)!.record.nowMoney = '1000.00'
+    const body = { attrValueId: [811102], buyNow: false, addressId, takes: [], useCoupon: {}, useIntegral: false }
+    const pre = await call('POST', 'order/preOrder', body, demo)
+    const res = await call('POST', 'order/createOrder', { ...body, payType: 'balance', mark: {}, key: pre.data.key, extend: [], receiptData: {} }, demo)
+    expect(res.code).toBe(200)
+    expect(cartOf().some((l) => l.productAttrValueId === 811102)).toBe(false)
   })
 })
