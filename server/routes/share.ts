@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import { PNG } from 'pngjs'
 import { findProduct } from '../catalogue'
+import { findPromotion, PROMOTION_KINDS } from '../promotions'
 import { fail, ok, text } from '../reply'
 import type { Endpoint } from '../reply'
 
@@ -30,9 +31,17 @@ export function qrPicture(content: string): string {
   return 'data:image/png;base64,' + PNG.sync.write(png).toString('base64')
 }
 
-/** The app link a share code points at: the product, with the sharer's id. */
-export function shareLink(productId: number, uid: number): string {
-  return `/pages/goods_details/index?id=${productId}&spid=${uid}`
+// The detail page of each kind of promotion; anything else is the ordinary product page.
+const SHARE_PAGES: Record<number, string> = {
+  1: '/pages/activity/goods_seckill_details/index',
+  2: '/pages/activity/presell_details/index',
+  4: '/pages/activity/combination_details/index',
+}
+
+/** The app link a share code points at: the product or promotion, with the sharer's id. */
+export function shareLink(productId: number, uid: number, productType = 0): string {
+  const page = SHARE_PAGES[productType] ?? '/pages/goods_details/index'
+  return `${page}?id=${productId}&spid=${uid}`
 }
 
 function productTypeOf(v: unknown): number {
@@ -48,24 +57,38 @@ export function sharePassword(productType: number, productId: number, uid: numbe
   return `/@${productType + 1}${code}*/ 【汀岚商城】${storeName} 复制这段口令，打开汀岚商城即可查看`
 }
 
+/**
+ * What is shared: a promotion (flash sale, presale, group buy) by its own id,
+ * else the ordinary product. A promotion taken off the shelf is not shared.
+ */
+function sharedItem(productType: number, id: unknown): { id: number; storeName: string } | undefined {
+  if (PROMOTION_KINDS.includes(productType)) {
+    const promotion = findPromotion(productType, text(id))
+    return promotion && !promotion.offShelf ? { id: promotion.id, storeName: promotion.product.storeName } : undefined
+  }
+  return findProduct(text(id))
+}
+
 export const shareEndpoints: Record<string, Endpoint> = {
   'GET store/spu/shareCode/:id': {
     auth: true,
     handle: ({ payload, account }) => {
-      const product = findProduct(text(payload.id))
-      if (!product) return fail('商品不存在')
-      return ok({ url: qrPicture(shareLink(product.id, account.uid)) })
+      const productType = productTypeOf(payload.productType)
+      if (productType < 0) return fail('商品类型错误')
+      const item = sharedItem(productType, payload.id)
+      if (!item) return fail('商品不存在')
+      return ok({ url: qrPicture(shareLink(item.id, account.uid, productType)) })
     },
   },
 
   'GET store/spu/copyPassword': {
     auth: true,
     handle: ({ payload, account }) => {
-      const product = findProduct(text(payload.id))
-      if (!product) return fail('商品不存在')
       const productType = productTypeOf(payload.productType)
       if (productType < 0) return fail('商品类型错误')
-      return ok({ str: sharePassword(productType, product.id, account.uid, product.storeName) })
+      const item = sharedItem(productType, payload.id)
+      if (!item) return fail('商品不存在')
+      return ok({ str: sharePassword(productType, item.id, account.uid, item.storeName) })
     },
   },
 }

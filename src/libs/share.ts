@@ -1,5 +1,6 @@
 import { copyPasswordApi, getProductCode } from '@/api/store'
 import { PosterCanvas, Tips } from '@/utils/util'
+import { rejectionText } from '@/utils/rejection'
 
 // Sharing a product: the share badge's record, the share code picture, the
 // share password and the poster. Used by the product page and the promotion
@@ -42,12 +43,59 @@ export function showsShareBadge(packet: Partial<SharePacket> | null | undefined)
   return !!packet && isSet(packet.max) && isSet(packet.min)
 }
 
-/** The reward as the badge shows it: the server's own wording, else the range from the lower end to the higher. */
+function isZero(v: unknown): boolean {
+  return isSet(v) && Number(v) === 0
+}
+
+/**
+ * The reward as the badge shows it: the server's own wording, else the range
+ * from the lower end to the higher; a badge without any reward just offers sharing.
+ */
 export function rewardText(packet: Partial<SharePacket>): string {
-  if (isSet(packet.priceName)) return '￥' + String(packet.priceName)
+  if (isSet(packet.priceName) && !isZero(packet.priceName)) return '￥' + String(packet.priceName)
+  if ((isZero(packet.min) || !isSet(packet.min)) && (isZero(packet.max) || !isSet(packet.max))) return '分享'
   const min = String(packet.min ?? '')
   const max = String(packet.max ?? '')
   return min === max ? '￥' + max : '￥' + min + '~' + max
+}
+
+/** Kinds of sale a share code and password are asked for. */
+export const SHARE_KIND = { product: 0, seckill: 1, presell: 2, combination: 4 } as const
+
+/** Flash sale 1, presale 2, group buy 4. */
+export type PromotionKind = 1 | 2 | 4
+
+/** The share fields of a promotion's snake_case product record. */
+export interface PromotionShareSource {
+  priceName?: unknown
+  max_extension?: unknown
+  min_extension?: unknown
+}
+
+/**
+ * The badge of a promotion page. The badge is that page's only way into the
+ * share sheet, so a record without commission ends still gets one (at 0).
+ */
+export function promotionSharePacket(record: PromotionShareSource | null | undefined): SharePacket {
+  return {
+    priceName: record?.priceName ?? 0,
+    max: record?.max_extension ?? 0,
+    min: record?.min_extension ?? 0,
+    isState: true,
+  }
+}
+
+/** The badge stays folded while there is no reward (0) to show. */
+export function rewardFolded(priceName: unknown): boolean {
+  return Number(priceName ?? 0) === 0
+}
+
+/** The text a failed request or platform call carries, if any. */
+export function failureText(err: unknown): string {
+  const said = rejectionText(err)
+  if (said) return said
+  const errMsg = (err as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' ? errMsg : ''
 }
 
 // "http:", "ftp:" ... or nothing at all ("//host/x"): a network address
@@ -106,12 +154,16 @@ export interface PosterFailure {
  * The drawing hides the "海报生成中" indicator itself; after a failed
  * download the caller still owns it.
  */
-export async function makePoster(input: PosterInput, component?: unknown): Promise<string> {
+export async function makePoster(
+  input: PosterInput,
+  component?: unknown,
+  download: (url: string) => Promise<string> = downloadPicture,
+): Promise<string> {
   let image: string
   let code: string
   try {
-    image = await downloadPicture(input.image)
-    code = await downloadPicture(input.code)
+    image = await download(input.image)
+    code = await download(input.code)
   } catch (error) {
     throw { stage: 'download', error } satisfies PosterFailure
   }

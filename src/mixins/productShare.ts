@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { Tips } from '@/utils/util'
 import {
+  downloadPicture,
   fetchSharePassword,
   fetchShareCode,
   makePoster,
@@ -52,6 +53,14 @@ export default defineComponent({
     shareTarget(): { id: string | number; productType: number } {
       return { id: this.shareHost().id, productType: 0 }
     },
+    /** The product picture on the poster. */
+    posterPicture(): string {
+      return this.shareHost().storeInfo?.image ?? ''
+    },
+    /** The toast after a poster picture could not be fetched: the platform's failure carries no text worth showing. */
+    posterFailureText(_failure: PosterFailure): string {
+      return ''
+    },
     setSharePacket(detail: ShareRewardSource) {
       this.sharePacket = sharePacketOf(detail)
     },
@@ -90,6 +99,8 @@ export default defineComponent({
         this.posters = false
         return
       }
+      // a second tap while the first poster is being made fetches nothing again
+      if (this.canvasStatus) return
       this.posters = false
       this.canvasStatus = true
       uni.showLoading({ title: '海报生成中', mask: true })
@@ -100,23 +111,27 @@ export default defineComponent({
         this.posterImage = await makePoster(
           {
             background: this.posterbackgd,
-            image: info.image ?? '',
+            image: this.posterPicture(),
             code: this.codeImg,
             storeName: info.storeName ?? '',
             price: info.price ?? '',
           },
           this,
+          (url) => this.fileStoreImage(url),
         )
         this.posterImageStatus = true
       } catch (err) {
         if ((err as PosterFailure)?.stage === 'download') {
           uni.hideLoading()
-          // the platform's failure carries no text worth showing
-          uni.showToast({ title: '', icon: 'none' })
+          uni.showToast({ title: this.posterFailureText(err as PosterFailure), icon: 'none' })
         }
       } finally {
         this.canvasStatus = false
       }
+    },
+    /** A poster picture fetched (over HTTPS) to a local file. */
+    fileStoreImage(url: string): Promise<string> {
+      return downloadPicture(url)
     },
     posterImageClose() {
       this.posterImageStatus = false

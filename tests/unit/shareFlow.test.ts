@@ -133,6 +133,7 @@ describe('"生成海报"', () => {
         price: '39.90',
       },
       expect.anything(),
+      expect.any(Function),
     )
     // the product picture came over HTTPS
     expect(uniMock().downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://img.mall.test/p.png' }))

@@ -60,3 +60,34 @@ describe('share password endpoint', () => {
     expect(call('GET store/spu/copyPassword', payload).code).not.toBe(200)
   })
 })
+
+describe('sharing a promotion', () => {
+  it.each([
+    // kind, promotion id, its detail page, its name
+    [1, 11, '/pages/activity/goods_seckill_details/index', '春季新款连衣裙限量'],
+    [2, 5, '/pages/activity/presell_details/index', '手工拼配咖啡豆预售'],
+    [4, 7, '/pages/activity/combination_details/index', '家用无线吸尘器拼团'],
+  ])('kind %i: the code links to the promotion page of %i, the password names it', (kind, id, page, name) => {
+    expect(shareLink(id, 12, kind)).toBe(`${page}?id=${id}&spid=12`)
+    const code = call('GET store/spu/shareCode/:id', { id: String(id), type: 'wechat', productType: String(kind) })
+    expect(code.code).toBe(200)
+    expect((code.data as { url: string }).url).toBe(qrPicture(shareLink(id, 12, kind)))
+    const reply = call('GET store/spu/copyPassword', { id: String(id), productType: String(kind) })
+    expect(reply.code).toBe(200)
+    const str = (reply.data as { str: string }).str
+    expect(str).toBe(sharePassword(kind, id, 12, name))
+    expect(str.startsWith(`/@${kind + 1}`)).toBe(true)
+    expect(isSharePassword(str)).toBe(true)
+  })
+
+  it.each([
+    // the ordinary product 7 is no flash sale; 14 is off the shelf; group buy 5 does not exist
+    [{ id: '7', productType: '1' }],
+    [{ id: '14', productType: '1' }],
+    [{ id: '5', productType: '4' }],
+    [{ id: '11', productType: '-1' }],
+  ])('%j is refused for the code and the password', (payload) => {
+    expect(call('GET store/spu/shareCode/:id', { ...payload, type: 'wechat' }).code).not.toBe(200)
+    expect(call('GET store/spu/copyPassword', payload).code).not.toBe(200)
+  })
+})
