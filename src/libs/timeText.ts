@@ -9,14 +9,14 @@ const DAY = 86_400_000
  * Kept apart from the records so the date library loads only with the pages that draw times.
  */
 export function getTimeDifferenceText(timeStamp: number | string | Date, short = false): string {
-  let date: Date
-  if (timeStamp instanceof Date) date = timeStamp
-  else if (typeof timeStamp === 'number' || typeof timeStamp === 'string') date = new Date(timeStamp)
-  else throw new Error('Invalid timeStamp type. Expected number, Date object, or string.')
-  if (Number.isNaN(date.getTime())) throw new Error('Invalid timeStamp value. Could not parse as a valid date.')
+  if (!(timeStamp instanceof Date) && typeof timeStamp !== 'number' && typeof timeStamp !== 'string') {
+    throw new Error('Invalid timeStamp type. Expected number, Date object, or string.')
+  }
+  // a date text without a zone reads as local time
+  const time = dayjs(timeStamp)
+  if (!time.isValid()) throw new Error('Invalid timeStamp value. Could not parse as a valid date.')
 
   const now = dayjs()
-  const time = dayjs(date)
   const diff = now.valueOf() - time.valueOf()
   if (diff <= MINUTE) return '刚刚'
   if (diff < HOUR) return Math.floor(diff / MINUTE) + '分钟前'

@@ -26,6 +26,8 @@ describe('relative time text', () => {
     ['last year, short', new Date(2025, 11, 31, 23, 0).getTime(), true, '25/12/31'],
     ['last year, long', new Date(2025, 0, 2, 3, 4, 5), false, '2025/01/02 03:04:05'],
     ['a date text', '2026/05/20 14:30:00', false, '30分钟前'],
+    ['a date text without a zone, in local time', '2026-05-20 13:30', false, '13:30'],
+    ['a day text, in local time', '2026-05-19', true, '昨天00:00'],
   ]
   it.each(cases)('%s', (_name, time, short, text) => {
     vi.useFakeTimers({ now })
