@@ -14,7 +14,7 @@ import type { Id, PickerState } from '@/libs/skuChoice'
 import type { ActivityProductDetail, SkuEntry } from '@/types/promotion'
 import type { ProductDetail } from '@/types/product'
 
-// Specification choice of the flash-sale, presale and group-buy pages. The key
+// SKU choice of the flash-sale, presale and group-buy pages. The key
 // rule and the default choice are the product page's; what differs is the
 // snake_case record (the SKU id is `unique`), the presale deposit and the
 // quantity bound of each promotion.
@@ -75,7 +75,7 @@ function setUnique(page: ActivitySpecPage): void {
   page.attrValueId = select.attrValueId
 }
 
-/** Chooses the first specification in stock; run after each load of the detail. */
+/** Chooses the first SKU in stock; run after each load of the detail. */
 export function DefaultSelect(page: ActivitySpecPage, product: ActivityProductDetail): void {
   chooseDefault(page, asDetail(product))
   setUnique(page)
@@ -106,7 +106,7 @@ export function ChangeAttr(page: ActivitySpecPage, product: ActivityProductDetai
     page.attrTxt = CHOSEN
     if (isDeposit(page)) select.down_price = entry.down_price ?? 0
   } else {
-    // no usable specification: the product's own picture and price
+    // no usable SKU: the product's own picture and price
     select.image = product.image ?? ''
     select.price = product.price ?? 0
     page.attrValueId = ''
@@ -202,7 +202,7 @@ export function cartProblem(page: ActivitySpecPage): string {
   return ''
 }
 
-/** The lowest deposit over every specification, in stock or not. */
+/** The lowest deposit over every SKU, in stock or not. */
 export function minNum(map: Record<string, SkuEntry> | null | undefined): number | string {
   let least: number | string | undefined
   for (const key of orderedKeys(map ?? {})) {

@@ -78,7 +78,7 @@ export function returnRowLink(row: ReturnListRow): string | null {
   return id === '' ? null : `${ORDER_DETAIL_PAGE}?orderId=${encodeURIComponent(id)}`
 }
 
-/** The unit price the return form shows: the specification's when there is one. */
+/** The unit price the return form shows: the SKU's when there is one. */
 export function returnItemPrice(info: ReturnProductInfo | undefined): string {
   if (!info) return ''
   return info.attrInfo ? shown(info.attrInfo.price) : shown(info.price)

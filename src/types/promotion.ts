@@ -10,7 +10,7 @@ export interface SkuEntry extends ProductSkuEntry {
   price?: number | string
   stock?: number
   unique?: number | string
-  /** presale: the deposit of this specification */
+  /** presale: the deposit of this SKU */
   down_price?: number | string
 }
 

@@ -184,7 +184,7 @@ describe('quantity per promotion', () => {
     expect(cartProblem(page)).toBe(NO_STOCK_TIP)
   })
 
-  it('refuses a product without groups whose only specification is sold out', () => {
+  it('refuses a product without groups whose only SKU is sold out', () => {
     const page = load('seckill', { ...single, attr: [], sku: { '': sku('9.90', 0, 'z') } })
     expect(page.attr.productSelect.cartNum).toBe(0)
     expect(cartProblem(page)).toBe(NO_STOCK_TIP)
@@ -192,7 +192,7 @@ describe('quantity per promotion', () => {
 })
 
 describe('page rules', () => {
-  it('the lowest deposit counts every specification, in exact decimals', () => {
+  it('the lowest deposit counts every SKU, in exact decimals', () => {
     expect(minNum(twoGroups.sku)).toBe('15.50')
     expect(minNum({ a: sku('1', 1, 'a', '0.3'), b: sku('1', 1, 'b', '0.29999') })).toBe('0.29999')
     expect(minNum({})).toBe(0)

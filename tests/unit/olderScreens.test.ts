@@ -35,8 +35,8 @@ const plain = { cartNum: 1, productInfo: { image: '/b.png', storeName: '五常�
 
 describe('older return rows', () => {
   it.each<[string, ReturnListRow, { glyph: string; specs: string[]; count: number }]>([
-    ['refunding, specification shown', { order_id: 7, pay_price: '176.00', _status: { _type: -1 }, cartInfo: [withSpec] }, { glyph: 'icon-tuikuanzhong', specs: ['青瓷,四杯装'], count: 1 }],
-    ['refunded, no specification: the name again', { order_id: 8, pay_price: '59.90', _status: { _type: -2 }, cartInfo: [plain] }, { glyph: 'icon-yituikuan', specs: ['五常大米'], count: 1 }],
+    ['refunding, SKU shown', { order_id: 7, pay_price: '176.00', _status: { _type: -1 }, cartInfo: [withSpec] }, { glyph: 'icon-tuikuanzhong', specs: ['青瓷,四杯装'], count: 1 }],
+    ['refunded, no SKU: the name again', { order_id: 8, pay_price: '59.90', _status: { _type: -2 }, cartInfo: [plain] }, { glyph: 'icon-yituikuan', specs: ['五常大米'], count: 1 }],
     ['no refund state, two items', { order_id: 9, pay_price: '1', _status: { _type: 0 }, cartInfo: [withSpec, plain] }, { glyph: '', specs: ['青瓷,四杯装', '五常大米'], count: 2 }],
     ['no items at all', { order_id: 10, pay_price: '0', _status: { _type: -1 } }, { glyph: 'icon-tuikuanzhong', specs: [], count: 0 }],
     ['no status', { order_id: 11, pay_price: '0', cartInfo: [] }, { glyph: '', specs: [], count: 0 }],
@@ -48,7 +48,7 @@ describe('older return rows', () => {
     expect(view.orderId).toBe(String(row.order_id))
   })
 
-  it('shows the listed price and quantity of an item whatever its specification says', () => {
+  it('shows the listed price and quantity of an item whatever its SKU says', () => {
     expect(returnRowView({ cartInfo: [withSpec] }).items[0]).toEqual({ image: '/a.png', name: '青瓷茶杯', num: '2', spec: '青瓷,四杯装', price: '88.00' })
   })
 
@@ -61,7 +61,7 @@ describe('older return rows', () => {
     expect(returnRowLink(row)).toBe(link)
   })
 
-  it('the return form prices an item by its specification when it has one', () => {
+  it('the return form prices an item by its SKU when it has one', () => {
     expect(returnItemPrice(withSpec.productInfo)).toBe('99.00')
     expect(returnItemPrice(plain.productInfo)).toBe('59.90')
   })

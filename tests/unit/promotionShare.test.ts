@@ -19,7 +19,7 @@ function hostOf(productType: PromotionKind, id: string) {
         id,
         productType,
         storeImage: 'http://img.mall.test/p.png',
-        // the record's promotion price, not the chosen specification's
+        // the record's promotion price, not the chosen SKU's
         storeInfo: { image: 'http://img.mall.test/other.png', storeName: '春季新款连衣裙限量', price: '49.90' },
         isAuto: false,
         isShowAuth: false,
