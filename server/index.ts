@@ -10,6 +10,9 @@ import { queryOf, readJsonBody, sendJson, sendText, serveStatic } from './http'
 import { MallState } from './state'
 import { cashier } from './routes/orderPay'
 import type { SmsType } from './state'
+import { ImHub } from './im/hub'
+import { answerIm } from './im/http'
+import { attachImSocket } from './im/socket'
 
 export interface StartOptions {
   port?: number
@@ -25,6 +28,7 @@ export interface RunningServer {
 }
 
 const states = new WeakMap<RunningServer, MallState>()
+const hubs = new WeakMap<RunningServer, ImHub>()
 
 /** For tests: the SMS code a running server last sent to a phone (never exposed over HTTP). */
 export function sentSmsCode(server: RunningServer, phone: string, type: SmsType = 'register'): string | undefined {
@@ -36,6 +40,13 @@ export function stateOf(server: RunningServer): MallState {
   const state = states.get(server)
   if (!state) throw new Error('not a running fake server')
   return state
+}
+
+/** For tests: the IM side of a running server (push frames, drop sockets, stop heartbeat acks). */
+export function imOf(server: RunningServer): ImHub {
+  const hub = hubs.get(server)
+  if (!hub) throw new Error('not a running fake server')
+  return hub
 }
 
 export function demoAccount(): { phone: string; password: string } {
@@ -73,6 +84,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line)
   const state = await MallState.create(demoAccount())
+  const hub = new ImHub(state)
   const staticDir = opts.staticDir
   if (staticDir && !existsSync(path.join(staticDir, 'index.html'))) {
     log(`H5 build not found in ${staticDir} (run npx uni build)`)
@@ -116,6 +128,27 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     send(req, res, url.pathname, reply)
   }
 
+  const imApi = async (req: IncomingMessage, res: ServerResponse, url: URL, imPath: string) => {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const query = queryOf(url)
+    let body: unknown
+    try {
+      body = await readJsonBody(req)
+    } catch {
+      send(req, res, url.pathname, BAD_BODY)
+      return
+    }
+    const payload = method === 'GET' ? query : isRecord(body) ? { ...body } : {}
+    const ctx = { payload, query, body: method === 'GET' ? undefined : body, state, token: bearer(req.headers.authorization), log, hub }
+    send(req, res, url.pathname, answerIm(method, imPath, ctx))
+  }
+
+  // prefix -> handler of the calls below it
+  const apis: Array<[string, (req: IncomingMessage, res: ServerResponse, url: URL, rest: string) => Promise<void>]> = [
+    ['/api/api', api],
+    ['/imApi', imApi],
+  ]
+
   const server = createServer((req, res) => {
     let url: URL
     try {
@@ -124,9 +157,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       sendText(res, 400, 'Bad request')
       return
     }
-    const apiPath = below(url.pathname, '/api/api')
-    if (apiPath !== undefined) {
-      api(req, res, url, apiPath).catch((err: unknown) => {
+    for (const [prefix, handle] of apis) {
+      const rest = below(url.pathname, prefix)
+      if (rest === undefined) continue
+      handle(req, res, url, rest).catch((err: unknown) => {
         console.error(err)
         if (!res.headersSent) sendJson(res, 200, { code: 500, data: null, message: '服务器错误' })
         else res.destroy()
@@ -166,6 +200,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sendText(res, 404, 'Not found')
   })
 
+  const closeIm = attachImSocket(server, hub, state, log)
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
@@ -180,11 +216,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     port: bound,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        hub.close()
+        closeIm()
         server.close((err) => (err ? reject(err) : resolve()))
         server.closeAllConnections()
       }),
   }
   states.set(handle, state)
+  hubs.set(handle, hub)
   return handle
 }
 const here = fileURLToPath(import.meta.url)
@@ -195,6 +234,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === here) {
       const demo = demoAccount()
       console.log(`汀岚商城 fake server: ${url}/`)
       console.log(`demo account: ${demo.phone} / ${demo.password}`)
+      console.log(`second account (uid 1002, the demo's IM friend): tl1002 / ${demo.password}`)
     })
     .catch((err: unknown) => {
       console.error(err)

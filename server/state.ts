@@ -166,6 +166,11 @@ export class MallState {
     return undefined
   }
 
+  /** The uids of every account, for searches by name. */
+  uids(): number[] {
+    return [...this.accounts.keys()]
+  }
+
   findByUid(uid: number): Account | undefined {
     return this.accounts.get(uid)
   }
