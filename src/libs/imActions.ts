@@ -563,7 +563,7 @@ let pushRegistered = false
 function onPushMessage(ctx: ChatContext): void {
   // push is a phone service; the browser build has none
   // #ifdef APP-PLUS
-  if (pushRegistered) return
+  if (pushRegistered || typeof uni.onPushMessage !== 'function') return
   pushRegistered = true
   uni.onPushMessage((event) => {
     const res = event as unknown as { type: string; data: { content?: string; title?: string; payload?: PushPayload } }

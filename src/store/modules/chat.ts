@@ -148,7 +148,7 @@ function sameKey(a: ChatKey, b: ChatKey): boolean {
 }
 
 function offline<T extends object>(list: T[] | undefined | null): Array<T & ImOnlineFlags> {
-  return (list ?? []).map((f) => ({ ...f, online: false, onlineWeb: false, onlineApp: false }))
+  return (Array.isArray(list) ? list : []).map((f) => ({ ...f, online: false, onlineWeb: false, onlineApp: false }))
 }
 
 const chat: Module<ChatState, ChatRoot> = {
@@ -240,7 +240,7 @@ const chat: Module<ChatState, ChatRoot> = {
       state.friends.push(friend)
     },
     SET_ONLINE_STATUS(state, list?: Array<{ userId: number; terminals?: number[] }>) {
-      const online = list ?? []
+      const online = Array.isArray(list) ? list : []
       state.friends = state.friends.map((f) => {
         const entry = online.find((o) => Number(o.userId) === Number(f.id))
         const terminals = entry?.terminals ?? []
