@@ -1,14 +1,10 @@
 import { APP_WS_IM_URL } from '@/config/app'
 
-/** Frame commands of the IM socket. */
-export const ImSocketCmd = {
-  LOGIN: 0,
-  HEARTBEAT: 1,
-  FORCE_LOGOUT: 2,
-  PRIVATE_MESSAGE: 3,
-  GROUP_MESSAGE: 4,
-  SYSTEM_MESSAGE: 5,
-} as const
+const DEV = process.env.NODE_ENV !== 'production'
+
+// frame commands: login, heartbeat; the others go to the message callback
+const LOGIN = 0
+const HEARTBEAT = 1
 
 export interface ImCloseEvent {
   code: number
@@ -33,9 +29,10 @@ export function backOff(failures: number): number {
   return BACK_OFF[Math.min(Math.max(failures, 1), BACK_OFF.length) - 1]
 }
 
-// the frame payload can hold message text and the token: log the command and ids only
+// the frame payload can hold message text and the token: log the command and ids only;
+// each call is guarded so the production build drops the texts too
 function log(...parts: unknown[]): void {
-  if (process.env.NODE_ENV !== 'production') console.log('im', ...parts)
+  console.log('im', ...parts)
 }
 
 function frameIds(data: unknown): Record<string, unknown> {
@@ -115,11 +112,13 @@ export class ImSocket {
     const task = uni.connectSocket({
       url: this.webSocketUrl,
       header: { 'content-type': 'application/json', Authorization: this.getToken() },
-      success: () => log('websocket连接成功'),
+      success: () => {
+        if (DEV) log('websocket连接成功')
+      },
       fail: () => {
         if (this.task !== task) return
         this.task = null
-        log('websocket连接失败，10s后重连')
+        if (DEV) log('websocket连接失败，10s后重连')
         this.scheduleRetry(backOff(this.failures))
       },
       complete: () => undefined,
@@ -128,22 +127,22 @@ export class ImSocket {
     // a socket dropped by close() may still report after a new one took its place
     task.onOpen(() => {
       if (this.task !== task) return
-      log('WebSocket连接已打开')
+      if (DEV) log('WebSocket连接已打开')
       this.isConnected = true
-      this.send({ cmd: ImSocketCmd.LOGIN, data: { accessToken: this.getToken() } })
+      this.send({ cmd: LOGIN, data: { accessToken: this.getToken() } })
     })
     task.onMessage((res: { data: unknown }) => {
       if (this.task === task) this.receive(res.data)
     })
     task.onClose((res: { code?: number; reason?: string }) => {
       if (this.task !== task) return
-      log('WebSocket连接关闭', res?.code)
+      if (DEV) log('WebSocket连接关闭', res?.code)
       this.ended()
       this.closeCallback?.({ code: res?.code ?? ERROR_CLOSE_CODE, reason: res?.reason })
     })
     task.onError(() => {
       if (this.task !== task) return
-      log('webSocket 连接中断 onSocketError')
+      if (DEV) log('webSocket 连接中断 onSocketError')
       this.ended()
       this.closeCallback?.({ code: ERROR_CLOSE_CODE })
     })
@@ -151,7 +150,7 @@ export class ImSocket {
 
   /** Opens again, no sooner than the back-off after the last attempt; a later call replaces an earlier one. */
   reconnect(token: string): void {
-    log('尝试重新连接')
+    if (DEV) log('尝试重新连接')
     if (this.isConnected) return
     this.accessToken = token
     const wait = Math.max(0, backOff(this.failures) - (Date.now() - this.lastConnectionTime))
@@ -165,11 +164,13 @@ export class ImSocket {
     // forgotten at once, so its late events are ignored and a connect() opens a new socket
     this.ended()
     task.close({ code })
-    log('关闭websocket连接', code)
+    if (DEV) log('关闭websocket连接', code)
   }
 
   sendMessage(text: string): void {
-    this.task?.send({ data: text, fail: () => log('发送失败') })
+    this.task?.send({ data: text, fail: () => {
+        if (DEV) log('发送失败')
+      } })
   }
 
   onConnect(cb: () => void): void {
@@ -187,34 +188,34 @@ export class ImSocket {
   private receive(text: unknown): void {
     const frame = parseFrame(text)
     if (!frame) return
-    if (frame.cmd === ImSocketCmd.LOGIN) {
+    if (frame.cmd === LOGIN) {
       this.failures = 0
       this.heartbeat()
       this.connectCallback?.()
-      log('WebSocket登录成功')
-    } else if (frame.cmd === ImSocketCmd.HEARTBEAT) {
+      if (DEV) log('WebSocket登录成功')
+    } else if (frame.cmd === HEARTBEAT) {
       this.clearAck()
       this.resetHeartbeat()
     } else {
-      log('接收到消息', frame.cmd, frameIds(frame.data))
+      if (DEV) log('接收到消息', frame.cmd, frameIds(frame.data))
       this.messageCallback?.(frame.cmd, frame.data)
     }
   }
 
   private heartbeat(): void {
     if (!this.isConnected) return
-    log('发送WebSocket心跳')
-    this.send({ cmd: ImSocketCmd.HEARTBEAT, data: {} })
+    if (DEV) log('发送WebSocket心跳')
+    this.send({ cmd: HEARTBEAT, data: {} })
     this.clearAck()
     const task = this.task
     this.ackTimer = setTimeout(() => {
       this.ackTimer = null
       if (this.task !== task || !task) return
       // a silent server: drop the socket and let the close callback reconnect
-      log('心跳超时')
+      if (DEV) log('心跳超时')
       this.ended()
       task.close({ code: 1000, complete: () => undefined })
-      this.closeCallback?.({ code: ERROR_CLOSE_CODE, reason: 'heartbeat timeout' })
+      this.closeCallback?.({ code: ERROR_CLOSE_CODE })
     }, ACK_TIMEOUT)
   }
 
@@ -227,7 +228,9 @@ export class ImSocket {
   }
 
   private send(frame: { cmd: number; data: unknown }): void {
-    this.task?.send({ data: JSON.stringify(frame), fail: () => log('发送失败', frame.cmd) })
+    this.task?.send({ data: JSON.stringify(frame), fail: () => {
+        if (DEV) log('发送失败', frame.cmd)
+      } })
   }
 
   private scheduleRetry(wait: number): void {

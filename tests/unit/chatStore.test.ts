@@ -77,8 +77,8 @@ function signedIn() {
   double.storage.set(LOGIN_STATUS, 'tok')
   double.storage.set(UID, ME)
   const store = createAppStore()
-  store.commit('app/LOGIN', { token: 'tok' })
-  store.commit('app/SETUID', ME)
+  store.commit('LOGIN', { token: 'tok' })
+  store.commit('SETUID', ME)
   return store
 }
 
@@ -253,5 +253,13 @@ describe('conversations by key', () => {
     await store.dispatch('chat/removeChat', { type: 'PRIVATE', targetId: 3 })
     expect(store.state.chat.chats.map((c) => c.targetId)).toEqual([2, 1])
     expect(double.storage.has('chats-app-1001-PRIVATE-3')).toBe(false)
+  })
+})
+
+describe('module wiring', () => {
+  it('every action of the after-login code is reachable as chat/<name>', async () => {
+    const { actions } = await import('@/libs/imActions')
+    const store = createAppStore() as unknown as { _actions: Record<string, unknown> }
+    expect(Object.keys(actions).filter((name) => !store._actions['chat/' + name])).toEqual([])
   })
 })

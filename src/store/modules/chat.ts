@@ -100,46 +100,10 @@ function later(name: ActionName) {
     im().then((m) => (m.actions[name] as (c: ChatContext, p?: unknown) => unknown)(ctx, payload))
 }
 
-const LAZY: ActionName[] = [
-  'SET_CUR_CHATS',
-  'setCurChatsItem',
-  'saveToStorage',
-  'LOAD_CHAT',
-  'initChats',
-  'refreshChats',
-  'setLoadingMsg',
-  'handleMessage',
-  'loadMsgInfo',
-  'insertChatMessage',
-  'insertPrivateMessage',
-  'insertGroupMessage',
-  'insertMessage',
-  'updateMessage',
-  'readedMessage',
-  'resetUnreadCount',
-  'deleteMessage',
-  'openChat',
-  'moveTop',
-  'activeChat',
-  'removeChat',
-  'removePrivateChat',
-  'removeGroupChat',
-  'updateChatFromFriend',
-  'updateChatFromGroup',
-  'LOAD_CONFIG',
-  'LOAD_GROUP',
-  'LOAD_FRIEND',
-  'LOAD_APPLY_FRIEND',
-  'refreshOnlineStatus',
-  'loadChatStore',
-  'initWebSocket',
-  'reconnectWs',
-  'TO_PAGE_CHAT',
-  'applyFriend',
-  'responsesApplyFriend',
-  'onPushMessage',
-  'startIm',
-]
+// the names of the actions that wait for that code
+const LAZY = (
+  'SET_CUR_CHATS setCurChatsItem saveToStorage LOAD_CHAT initChats refreshChats setLoadingMsg handleMessage loadMsgInfo insertChatMessage insertPrivateMessage insertGroupMessage insertMessage updateMessage readedMessage resetUnreadCount deleteMessage openChat moveTop activeChat removeChat removePrivateChat removeGroupChat updateChatFromFriend updateChatFromGroup LOAD_CONFIG LOAD_GROUP LOAD_FRIEND LOAD_APPLY_FRIEND refreshOnlineStatus loadChatStore initWebSocket reconnectWs TO_PAGE_CHAT applyFriend responsesApplyFriend onPushMessage startIm'
+).split(' ') as ActionName[]
 
 const lazyActions = Object.fromEntries(LAZY.map((name) => [name, later(name)]))
 
