@@ -396,10 +396,10 @@ async function loadChatStore(ctx: ChatContext): Promise<void> {
   await Promise.all([LOAD_CONFIG(ctx), friends.catch(() => undefined), LOAD_CHAT(ctx), LOAD_APPLY_FRIEND(ctx)])
   await friends
   const notesOf = (id: number) => ctx.state.friends.find((f) => Number(f.id) === Number(id))?.notes ?? ''
-  ctx.commit(
-    'SET_CHATS',
-    ctx.state.chats.map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c)),
-  )
+  const withNotes = (list: ImConversation[]) => list.map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c))
+  ctx.commit('SET_CHATS', withNotes(ctx.state.chats))
+  // the held-aside ones become the shown list after the first batch
+  if (ctx.state.cacheChats) ctx.commit('SET_CACHE_CHATS', withNotes(ctx.state.cacheChats))
 }
 
 /** Attempts of the user lookup since the last login acceptance. */

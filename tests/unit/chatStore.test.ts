@@ -263,3 +263,32 @@ describe('module wiring', () => {
     expect(Object.keys(actions).filter((name) => !store._actions['chat/' + name])).toEqual([])
   })
 })
+
+describe('the first offline batch', () => {
+  function seed20() {
+    const keys: string[] = []
+    for (let i = 1; i <= 20; i++) {
+      const chat = { targetId: 100 + i, type: 'PRIVATE', showName: 'u' + i, headImage: '', lastContent: '', lastSendTime: 1000 + i, sendNickName: '', unreadCount: 2, messages: [], atMe: false, atAll: false, stored: true, delete: false }
+      const key = `chats-app-1001-PRIVATE-${100 + i}`
+      keys.push(key)
+      double.storage.set(key, JSON.stringify(chat))
+    }
+    double.storage.set('chats-app-1001', JSON.stringify({ privateMsgMaxId: 20, groupMsgMaxId: 0, chatKeys: keys }))
+  }
+
+  it('a change made before the batch survives it, and a save then still indexes all 20', async () => {
+    seed20()
+    const store = signedIn()
+    await store.dispatch('chat/LOAD_CHAT')
+    expect(store.state.chat.chats).toHaveLength(15)
+    await store.dispatch('chat/activeChat', { type: 'PRIVATE', targetId: 103 })
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string).chatKeys).toHaveLength(20)
+    await store.dispatch('chat/setLoadingMsg', { type: 'PRIVATE', loading: true })
+    await store.dispatch('chat/setLoadingMsg', { type: 'PRIVATE', loading: false })
+    const chats = store.state.chat.chats
+    expect(chats).toHaveLength(20)
+    expect(chats[0].targetId).toBe(120)
+    expect(chats.find((c) => c.targetId === 103)!.unreadCount).toBe(0)
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string).chatKeys).toHaveLength(20)
+  })
+})
