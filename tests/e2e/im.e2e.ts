@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount, imOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { getStorage, seedStorage, useApp } from './helpers'
+import { currentPages, getStorage, seedStorage, useApp } from './helpers'
 
 const app = useApp()
 const DEMO_UID = 1001
@@ -40,6 +40,18 @@ async function loggedIn(token: string): Promise<void> {
     })
     .toBe(true)
   await expect.poll(() => imOf(app.server).socketsOf(DEMO_UID).length, { timeout: 15_000 }).toBe(1)
+}
+
+type StoreHandle = { dispatch(t: string, p?: unknown): Promise<unknown>; commit(t: string): void; state: { chat: { isExit: boolean } } }
+
+async function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ([t, p]) => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: StoreHandle } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch(t as string, p)
+    },
+    [type, payload] as const,
+  )
 }
 
 describe('IM', () => {
@@ -91,5 +103,61 @@ describe('IM', () => {
     await page.waitForTimeout(2_000)
     expect(imOf(app.server).socketsOf(DEMO_UID).length).toBe(0)
     expect(imOf(app.server).requests.filter((r) => r.path === 'user/terminal/online').length).toBe(polls)
+  })
+
+  test('a ban shows its reason and ends the IM: no reconnection follows', async () => {
+    const page = await app.newPage()
+    const token = await signIn(page)
+    await loggedIn(token)
+    const hub = imOf(app.server)
+    const logins = () => framesOf(0, 0).filter((r) => JSON.stringify(r.frame).includes(token)).length
+    hub.ban(DEMO_UID, '发布违规内容')
+    await page.getByText('您的账号已被管理员封禁，原因:发布违规内容').waitFor({ timeout: 15_000 })
+    await expect.poll(() => hub.socketsOf(DEMO_UID).length, { timeout: 15_000 }).toBe(0)
+    const before = logins()
+    await page.waitForTimeout(12_000)
+    expect(logins()).toBe(before)
+    expect(hub.socketsOf(DEMO_UID).length).toBe(0)
+  })
+
+  test('a dropped socket reconnects and pulls from the highest ids it holds', async () => {
+    const page = await app.newPage()
+    const token = await signIn(page)
+    await loggedIn(token)
+    const hub = imOf(app.server)
+    const index = `chats-app-${DEMO_UID}`
+    await expect.poll(async () => String(await getStorage(page, index)), { timeout: 15_000 }).toContain('PRIVATE')
+    const stored = JSON.parse(String(await getStorage(page, index))) as { privateMsgMaxId: number; groupMsgMaxId: number }
+    expect(stored.privateMsgMaxId).toBeGreaterThan(0)
+    const pulls = () => hub.requests.filter((r) => r.path.endsWith('pullOfflineMessage'))
+    const seen = pulls().length
+    hub.drop(DEMO_UID)
+    await expect.poll(() => hub.socketsOf(DEMO_UID).length, { timeout: 25_000, interval: 250 }).toBe(1)
+    await expect.poll(() => pulls().length, { timeout: 15_000 }).toBe(seen + 2)
+    expect(
+      pulls()
+        .slice(seen)
+        .map((r) => [r.path, r.query.minId]),
+    ).toEqual(
+      expect.arrayContaining([
+        ['message/private/pullOfflineMessage', String(stored.privateMsgMaxId)],
+        ['message/group/pullOfflineMessage', String(stored.groupMsgMaxId)],
+      ]),
+    )
+  })
+
+  test('customer service opens the conversation by type and target, once for a double tap; a refusal toasts', async () => {
+    const page = await app.newPage()
+    const token = await signIn(page)
+    await loggedIn(token)
+    const hub = imOf(app.server)
+    const asked = () => hub.requests.filter((r) => r.path === 'friend/addService').length
+    await dispatch(page, 'chat/TO_PAGE_CHAT', { merId: 3, uid: DEMO_UID })
+    await dispatch(page, 'chat/TO_PAGE_CHAT', { merId: 3, uid: DEMO_UID })
+    await expect.poll(async () => (await currentPages(page)).at(-1)!.route, { timeout: 15_000 }).toBe('pages/page_chat/index')
+    expect((await currentPages(page)).at(-1)!.options).toEqual({ chatType: 'PRIVATE', targetId: '9003', merId: '3', uid: String(DEMO_UID) })
+    expect(asked()).toBe(1)
+    await dispatch(page, 'chat/TO_PAGE_CHAT', { merId: 77 })
+    await page.locator('uni-toast', { hasText: '客服不在线' }).first().waitFor({ state: 'visible', timeout: 5_000 })
   })
 })
