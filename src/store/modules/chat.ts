@@ -244,7 +244,7 @@ const chat: Module<ChatState, ChatRoot> = {
   },
   actions: {
     ...lazyActions,
-    /** Ends the IM: runs at every logout and at a start without login, so it stays here, unloaded code aside. */
+    /** Ends the IM. It runs at every logout and at a start without login, so it lives here rather than in the code loaded after login. */
     clearAll({ commit }) {
       commit('SET_IS_EXIT', true)
       commit('SET_RECONNECT_TIMER', null)
