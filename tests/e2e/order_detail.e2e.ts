@@ -2,7 +2,7 @@
 // buying an order again into checkout, and customer service about an order.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import { demoAccount, imOf, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
 import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
 
@@ -74,10 +74,12 @@ describe('order detail', () => {
     const page = await app.newPage()
     await signIn(page)
     const order = storeOrders().find((s) => s.merId === 8)!
+    // the sample data staff merchant 3 only: lend its service account to merchant 8
+    ;(imOf(app.server) as unknown as { services: Map<number, number> }).services.set(8, 9003)
     await openOrder(page, order.orderId)
     await page.locator('[data-action="service"]').click()
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/page_chat/index')
     const full = (await top(page)).fullPath
-    expect(full.split('?')[1]).toBe(`merId=8&uid=${DEMO_UID}&orderId=${order.orderId}`)
+    expect(full.split('?')[1]).toBe(`chatType=PRIVATE&targetId=9003&merId=8&uid=${DEMO_UID}&orderId=${order.orderId}`)
   })
 })

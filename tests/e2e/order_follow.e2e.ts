@@ -2,7 +2,7 @@
 // parcel tracking, against the fake server's sample orders.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { stateOf } from '../../server/index'
+import { imOf, stateOf } from '../../server/index'
 import { currentPages, DEMO_UID, navigateTo, openApp, requestsUnder, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
@@ -99,11 +99,19 @@ describe('unpaid checkout', () => {
     const page = await signedInPage()
     const group = stateOf(app.server).orders.awaitingPayment(DEMO_UID).find((g) => g.stores.length > 1)!
     const second = group.stores[1]
+    // the sample data staff merchant 3 only: lend its service account to this merchant
+    ;(imOf(app.server) as unknown as { services: Map<number, number> }).services.set(second.merId, 9003)
     await navigateTo(page, '/pages/order_details/stay?orderId=' + group.orderId)
     const card = page.locator(`[data-card="store"][data-order="${second.orderId}"]`)
     await card.getByText('联系客服', { exact: true }).click()
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/page_chat/index')
-    expect((await top(page)).options).toMatchObject({ merId: String(second.merId), uid: String(DEMO_UID), orderId: String(second.orderId) })
+    expect((await top(page)).options).toEqual({
+      chatType: 'PRIVATE',
+      targetId: '9003',
+      merId: String(second.merId),
+      uid: String(DEMO_UID),
+      orderId: String(second.orderId),
+    })
   })
 })
 

@@ -162,10 +162,13 @@ describe('order detail page', () => {
 
   it('客服 opens the chat about this order, or calls for a phone-served store', async () => {
     answers[API] = reply(order())
+    answers['https://mall.test/imApi/friend/addService?merId=2'] = reply({ id: 5002, nickName: '客服', headImage: '' })
     const wrapper = await open()
     await wrapper.find('[data-action="service"]').trigger('tap')
     await flushPromises()
-    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/pages/page_chat/index?merId=2&uid=1001&orderId=55' }))
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: '/pages/page_chat/index?chatType=PRIVATE&targetId=5002&merId=2&uid=1001&orderId=55' }),
+    )
 
     answers[API] = reply(order({ merchant: { merId: 2, servicesType: 1 } }))
     const phoned = await open()

@@ -538,7 +538,7 @@ describe('store module app', () => {
 
   it('chat/clearAll empties the IM state', async () => {
     const store = createAppStore()
-    store.state.chat.chats.push({ id: 1 })
+    store.state.chat.chats.push({ id: 1 } as never)
     store.state.chat.privateMsgMaxId = 9
     store.state.chat.clientId = 'cid'
     await store.dispatch('chat/clearAll')

@@ -91,9 +91,13 @@ describe('store home page', () => {
 
     signIn()
     answers['system/merchant/detail/12'] = reply(store({ servicesType: 2 }))
+    answers['https://mall.test/imApi/friend/addService?merId=12'] = reply({ id: 5012, nickName: '客服', headImage: '' })
     const chat = await open()
     await chat.find('[data-test="customer-service"]').trigger('tap')
-    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/pages/page_chat/index?merId=12&uid=1001' }))
+    await flushPromises()
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: '/pages/page_chat/index?chatType=PRIVATE&targetId=5012&merId=12&uid=1001' }),
+    )
   })
 
   it('a sort while a page is under way drops that page: the list matches the last order', async () => {

@@ -1,37 +1,65 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { userUpdateCid } from '@/api/session'
+import { useWebSocketIm, APP_CLOSE_CODE } from '@/libs/webSocket'
+import type { ChatType, ImConversation, ImFriend, ImFriendApply, ImGroup, ImUser, ImOnlineFlags } from '@/static/common/enums'
+// #ifndef H5
+import * as imActionsCode from '@/libs/imActions'
+// #endif
+
+/** The key of a conversation: its type and target. */
+export interface ChatKey {
+  type: ChatType | string
+  targetId: number | string
+}
 
 export interface ChatState {
-  isExit: boolean
-  friendList: unknown[]
-  groupList: unknown[]
-  activeGroup: unknown | null
-  chats: unknown[]
-  cacheChats: unknown[]
+  chats: ImConversation[]
+  /** All loaded conversations, held aside until the first offline batch has arrived; null once shown. */
+  cacheChats: ImConversation[] | null
   privateMsgMaxId: number
   groupMsgMaxId: number
   loadingPrivateMsg: boolean
   loadingGroupMsg: boolean
+  /** The conversation the conversation page shows, by key; null for none. */
+  chatKey: ChatKey | null
+  socket: null
+  webrtc: Record<string, unknown>
+  groups: ImGroup[]
+  activeIndex: number
+  friends: Array<ImFriend & Partial<ImOnlineFlags>>
+  applyFriends: Array<ImFriendApply & Partial<ImOnlineFlags>>
+  timer: ReturnType<typeof setTimeout> | null
+  /** The pending retry of a reconnection's user lookup. */
+  reconnectTimer: ReturnType<typeof setTimeout> | null
+  reconnecting: boolean
+  isExit: boolean
+  isForeground: boolean
+  users: Partial<ImUser>
   clientId: string
-  callConfig: Record<string, unknown>
-  onlineTimer: ReturnType<typeof setInterval> | null
 }
 
 export function initialChatState(): ChatState {
   return {
-    isExit: false,
-    friendList: [],
-    groupList: [],
-    activeGroup: null,
     chats: [],
     cacheChats: [],
     privateMsgMaxId: 0,
     groupMsgMaxId: 0,
     loadingPrivateMsg: false,
     loadingGroupMsg: false,
+    chatKey: null,
+    socket: null,
+    webrtc: {},
+    groups: [],
+    activeIndex: -1,
+    friends: [],
+    applyFriends: [],
+    timer: null,
+    reconnectTimer: null,
+    reconnecting: false,
+    isExit: false,
+    isForeground: true,
+    users: {},
     clientId: '',
-    callConfig: {},
-    onlineTimer: null,
   }
 }
 
@@ -41,55 +69,206 @@ export interface ChatTarget {
   uid?: number | string
   orderId?: number | string
   refundOrderId?: number | string
+  userId?: number | string
 }
 
-/** The chat page's query: the target's keys in the order given, empty ones left out. */
-export function chatQuery(target: ChatTarget): string {
-  return (Object.entries(target) as Array<[string, unknown]>)
-    .filter(([, v]) => v !== undefined && v !== null && v !== '')
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-    .join('&')
+interface ChatRoot {
+  app: { token: string | null; uid: number | string | null; curPage: string }
 }
 
-const CHAT_PAGE = '/pages/page_chat/index'
+export type ChatContext = ActionContext<ChatState, ChatRoot>
 
-const chat: Module<ChatState, unknown> = {
+type ImActions = typeof import('@/libs/imActions')
+
+// what runs only after login loads with the first use in the browser build;
+// the phone bundle is one file
+function im(): Promise<ImActions> {
+  let code: Promise<ImActions>
+  // #ifdef H5
+  code = import('@/libs/imActions')
+  // #endif
+  // #ifndef H5
+  code = Promise.resolve(imActionsCode)
+  // #endif
+  return code
+}
+
+type ActionName = keyof ImActions['actions']
+
+function later(name: ActionName) {
+  return (ctx: ChatContext, payload?: unknown) =>
+    im().then((m) => (m.actions[name] as (c: ChatContext, p?: unknown) => unknown)(ctx, payload))
+}
+
+// the names of the actions that wait for that code
+const LAZY = (
+  'SET_CUR_CHATS setCurChatsItem saveToStorage LOAD_CHAT initChats refreshChats setLoadingMsg handleMessage loadMsgInfo insertChatMessage insertPrivateMessage insertGroupMessage insertMessage updateMessage readedMessage resetUnreadCount deleteMessage openChat moveTop activeChat removeChat removePrivateChat removeGroupChat updateChatFromFriend updateChatFromGroup LOAD_CONFIG LOAD_GROUP LOAD_FRIEND LOAD_APPLY_FRIEND refreshOnlineStatus loadChatStore initWebSocket reconnectWs TO_PAGE_CHAT applyFriend responsesApplyFriend onPushMessage startIm'
+).split(' ') as ActionName[]
+
+const lazyActions = Object.fromEntries(LAZY.map((name) => [name, later(name)]))
+
+function sameKey(a: ChatKey, b: ChatKey): boolean {
+  return a.type === b.type && Number(a.targetId) === Number(b.targetId)
+}
+
+function offline<T extends object>(list: T[] | undefined | null): Array<T & ImOnlineFlags> {
+  return (Array.isArray(list) ? list : []).map((f) => ({ ...f, online: false, onlineWeb: false, onlineApp: false }))
+}
+
+const chat: Module<ChatState, ChatRoot> = {
   namespaced: true,
   state: initialChatState,
   getters: {
-    curChats: (state) => state.chats,
+    loading: (state) => state.loadingPrivateMsg || state.loadingGroupMsg,
+    curChats: (state, getters: { loading: boolean }) => (state.cacheChats && getters.loading ? state.cacheChats : state.chats),
+    curChat: (state, getters: { curChats: ImConversation[] }) => {
+      const key = state.chatKey
+      return (key && getters.curChats.find((c) => sameKey(c, key))) || {}
+    },
   },
   mutations: {
-    CLEAR_ALL(state) {
-      if (state.onlineTimer) clearInterval(state.onlineTimer)
-      Object.assign(state, initialChatState(), { isExit: true })
+    SET_CHATS(state, list?: ImConversation[]) {
+      state.chats = list ?? []
+    },
+    CHANGE_CHATS_ITEM(state, { index, chat }: { index: number; chat: ImConversation }) {
+      state.chats[index] = chat
+    },
+    SET_CACHE_CHATS(state, list?: ImConversation[] | null) {
+      state.cacheChats = list ?? null
+    },
+    CHANGE_CACHE_CHATS_ITEM(state, { index, chat }: { index: number; chat: ImConversation }) {
+      if (state.cacheChats) state.cacheChats[index] = chat
+    },
+    SET_PRIVATE_MSG_MAX_ID(state, id?: number) {
+      state.privateMsgMaxId = id || 0
+    },
+    SET_GROUP_MSG_MAX_ID(state, id?: number) {
+      state.groupMsgMaxId = id || 0
+    },
+    SET_LOADING_PRIVATE_MSG(state, flag?: boolean) {
+      state.loadingPrivateMsg = !!flag
+    },
+    SET_LOADING_GROUP_MSG(state, flag?: boolean) {
+      state.loadingGroupMsg = !!flag
+    },
+    CLEAR_CHATS(state) {
+      state.chats = []
+      state.cacheChats = []
+      state.privateMsgMaxId = 0
+      state.groupMsgMaxId = 0
+      state.loadingPrivateMsg = false
+      state.loadingGroupMsg = false
+    },
+    SET_CHAT_KEY(state, key: ChatKey | null) {
+      state.chatKey = key ? { type: key.type, targetId: Number(key.targetId) } : null
+    },
+    SET_CONFIG(state, config?: { webrtc?: Record<string, unknown> }) {
+      state.webrtc = config?.webrtc ?? {}
+    },
+    SET_GROUPS(state, list?: ImGroup[]) {
+      state.groups = list ?? []
+    },
+    ACTIVE_GROUP(state, index: number) {
+      state.activeIndex = index
+    },
+    ADD_GROUP(state, group: ImGroup) {
+      state.groups.unshift(group)
+    },
+    REMOVE_GROUP(state, id: number) {
+      const at = state.groups.findIndex((g) => Number(g.id) === Number(id))
+      if (at >= 0) state.groups.splice(at, 1)
+      if (state.activeIndex >= state.groups.length) state.activeIndex = state.groups.length - 1
+    },
+    UPDATE_GROUP(state, group: ImGroup) {
+      const at = state.groups.findIndex((g) => Number(g.id) === Number(group.id))
+      if (at >= 0) state.groups[at] = group
+    },
+    CLEAR_GROUPS(state) {
+      state.groups = []
+      state.activeIndex = -1
+    },
+    SET_FRIENDS(state, list?: ImFriend[]) {
+      state.friends = offline(list)
+    },
+    SET_APPLY_FRIENDS(state, list?: ImFriendApply[]) {
+      state.applyFriends = offline(list)
+    },
+    UPDATE_FRIEND(state, friend: ImFriend) {
+      const at = state.friends.findIndex((f) => Number(f.id) === Number(friend.id))
+      if (at >= 0) state.friends[at] = friend
+    },
+    REMOVE_FRIEND(state, id: number) {
+      state.friends = state.friends.filter((f) => Number(f.id) !== Number(id))
+    },
+    ADD_FRIEND(state, friend: ImFriend) {
+      state.friends.push(friend)
+    },
+    SET_ONLINE_STATUS(state, list?: Array<{ userId: number; terminals?: number[] }>) {
+      const online = Array.isArray(list) ? list : []
+      state.friends = state.friends.map((f) => {
+        const entry = online.find((o) => Number(o.userId) === Number(f.id))
+        const terminals = entry?.terminals ?? []
+        return { ...f, online: !!entry, onlineWeb: !!entry && terminals.includes(0), onlineApp: !!entry && terminals.includes(1) }
+      })
+    },
+    CLEAR_FRIEND(state) {
+      if (state.timer) clearTimeout(state.timer)
+      state.timer = null
+      state.friends = []
+    },
+    SET_TIMER(state, timer: ReturnType<typeof setTimeout> | null) {
+      state.timer = timer
+    },
+    SET_RECONNECT_TIMER(state, timer: ReturnType<typeof setTimeout> | null) {
+      if (state.reconnectTimer) clearTimeout(state.reconnectTimer)
+      state.reconnectTimer = timer
+    },
+    SET_RECONNECTION(state, flag: boolean) {
+      state.reconnecting = !!flag
+    },
+    SET_IS_EXIT(state, flag: boolean) {
+      state.isExit = !!flag
+    },
+    SET_IS_FOREGROUND(state, flag: boolean) {
+      state.isForeground = !!flag
+      // #ifdef APP-PLUS
+      if (flag) plus.runtime.setBadgeNumber(0)
+      // #endif
+    },
+    SET_USERS(state, user?: Partial<ImUser>) {
+      state.users = user ?? {}
     },
     SET_CLIENT_ID(state, id: string) {
       state.clientId = id
     },
   },
   actions: {
+    ...lazyActions,
+    /** Ends the IM. It runs at every logout and at a start without login, so it lives here rather than in the code loaded after login. */
     clearAll({ commit }) {
-      // stored conversations stay in local storage
-      commit('CLEAR_ALL')
+      commit('SET_IS_EXIT', true)
+      commit('SET_RECONNECT_TIMER', null)
+      // also cancels a pending connection attempt
+      useWebSocketIm().close(APP_CLOSE_CODE)
+      commit('CLEAR_FRIEND')
+      commit('CLEAR_GROUPS')
+      commit('CLEAR_CHATS')
+      commit('SET_CLIENT_ID', '')
+      commit('SET_CONFIG', {})
+      // the next account must not see this one's applications, profile or open conversation
+      commit('SET_APPLY_FRIENDS', [])
+      commit('SET_USERS', {})
+      commit('SET_CHAT_KEY', null)
+      commit('SET_RECONNECTION', false)
     },
-    /** Opens the conversation with a merchant's customer service. */
-    TO_PAGE_CHAT(_ctx, target: ChatTarget) {
-      return new Promise<void>((resolve) => {
-        uni.navigateTo({
-          url: CHAT_PAGE + '?' + chatQuery(target),
-          success: () => resolve(),
-          fail: (err: { errMsg?: string }) => {
-            uni.showToast({ title: err?.errMsg || '打开客服失败', icon: 'none' })
-            resolve()
-          },
-        })
-      })
+    IS_FOREGROUND({ state }) {
+      return Promise.resolve(state.isForeground)
     },
     getPushClientId({ commit }) {
       // #ifdef APP-PLUS
       uni.getPushClientId({
         success: (res: { cid: string; errMsg: string }) => {
+          console.log('chat', '获取cid成功')
           if (!String(res.errMsg).includes('ok')) return
           commit('SET_CLIENT_ID', res.cid)
           userUpdateCid({ cid: res.cid }).then(
@@ -97,7 +276,7 @@ const chat: Module<ChatState, unknown> = {
             () => console.log('chat', 'cid not sent'),
           )
         },
-        fail: () => console.log('chat', 'no push client id'),
+        fail: () => console.log('chat', '获取cid失败'),
       })
       // #endif
       // #ifndef APP-PLUS

@@ -1,0 +1,656 @@
+// The chat store's work after login: filing messages, the socket wiring,
+// contacts and entry points. Loaded on first use, not at start-up.
+import {
+  friendAddNew,
+  friendAddService,
+  friendApply,
+  friendFind,
+  friendList,
+  getSystemConfig,
+  groupFind,
+  groupList,
+  privatePullOfflineMessage,
+  pullOfflineMessage,
+  terminalOnline,
+  userSelf,
+} from '@/api/im'
+import { MESSAGE_TYPE, isRtcGroup, isRtcPrivate } from '@/static/common/enums'
+import type { ChatType, ImConversation, ImFriend, ImGroup, ImMessage, ImUser } from '@/static/common/enums'
+import { useWebSocketIm, backOff, APP_CLOSE_CODE, type ImCloseEvent } from '@/libs/webSocket'
+import { pageUrl } from '@/libs/pageUrl'
+import {
+  acceptFrame,
+  chatRefOf,
+  copyChat,
+  deleteMessage as deleteFrom,
+  findChatIndex,
+  initialChats,
+  insertMessage as insertInto,
+  messageKind,
+  newChat,
+  placeholderName,
+  readStoredChats,
+  readedMessage as readedIn,
+  sameChat,
+  saveChats,
+  sortChats,
+  updateMessage as updateIn,
+  type ChatRef,
+  type ChatStorage,
+  type LoadedChats,
+} from '@/libs/imStore'
+import type { ChatContext, ChatTarget } from '@/store/modules/chat'
+
+const CHAT_PAGE = '/pages/page_chat/index'
+const HUB_PAGE = '/pages/message_module/index'
+const LOGIN_PAGE = '/pages/users/login/index'
+const ONLINE_REFRESH = 30_000
+
+function log(...parts: unknown[]): void {
+  if (process.env.NODE_ENV !== 'production') console.log('chat', ...parts)
+}
+
+function reason(e: unknown): string {
+  if (typeof e === 'string') return e
+  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') return (e as { message: string }).message
+  if (e && typeof e === 'object' && typeof (e as { msg?: unknown }).msg === 'string') return (e as { msg: string }).msg
+  return ''
+}
+
+const storage: ChatStorage = {
+  get: (key) => uni.getStorageSync(key),
+  set: (key, value) => uni.setStorageSync(key, value),
+  remove: (key) => uni.removeStorageSync(key),
+}
+
+const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid)
+const isLoading = (ctx: ChatContext) => ctx.state.loadingPrivateMsg || ctx.state.loadingGroupMsg
+const holding = (ctx: ChatContext) => !!ctx.state.cacheChats && isLoading(ctx)
+const curChats = (ctx: ChatContext): ImConversation[] => (holding(ctx) ? ctx.state.cacheChats! : ctx.state.chats)
+
+/** Between a load and the first batch the shown list is a part of the held one: keep both in step. */
+function mirrorHeld(ctx: ChatContext, list: ImConversation[]): void {
+  const held = ctx.state.cacheChats
+  if (!held || isLoading(ctx)) return
+  const next = held.slice()
+  for (const chat of list) {
+    const at = findChatIndex(next, chat)
+    if (at >= 0) next[at] = chat
+    else next.unshift(chat)
+  }
+  ctx.commit('SET_CACHE_CHATS', next)
+}
+
+function writeCurChats(ctx: ChatContext, list: ImConversation[]): void {
+  if (holding(ctx)) ctx.commit('SET_CACHE_CHATS', list)
+  else {
+    ctx.commit('SET_CHATS', list)
+    mirrorHeld(ctx, list)
+  }
+}
+
+function writeCurItem(ctx: ChatContext, index: number, chat: ImConversation): void {
+  if (holding(ctx)) ctx.commit('CHANGE_CACHE_CHATS_ITEM', { index, chat })
+  else {
+    ctx.commit('CHANGE_CHATS_ITEM', { index, chat })
+    mirrorHeld(ctx, [chat])
+  }
+}
+
+/** Writes a changed copy back in place of its conversation and saves. */
+function putBack(ctx: ChatContext, chat: ImConversation): void {
+  const index = findChatIndex(curChats(ctx), chat)
+  if (index < 0) return
+  chat.stored = false
+  writeCurItem(ctx, index, chat)
+  save(ctx)
+}
+
+function save(ctx: ChatContext): void {
+  if (isLoading(ctx)) return
+  const { state } = ctx
+  const kept = saveChats(
+    storage,
+    uidOf(ctx),
+    state.chats,
+    { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId },
+    state.cacheChats ?? [],
+    log,
+  )
+  ctx.commit('SET_CHATS', kept)
+}
+
+function refreshChats(ctx: ChatContext): void {
+  const held = ctx.state.cacheChats
+  if (!held) return
+  ctx.commit('SET_CHATS', sortChats(held))
+  ctx.commit('SET_CACHE_CHATS', null)
+  save(ctx)
+}
+
+function setLoadingMsg(ctx: ChatContext, { type, loading }: { type: ChatType | string; loading: boolean }): void {
+  ctx.commit(type === 'PRIVATE' ? 'SET_LOADING_PRIVATE_MSG' : 'SET_LOADING_GROUP_MSG', loading)
+  if (!isLoading(ctx)) refreshChats(ctx)
+}
+
+function insertMessage(ctx: ChatContext, msg: ImMessage): void {
+  const kind = messageKind(msg)
+  if (msg.id && kind === 'PRIVATE' && msg.id > ctx.state.privateMsgMaxId) ctx.commit('SET_PRIVATE_MSG_MAX_ID', msg.id)
+  if (msg.id && kind === 'GROUP' && msg.id > ctx.state.groupMsgMaxId) ctx.commit('SET_GROUP_MSG_MAX_ID', msg.id)
+  const list = curChats(ctx)
+  const index = findChatIndex(list, chatRefOf(msg))
+  if (index < 0) return
+  const res = insertInto(list[index], msg, uidOf(ctx))
+  if (!res) return
+  if (res.reordered) log('消息出现乱序,位置:' + res.reordered.length + ',修正至:' + res.reordered.at)
+  writeCurItem(ctx, index, res.chat)
+  save(ctx)
+}
+
+function openChat(ctx: ChatContext, info: ChatRef & { showName: string; headImage: string }): void {
+  const list = curChats(ctx)
+  if (findChatIndex(list, info) >= 0) {
+    moveTop(ctx, info)
+    return
+  }
+  writeCurChats(ctx, [newChat(info, Date.now()), ...list])
+  save(ctx)
+}
+
+function moveTop(ctx: ChatContext, key: ChatRef): void {
+  if (isLoading(ctx)) return
+  const list = curChats(ctx)
+  const index = findChatIndex(list, key)
+  if (index <= 0) return
+  const chat = copyChat(list[index])
+  chat.lastSendTime = Date.now()
+  chat.stored = false
+  const rest = list.filter((_, i) => i !== index)
+  writeCurChats(ctx, [chat, ...rest])
+  save(ctx)
+}
+
+function refreshName(ctx: ChatContext, ref: ChatRef, showName: string, headImage: string): void {
+  const list = curChats(ctx)
+  const index = findChatIndex(list, ref)
+  if (index < 0) return
+  const chat = list[index]
+  if (chat.showName === showName && chat.headImage === headImage) return
+  const copy = copyChat(chat)
+  copy.showName = showName
+  copy.headImage = headImage
+  putBack(ctx, copy)
+}
+
+async function loadMsgInfo(ctx: ChatContext, { id, type }: { id: number; type: ChatType | string }): Promise<ImFriend | ImGroup | null> {
+  if (type === 'GROUP') {
+    const known = ctx.state.groups.find((g) => Number(g.id) === Number(id))
+    if (known) return known
+    try {
+      const res = await groupFind(id)
+      if (res.code !== 200 || !res.data) return null
+      ctx.commit('ADD_GROUP', res.data)
+      return res.data
+    } catch (e) {
+      log('加载群信息失败', id)
+      throw e
+    }
+  }
+  const known = ctx.state.friends.find((f) => Number(f.id) === Number(id))
+  if (known) return known
+  try {
+    const res = await friendFind(id)
+    if (!res.data) return null
+    ctx.commit('ADD_FRIEND', res.data)
+    return res.data
+  } catch (e) {
+    log('加载好友信息失败', id)
+    throw e
+  }
+}
+
+function insertPrivateMessage(ctx: ChatContext, { item, msg }: { item: ImFriend; msg: ImMessage }): void {
+  if (isRtcPrivate(msg.type)) {
+    // no call screen: the signal goes out as an app event only
+    setTimeout(() => uni.$emit('WS_RTC_PRIVATE', msg), 100)
+    return
+  }
+  openChat(ctx, { type: 'PRIVATE', targetId: item.id, showName: item.nickName, headImage: item.headImage })
+  insertMessage(ctx, msg)
+}
+
+function insertGroupMessage(ctx: ChatContext, { item, msg }: { item: ImGroup; msg: ImMessage }): void {
+  if (isRtcGroup(msg.type)) {
+    setTimeout(() => uni.$emit('WS_RTC_GROUP', msg), 100)
+    return
+  }
+  openChat(ctx, { type: 'GROUP', targetId: item.id, showName: item.showGroupName, headImage: item.headImageThumb })
+  insertMessage(ctx, msg)
+}
+
+function insertChatMessage(ctx: ChatContext, p: { item: ImFriend | ImGroup; msg: ImMessage; chatType: ChatType }): void {
+  if (p.chatType === 'GROUP') insertGroupMessage(ctx, { item: p.item as ImGroup, msg: p.msg })
+  else insertPrivateMessage(ctx, { item: p.item as ImFriend, msg: p.msg })
+}
+
+function resetUnreadCount(ctx: ChatContext, key: ChatRef): void {
+  const list = curChats(ctx)
+  list.forEach((c, index) => {
+    if (!sameChat(c, key)) return
+    const copy = copyChat(c)
+    copy.unreadCount = 0
+    copy.atMe = false
+    copy.atAll = false
+    copy.stored = false
+    writeCurItem(ctx, index, copy)
+  })
+  save(ctx)
+}
+
+function readedMessage(ctx: ChatContext, { friendId, maxId }: { friendId: number; maxId?: number }): void {
+  const list = curChats(ctx)
+  const index = findChatIndex(list, { type: 'PRIVATE', targetId: friendId })
+  if (index < 0) return
+  const out = readedIn(list[index], maxId)
+  if (!out) return
+  writeCurItem(ctx, index, out)
+  save(ctx)
+}
+
+function updateMessage(ctx: ChatContext, fields: Partial<ImMessage>): void {
+  const list = curChats(ctx)
+  const index = findChatIndex(list, chatRefOf(fields as ImMessage))
+  if (index < 0) return
+  const out = updateIn(list[index], fields)
+  if (!out) return
+  writeCurItem(ctx, index, out)
+  save(ctx)
+}
+
+async function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessage; chatType: ChatType }): Promise<void> {
+  if (!msg || typeof msg !== 'object') return
+  const uid = uidOf(ctx)
+  const m: ImMessage = { ...msg, selfSend: Number(msg.sendId) === uid }
+  const list = curChats(ctx)
+  const knownGroup = (id: number) =>
+    ctx.state.groups.some((g) => Number(g.id) === id) || findChatIndex(list, { type: 'GROUP', targetId: id }) >= 0
+  const T = MESSAGE_TYPE
+  const notice = m.type === T.READED || m.type === T.RECEIPT
+  // group content is checked by the group lookup below; notices need a group the user has
+  if (!acceptFrame(m, chatType, uid, (id) => (notice ? knownGroup(id) : true))) {
+    log('丢弃消息', chatType, m.type, m.id)
+    return
+  }
+  if (m.type === T.LOADING) {
+    setLoadingMsg(ctx, { type: chatType, loading: String(m.content) === 'true' })
+    return
+  }
+  if (chatType === 'GROUP') {
+    if (m.type === T.READED) return resetUnreadCount(ctx, { type: 'GROUP', targetId: Number(m.groupId) })
+    if (m.type === T.RECEIPT) {
+      return updateMessage(ctx, { id: m.id, groupId: m.groupId, readedCount: m.readedCount, receiptOk: m.receiptOk })
+    }
+  } else {
+    if (m.type === T.READED) return resetUnreadCount(ctx, { type: 'PRIVATE', targetId: Number(m.recvId) })
+    if (m.type === T.RECEIPT) return readedMessage(ctx, { friendId: Number(m.sendId) })
+  }
+  const targetId = chatType === 'GROUP' ? Number(m.groupId) : m.selfSend ? Number(m.recvId) : Number(m.sendId)
+  let item: ImFriend | ImGroup | null = null
+  let failed = false
+  try {
+    item = await loadMsgInfo(ctx, { id: targetId, type: chatType })
+  } catch {
+    failed = true
+    log('loadMsgInfo error')
+  }
+  if (chatType === 'GROUP') {
+    // only groups the server confirms, or whose conversation the user already has
+    const existing = curChats(ctx).find((c) => sameChat(c, { type: 'GROUP', targetId }))
+    if (!item && failed && existing) item = { id: targetId, showGroupName: existing.showName, headImageThumb: existing.headImage }
+    if (!item) return
+  } else if (!item) {
+    if (!failed) return
+    const existing = curChats(ctx).find((c) => sameChat(c, { type: 'PRIVATE', targetId }))
+    // kept under a stand-in name; the next successful lookup puts the real one
+    item = { id: targetId, nickName: existing?.showName ?? placeholderName('PRIVATE', targetId), headImage: existing?.headImage ?? '' }
+  } else {
+    const name = placeholderName('PRIVATE', targetId)
+    const friend = item as ImFriend
+    if (curChats(ctx).some((c) => sameChat(c, { type: 'PRIVATE', targetId }) && c.showName === name)) {
+      refreshName(ctx, { type: 'PRIVATE', targetId }, friend.nickName, friend.headImage)
+    }
+  }
+  insertChatMessage(ctx, { item, msg: m, chatType })
+}
+
+function removeChat(ctx: ChatContext, key: ChatRef): void {
+  const list = curChats(ctx)
+  const index = findChatIndex(list, key)
+  if (index < 0) return
+  const copy = copyChat(list[index])
+  copy.delete = true
+  putBack(ctx, copy)
+  const held = ctx.state.cacheChats
+  if (held && !isLoading(ctx)) ctx.commit('SET_CACHE_CHATS', held.filter((c) => !sameChat(c, key)))
+}
+
+function refreshOnlineStatus(ctx: ChatContext): void {
+  const friends = ctx.state.friends
+  if (friends.length) {
+    terminalOnline({ userIds: friends.map((f) => f.id).join(',') }).then(
+      (res) => {
+        if (res.code === 200) ctx.commit('SET_ONLINE_STATUS', res.data)
+      },
+      () => log('用户在线状态失败'),
+    )
+  }
+  if (ctx.state.timer) clearTimeout(ctx.state.timer)
+  ctx.commit(
+    'SET_TIMER',
+    setTimeout(() => refreshOnlineStatus(ctx), ONLINE_REFRESH),
+  )
+}
+
+async function LOAD_FRIEND(ctx: ChatContext): Promise<void> {
+  const res = await friendList()
+  if (res.code === 200) ctx.commit('SET_FRIENDS', res.data ?? [])
+  refreshOnlineStatus(ctx)
+}
+
+function LOAD_APPLY_FRIEND(ctx: ChatContext): Promise<void> {
+  return friendList({ apply: true }).then(
+    (res) => ctx.commit('SET_APPLY_FRIENDS', (res.data as unknown as never[]) ?? []),
+    () => log('查询好友申请列表失败'),
+  )
+}
+
+function LOAD_CONFIG(ctx: ChatContext): Promise<void> {
+  return getSystemConfig().then(
+    (res) => {
+      if (res.code === 200) ctx.commit('SET_CONFIG', res.data)
+    },
+    () => log('系统配置失败'),
+  )
+}
+
+function LOAD_CHAT(ctx: ChatContext): Promise<void> {
+  const loaded = readStoredChats(storage, uidOf(ctx))
+  if (loaded) initChats(ctx, loaded)
+  return Promise.resolve()
+}
+
+function initChats(ctx: ChatContext, loaded: LoadedChats): void {
+  const { chats, cacheChats } = initialChats(loaded)
+  ctx.commit('SET_PRIVATE_MSG_MAX_ID', loaded.privateMsgMaxId)
+  ctx.commit('SET_GROUP_MSG_MAX_ID', loaded.groupMsgMaxId)
+  ctx.commit('SET_CHATS', chats)
+  ctx.commit('SET_CACHE_CHATS', cacheChats)
+}
+
+async function loadChatStore(ctx: ChatContext): Promise<void> {
+  userSelf().then(
+    (res) => ctx.commit('SET_USERS', res.data),
+    () => undefined,
+  )
+  const friends = LOAD_FRIEND(ctx)
+  await Promise.all([LOAD_CONFIG(ctx), friends.catch(() => undefined), LOAD_CHAT(ctx), LOAD_APPLY_FRIEND(ctx)])
+  await friends
+  const notesOf = (id: number) => ctx.state.friends.find((f) => Number(f.id) === Number(id))?.notes ?? ''
+  const withNotes = (list: ImConversation[]) => list.map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c))
+  ctx.commit('SET_CHATS', withNotes(ctx.state.chats))
+  // the held-aside ones become the shown list after the first batch
+  if (ctx.state.cacheChats) ctx.commit('SET_CACHE_CHATS', withNotes(ctx.state.cacheChats))
+}
+
+/** Attempts of the user lookup since the last login acceptance. */
+let lookupFailures = 0
+
+function reconnectWs(ctx: ChatContext): void {
+  if (ctx.state.isExit || !ctx.rootState.app.token) return
+  ctx.commit('SET_RECONNECTION', true)
+  userSelf().then(
+    (res) => {
+      if (ctx.state.isExit) return
+      ctx.commit('SET_USERS', res.data)
+      const token = ctx.rootState.app.token
+      if (token) useWebSocketIm().reconnect(token)
+    },
+    () => {
+      if (ctx.state.isExit) return
+      lookupFailures++
+      ctx.commit(
+        'SET_RECONNECT_TIMER',
+        setTimeout(() => {
+          ctx.commit('SET_RECONNECT_TIMER', null)
+          reconnectWs(ctx)
+        }, backOff(lookupFailures)),
+      )
+    },
+  )
+}
+
+function endIm(ctx: ChatContext): void {
+  useWebSocketIm().close(APP_CLOSE_CODE)
+  void ctx.dispatch('clearAll')
+}
+
+function initWebSocket(ctx: ChatContext): void {
+  const socket = useWebSocketIm()
+  socket.init()
+  socket.tokenSource = () => (ctx.state.isExit ? null : ctx.rootState.app.token)
+  socket.onConnect(() => {
+    lookupFailures = 0
+    if (ctx.state.reconnecting) ctx.commit('SET_RECONNECTION', false)
+    setLoadingMsg(ctx, { type: 'PRIVATE', loading: true })
+    privatePullOfflineMessage({ minId: ctx.state.privateMsgMaxId }).catch(() => setLoadingMsg(ctx, { type: 'PRIVATE', loading: false }))
+    setLoadingMsg(ctx, { type: 'GROUP', loading: true })
+    pullOfflineMessage({ minId: ctx.state.groupMsgMaxId }).catch(() => setLoadingMsg(ctx, { type: 'GROUP', loading: false }))
+  })
+  socket.onMessage((cmd, data) => {
+    const msg = data as ImMessage
+    if (cmd === 2) return endIm(ctx)
+    if (cmd === 3) return void handleMessage(ctx, { msg, chatType: 'PRIVATE' })
+    if (cmd === 4) return void handleMessage(ctx, { msg, chatType: 'GROUP' })
+    if (cmd !== 5 || !msg) return
+    const T = MESSAGE_TYPE
+    if (msg.type === T.USER_BANNED) {
+      uni.showModal({ content: '您的账号已被管理员封禁，原因:' + msg.content, showCancel: false })
+      endIm(ctx)
+    } else if (msg.type === T.FRIEND_APPLY || msg.type === T.FRIEND_APPLY_DISAGREE) {
+      void LOAD_APPLY_FRIEND(ctx)
+    } else if (msg.type === T.FRIEND_APPLY_AGREE) {
+      LOAD_FRIEND(ctx).catch(() => undefined)
+      void LOAD_APPLY_FRIEND(ctx)
+    }
+  })
+  socket.onClose((event: ImCloseEvent) => {
+    log('ws断开', event.code)
+    reconnectWs(ctx)
+  })
+  const token = ctx.rootState.app.token
+  if (token && !ctx.state.isExit) socket.connect(token)
+}
+
+/** A double tap must not ask twice. */
+let serviceChatPending = false
+
+async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void> {
+  if (serviceChatPending) return
+  serviceChatPending = true
+  try {
+    const res = await friendAddService({ merId: target.merId })
+    if (res.code !== 200 || !res.data?.id) {
+      uni.showToast({ title: res.message || '客服不在线', icon: 'none' })
+      return
+    }
+    const service: ImUser = res.data
+    openChat(ctx, { type: 'PRIVATE', targetId: service.id, showName: service.nickName, headImage: service.headImage })
+    const pairs: Array<[string, unknown]> = [
+      ['chatType', 'PRIVATE'],
+      ['targetId', service.id],
+    ]
+    for (const [k, v] of Object.entries(target)) if (v !== undefined && v !== null && v !== '') pairs.push([k, v])
+    await new Promise<void>((resolve) => uni.navigateTo({ url: pageUrl(CHAT_PAGE, pairs), complete: () => resolve() }))
+  } catch (e) {
+    uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
+  } finally {
+    serviceChatPending = false
+  }
+}
+
+async function applyFriend(ctx: ChatContext, p: { friendId: number; friendUid?: unknown }): Promise<void> {
+  try {
+    await friendApply(p)
+    uni.showToast({ title: '已发送好友申请', icon: 'none' })
+    void LOAD_APPLY_FRIEND(ctx)
+    uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
+  } catch (e) {
+    uni.showToast({ title: reason(e) || '发送好友申请失败,请重试！', icon: 'none' })
+  }
+}
+
+async function responsesApplyFriend(ctx: ChatContext, p: { friendId: number; applyStatus: 1 | -1 }): Promise<void> {
+  await friendAddNew(p)
+  void LOAD_APPLY_FRIEND(ctx)
+  LOAD_FRIEND(ctx).catch(() => undefined)
+}
+
+export interface PushPayload {
+  cmd?: number
+  type?: number
+  id?: number | string
+  pushEventType?: string
+}
+
+/** Where a tapped push notice leads. */
+export async function pushClick(ctx: ChatContext, payload: PushPayload): Promise<void> {
+  if (payload.cmd !== 3 && payload.cmd !== 5) return
+  const curPage = ctx.rootState.app.curPage || ''
+  await ctx.dispatch('IS_FOREGROUND').catch(() => log('判断应用是否在前台失败'))
+  if (!ctx.rootState.app.token) {
+    if (!curPage.includes(LOGIN_PAGE)) uni.navigateTo({ url: LOGIN_PAGE })
+    return
+  }
+  if (payload.cmd === 5) {
+    if (payload.type !== MESSAGE_TYPE.FRIEND_APPLY) return
+    if (curPage.includes(HUB_PAGE)) uni.$emit('changeMessageModuleTab', 4)
+    else uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
+    return
+  }
+  const sender = { type: 'PRIVATE', targetId: Number(payload.id) }
+  if (curPage.includes(CHAT_PAGE)) {
+    const open = ctx.state.chatKey
+    if (!open || !sameChat(open, sender)) {
+      ctx.commit('SET_CHAT_KEY', findChatIndex(curChats(ctx), sender) >= 0 ? sender : null)
+      activeChat(ctx, sender)
+    }
+  } else if (!curPage.includes(HUB_PAGE)) {
+    uni.navigateTo({ url: HUB_PAGE })
+  }
+}
+
+function activeChat(ctx: ChatContext, key: ChatRef): void {
+  const list = curChats(ctx)
+  const index = findChatIndex(list, key)
+  if (index < 0) return
+  const copy = copyChat(list[index])
+  copy.unreadCount = 0
+  putBack(ctx, copy)
+}
+
+let pushRegistered = false
+
+function onPushMessage(ctx: ChatContext): void {
+  // push is a phone service; the browser build has none
+  // #ifdef APP-PLUS
+  if (pushRegistered || typeof uni.onPushMessage !== 'function') return
+  pushRegistered = true
+  uni.onPushMessage((event) => {
+    const res = event as unknown as { type: string; data: { content?: string; title?: string; payload?: PushPayload } }
+    const payload: PushPayload = res.data?.payload ?? {}
+    if (res.type === 'click' || payload.pushEventType === 'click') {
+      void pushClick(ctx, payload)
+    } else if (payload.pushEventType === 'receive') {
+      uni.createPushMessage({
+        content: res.data.content ?? '',
+        title: res.data.title,
+        payload: { ...payload, pushEventType: 'click' },
+        success: (r: { errMsg?: string }) => {
+          if (String(r?.errMsg).includes('createPushMessage:ok')) log('发送推送消息成功')
+        },
+        fail: () => log('发送推送消息失败'),
+      })
+    }
+  })
+  // #endif
+  void ctx
+  void pushRegistered
+}
+
+async function startIm(ctx: ChatContext): Promise<void> {
+  ctx.commit('SET_IS_EXIT', false)
+  // the stored conversations first: the offline pull starts from their highest id
+  await loadChatStore(ctx).catch(() => log('加载会话失败'))
+  if (ctx.state.isExit) return
+  initWebSocket(ctx)
+  onPushMessage(ctx)
+}
+
+type Fn = (ctx: ChatContext, payload?: never) => unknown
+
+export const actions = {
+  SET_CUR_CHATS: (ctx: ChatContext, list: ImConversation[]) => writeCurChats(ctx, list),
+  setCurChatsItem: (ctx: ChatContext, p: { index: number; chat: ImConversation }) => writeCurItem(ctx, p.index, p.chat),
+  saveToStorage: (ctx: ChatContext) => save(ctx),
+  LOAD_CHAT,
+  initChats,
+  refreshChats: (ctx: ChatContext) => refreshChats(ctx),
+  setLoadingMsg,
+  handleMessage,
+  loadMsgInfo,
+  insertChatMessage,
+  insertPrivateMessage,
+  insertGroupMessage,
+  insertMessage,
+  updateMessage,
+  readedMessage,
+  resetUnreadCount,
+  deleteMessage: (ctx: ChatContext, msg: ImMessage) => {
+    const list = curChats(ctx)
+    const index = findChatIndex(list, chatRefOf(msg))
+    if (index < 0) return
+    const out = deleteFrom(list[index], msg)
+    if (!out) return
+    writeCurItem(ctx, index, out)
+    save(ctx)
+  },
+  openChat,
+  moveTop,
+  activeChat,
+  removeChat,
+  removePrivateChat: (ctx: ChatContext, friendId: number) => removeChat(ctx, { type: 'PRIVATE', targetId: friendId }),
+  removeGroupChat: (ctx: ChatContext, groupId: number) => removeChat(ctx, { type: 'GROUP', targetId: groupId }),
+  updateChatFromFriend: (ctx: ChatContext, user: Partial<ImUser> & { id: number }) =>
+    refreshName(ctx, { type: 'PRIVATE', targetId: user.id }, user.nickName ?? '', user.headImageThumb ?? user.headImage ?? ''),
+  updateChatFromGroup: (ctx: ChatContext, group: ImGroup) =>
+    refreshName(ctx, { type: 'GROUP', targetId: group.id }, group.showGroupName, group.headImageThumb),
+  LOAD_CONFIG,
+  LOAD_GROUP: (ctx: ChatContext) =>
+    groupList().then(
+      (res) => {
+        if (res.code === 200) ctx.commit('SET_GROUPS', res.data)
+      },
+      () => log('群聊列表失败'),
+    ),
+  LOAD_FRIEND,
+  LOAD_APPLY_FRIEND,
+  refreshOnlineStatus,
+  loadChatStore,
+  initWebSocket,
+  reconnectWs,
+  TO_PAGE_CHAT,
+  applyFriend,
+  responsesApplyFriend,
+  onPushMessage,
+  startIm,
+} satisfies Record<string, Fn | ((ctx: ChatContext, payload: never) => unknown)>
