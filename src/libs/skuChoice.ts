@@ -237,6 +237,25 @@ export function clampCartNum(typed: unknown, stock: unknown, onceCount: unknown)
   return num
 }
 
+/**
+ * A quantity typed into the picker's field. A text the steps allow is taken
+ * as it stands; any other is held by `clampCartNum`, and `later` (the page's
+ * next tick) writes the held value, so that the field first shows the typed
+ * text and then the held value replaces it.
+ */
+export function holdTypedCartNum(page: Pick<SpecPage, 'attr' | 'cartNum'>, text: string, later: (write: () => void) => void): void {
+  const select = page.attr.productSelect
+  const held = clampCartNum(text, select.stock, select.onceCount)
+  if (String(held) === String(text)) {
+    page.cartNum = held
+    return
+  }
+  later(() => {
+    select.cartNum = held
+    page.cartNum = held
+  })
+}
+
 /** Whether a value of a group leads to a SKU in stock, given the other groups' choices. */
 export function valueInStock(groups: AttrGroup[], map: Record<string, SkuEntry>, indexw: number, value: string): boolean {
   const chosen = groups.map((g, i) => (i === indexw ? value : g.index))
