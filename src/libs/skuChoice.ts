@@ -187,6 +187,13 @@ function asCount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The entry a quantity step goes by: the chosen SKU, or the choice itself for a product without groups. */
+export function chosenEntry<E extends SkuEntry>(page: { attr: PickerState; productValue: Record<string, E>; attrValue: string }): E | undefined {
+  const map = page.productValue ?? {}
+  if (has(map, page.attrValue)) return map[page.attrValue]
+  return (page.attr.productAttr ?? []).length ? undefined : (page.attr.productSelect as unknown as E)
+}
+
 export function onceLimitTip(onceCount: number): string {
   return '单次购买件数不能超过' + onceCount + '件！'
 }
@@ -196,10 +203,8 @@ export function onceLimitTip(onceCount: number): string {
  * cap comes before the single-order limit, so a small stock stops quietly.
  */
 export function ChangeCartNum(page: SpecPage, increase: boolean): string {
-  const map = page.productValue ?? {}
   const select = page.attr.productSelect
-  const noGroups = !(page.attr.productAttr ?? []).length
-  const ref: SkuEntry | undefined = has(map, page.attrValue) ? map[page.attrValue] : noGroups ? (select as SkuEntry) : undefined
+  const ref = chosenEntry(page)
   if (!ref) return ''
   let tip = ''
   let num = asCount(select.cartNum)
