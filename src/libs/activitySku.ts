@@ -5,6 +5,7 @@ import {
   attrVal as pickValue,
   ChangeAttr as applyKey,
   ChangeCartNum as stepByStock,
+  chosenEntry,
   DefaultSelect as chooseDefault,
   emptyPicker,
   orderedKeys,
@@ -120,16 +121,9 @@ function wholeOrZero(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** The reference entry of a step: the chosen one, or the choice itself for a product without groups. */
-function referenceOf(page: ActivitySpecPage): SkuEntry | undefined {
-  const map = page.productValue ?? {}
-  if (has(map, page.attrValue)) return map[page.attrValue]
-  return (page.attr.productAttr ?? []).length ? undefined : (page.attr.productSelect as SkuEntry)
-}
-
 /** The highest quantity: the chosen stock on a flash sale, else the per-person limit. */
 export function quantityBound(page: ActivitySpecPage): number {
-  if (page.kind === 'seckill') return wholeOrZero(referenceOf(page)?.stock)
+  if (page.kind === 'seckill') return wholeOrZero(chosenEntry(page)?.stock)
   return wholeOrZero(page.selfCount) || NO_LIMIT
 }
 
@@ -144,7 +138,7 @@ export function ChangeCartNum(page: ActivitySpecPage, increase: boolean): string
     stepByStock(page, increase)
     return ''
   }
-  if (!referenceOf(page)) return ''
+  if (!chosenEntry(page)) return ''
   const select = page.attr.productSelect
   const bound = quantityBound(page)
   let num = Math.trunc(Number(select.cartNum)) || 0
@@ -195,7 +189,7 @@ export function iptCartNum(page: ActivitySpecPage, typed: unknown): string {
 export function cartProblem(page: ActivitySpecPage): string {
   const select = page.attr.productSelect
   const num = Number(select.cartNum)
-  const ref = referenceOf(page)
+  const ref = chosenEntry(page)
   if (!ref || stockOf(ref) <= 0 || stockOf(select) <= 0) return NO_STOCK_TIP
   if (!Number.isInteger(num) || num < 1) return NO_STOCK_TIP
   if (select.unique === undefined || select.unique === null || select.unique === '') return NO_STOCK_TIP

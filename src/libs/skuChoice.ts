@@ -187,6 +187,13 @@ function asCount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The entry a quantity step goes by: the chosen SKU, or the choice itself for a product without groups. */
+export function chosenEntry<E extends SkuEntry>(page: { attr: PickerState; productValue: Record<string, E>; attrValue: string }): E | undefined {
+  const map = page.productValue ?? {}
+  if (has(map, page.attrValue)) return map[page.attrValue]
+  return (page.attr.productAttr ?? []).length ? undefined : (page.attr.productSelect as unknown as E)
+}
+
 export function onceLimitTip(onceCount: number): string {
   return '单次购买件数不能超过' + onceCount + '件！'
 }
@@ -196,10 +203,8 @@ export function onceLimitTip(onceCount: number): string {
  * cap comes before the single-order limit, so a small stock stops quietly.
  */
 export function ChangeCartNum(page: SpecPage, increase: boolean): string {
-  const map = page.productValue ?? {}
   const select = page.attr.productSelect
-  const noGroups = !(page.attr.productAttr ?? []).length
-  const ref: SkuEntry | undefined = has(map, page.attrValue) ? map[page.attrValue] : noGroups ? (select as SkuEntry) : undefined
+  const ref = chosenEntry(page)
   if (!ref) return ''
   let tip = ''
   let num = asCount(select.cartNum)
@@ -235,6 +240,25 @@ export function clampCartNum(typed: unknown, stock: unknown, onceCount: unknown)
   if (num > max) num = max
   if (num < 1) num = max > 0 ? 1 : 0
   return num
+}
+
+/**
+ * A quantity typed into the picker's field. A text the steps allow is taken
+ * as it stands; any other is held by `clampCartNum`, and `later` (the page's
+ * next tick) writes the held value, so that the field first shows the typed
+ * text and then the held value replaces it.
+ */
+export function holdTypedCartNum(page: Pick<SpecPage, 'attr' | 'cartNum'>, text: string, later: (write: () => void) => void): void {
+  const select = page.attr.productSelect
+  const held = clampCartNum(text, select.stock, select.onceCount)
+  if (String(held) === String(text)) {
+    page.cartNum = held
+    return
+  }
+  later(() => {
+    select.cartNum = held
+    page.cartNum = held
+  })
 }
 
 /** Whether a value of a group leads to a SKU in stock, given the other groups' choices. */

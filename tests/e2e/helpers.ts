@@ -18,7 +18,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
-import { demoAccount, startServer } from '../../server/index'
+import { demoAccount, startServer, stateOf } from '../../server/index'
 import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
@@ -275,22 +275,46 @@ export async function currentPages(page: Page): Promise<StackEntry[]> {
 /** The demo sample account's uid. */
 export const DEMO_UID = 1001
 
-/** Signs the demo user in through the API and seeds its token and uid for the page's next start. */
-export async function seedDemoLogin(app: AppUnderTest, page: Page): Promise<void> {
+/** Signs the demo user in through the API and returns its token. */
+export async function demoToken(app: AppUnderTest): Promise<string> {
   const demo = demoAccount()
   const res = await fetch(app.url('/api/api/login/account'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
   })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+/** Signs the demo user in through the API and seeds its token and uid for the page's next start. */
+export async function seedDemoLogin(app: AppUnderTest, page: Page): Promise<void> {
+  await seedStorage(page, { [LOGIN_STATUS]: await demoToken(app), [UID]: DEMO_UID })
 }
 
 /** Opens the app at its first page and waits until a page has mounted. */
 export async function openApp(app: AppUnderTest, page: Page): Promise<void> {
   await page.goto(app.url('/'))
   await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+}
+
+/** Signs sample account `uid` in with a token the server issues, restarts the app and opens `path`. */
+export async function openSignedIn(app: AppUnderTest, page: Page, uid: number, path: string): Promise<void> {
+  await openApp(app, page)
+  await seedStorage(page, { [LOGIN_STATUS]: stateOf(app.server).issueToken(uid), [UID]: uid })
+  await openApp(app, page)
+  await navigateTo(page, path)
+}
+
+/** Waits until a toast showing `text` is visible. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('uni-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+}
+
+/** Scrolls just above the bottom, then to it, so that the page's bottom hook fires once. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, Math.max(0, document.documentElement.scrollHeight - innerHeight - 400)))
+  await page.waitForTimeout(50)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
 /** A new tab with the demo user signed in, at the app's first page; `consent` marks the first-start consent given. */

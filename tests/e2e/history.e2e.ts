@@ -1,41 +1,14 @@
 // Browsing history in the H5 build: day groups over pages, edit mode with the
 // day and "全选" boxes, favourites and deletion, and the empty history.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { historyOf, OFF_SALE_ID } from '../../server/routes/history'
 import { isFavourite } from '../../server/routes/product'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, openSignedIn, requestsTo, scrollToBottom, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
-
-async function openAs(page: Page, uid: number, path: string): Promise<void> {
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  await seedStorage(page, { [LOGIN_STATUS]: stateOf(app.server).issueToken(uid), [UID]: uid })
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  await navigateTo(page, path)
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('uni-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, Math.max(0, document.documentElement.scrollHeight - innerHeight - 400)))
-  await page.waitForTimeout(50)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
+const openAs = (page: Page, uid: number, path: string) => openSignedIn(app, page, uid, path)
 
 const PATH = '/pages/users/browsingHistory/index'
 const days = (page: Page) => page.locator('.day')

@@ -3,9 +3,9 @@
 // a deletion, and one record's detail.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, getStorage, navigateTo, seedStorage, setStorage, useApp, waitForText } from './helpers'
+import { currentPages, demoToken, getStorage, navigateTo, seedStorage, setStorage, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const LIST = '/#/pages/users/user_invoice_list/index'
@@ -15,14 +15,7 @@ const UID_DEMO = 1001
 let token = ''
 beforeEach(async () => {
   stateOf(app.server).receipts.reset(UID_DEMO)
-  if (token) return
-  const { phone, password } = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: Buffer.from(password).toString('base64'), spread: '' }),
-  })
-  token = ((await res.json()) as { data: { token: string } }).data.token
+  if (!token) token = await demoToken(app)
 })
 
 const titles = () => stateOf(app.server).receipts.list(UID_DEMO)
@@ -45,7 +38,6 @@ function posts(page: Page, path: string): Request[] {
 
 const routes = async (page: Page) => (await currentPages(page)).map((p) => p.route)
 const field = (page: Page, label: string) => page.locator('.form-row', { hasText: label }).locator('input')
-const toast = (page: Page, text: string) => page.locator('uni-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 describe('invoice title form', () => {
   test('a title saved for merchant 12 leads its choice in invoice_Data, then the form goes back after a second', async () => {

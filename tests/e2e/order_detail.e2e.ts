@@ -2,26 +2,15 @@
 // buying an order again into checkout, and customer service about an order.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccount, imOf, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { imOf, stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, navigateTo, openApp, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
 
 async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+  await openApp(app, page)
+  await seedDemoLogin(app, page)
+  await openApp(app, page)
 }
 
 function storeOrders() {

@@ -2,31 +2,11 @@
 // fake server's sample orders of the demo user.
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import { stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as { data: { token: string } }
-  await seedStorage(page, { [LOGIN_STATUS]: body.data.token, [UID]: DEMO_UID })
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
+const signIn = (page: Page) => seedDemoLogin(app, page)
 
 const record = () => stateOf(app.server).findByUid(DEMO_UID)!.record
 const orders = () => stateOf(app.server).orders

@@ -1,24 +1,12 @@
 // From buy now to the pay result: order confirmation in a phone-sized browser
 // against the fake server, paying from the balance and handing over to a pay page.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as { data: { token: string } }
-  await seedStorage(page, { [LOGIN_STATUS]: body.data.token, [UID]: DEMO_UID })
-}
+const signIn = (page: Page) => seedDemoLogin(app, page)
 
 /** The demo user with one default address in Hangzhou and the given balance. */
 function arrange(nowMoney: string): void {
@@ -31,14 +19,6 @@ function arrange(nowMoney: string): void {
   ]
   state.addresses.save(DEMO_UID, 0, { realName: '林小岚', phone: '13800138000', detail: '文三路1号', area }, true)
   state.findByUid(DEMO_UID)!.record.nowMoney = nowMoney
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
 }
 
 /** The top page: its path, the query its onLoad received, and the query keys in the order they were sent. */

@@ -2,26 +2,19 @@
 // page with the cashier of the fake server in its web-view popup, and the way
 // back to the order list.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, demoToken, navigateTo, requestsUnder, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
 /** The hand-off page as the pay sheet opens it, every value encoded. */
 const payBackPath = (key: string, url: string) =>
   '/pages/order_pay_back/index?keyCode=' + encodeURIComponent(key) + '&url=' + encodeURIComponent(url) + '&type=order'
-const DEMO_UID = 1001
 
 async function signIn(page: Page): Promise<string> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
+  const token = await demoToken(app)
   await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
   return token
 }
@@ -31,13 +24,7 @@ async function payAnswer(token: string, orderId: number, payType: string): Promi
   return ((await res.json()) as { data: { status: string; payKey: string; config: string } }).data
 }
 
-function requestsTo(page: Page, prefix: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/api/' + prefix)) seen.push(r)
-  })
-  return seen
-}
+const requestsTo = requestsUnder
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(app.url('/'))

@@ -2,39 +2,20 @@
 // SKU into the cart, buy now, favourites with the login prompt, the
 // sold-out footers, the sanitised introduction and a failed load.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
+const signIn = (page: Page) => seedDemoLogin(app, page)
 
 function productUrl(id: number | string): string {
   return app.url('/#/pages/goods_details/index?id=' + id)
 }
 
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as { data: { token: string } }
-  await seedStorage(page, { [LOGIN_STATUS]: body.data.token, [UID]: DEMO_UID })
-}
-
 /** The requests of the page to one API path, as they leave. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
-
 async function topPage(page: Page): Promise<string> {
   const stack = await currentPages(page)
   return stack[stack.length - 1]?.fullPath ?? ''

@@ -3,34 +3,15 @@
 // limit and the group-buy cart body, presale coupons and favourites with a
 // sharer, a visitor's login, and a detail that fails.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { cartView } from '../../server/routes/cartList'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
-
-async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const body = (await res.json()) as { data: { token: string } }
-  await seedStorage(page, { [LOGIN_STATUS]: body.data.token, [UID]: DEMO_UID })
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
-}
+const signIn = (page: Page) => seedDemoLogin(app, page)
 
 async function topPage(page: Page): Promise<string> {
   const stack = await currentPages(page)

@@ -1,26 +1,15 @@
 // Reviews: posting one from an order line, and a product's reviews by tab.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccount, stateOf } from '../../server/index'
-import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, useApp } from './helpers'
+import { stateOf } from '../../server/index'
+import { currentPages, DEMO_UID, navigateTo, openApp, seedDemoLogin, useApp } from './helpers'
 
 const app = useApp()
-const DEMO_UID = 1001
 
 async function signIn(page: Page): Promise<void> {
-  const demo = demoAccount()
-  const res = await fetch(app.url('/api/api/login/account'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: demo.phone, password: Buffer.from(demo.password).toString('base64'), spread: '' }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
-  await seedStorage(page, { [LOGIN_STATUS]: token, [UID]: DEMO_UID })
-  await page.goto(app.url('/'))
-  await page.waitForFunction(() => !!document.querySelector('#app uni-page'))
+  await openApp(app, page)
+  await seedDemoLogin(app, page)
+  await openApp(app, page)
 }
 
 /** Bodies of the POST requests whose path ends with `tail`, as they go out. */

@@ -2,11 +2,11 @@
 // success screen a second later, the picture captcha after a refused code
 // request, and the approved application's login details on the clipboard.
 import { describe, expect, test } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { sentSmsCode, stateOf } from '../../server/index'
 import { applicationsOf } from '../../server/routes/intention'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, requestsTo, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -45,14 +45,6 @@ async function pick(page: Page, cls: string, text: string): Promise<void> {
     await page.locator('.uni-picker-action-confirm:visible').waitFor({ state: 'hidden', timeout: 5_000 })
     if ((await picker.locator('.picked').innerText()) === text) return
   }
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/api/' + path) seen.push(r)
-  })
-  return seen
 }
 
 describe('shop application', () => {

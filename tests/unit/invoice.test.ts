@@ -45,45 +45,45 @@ describe('invoice title checks', () => {
     expect(titleFormError(form)).toBe(error)
   })
 
-  test.each([
-    ['123456789', ''],
-    ['12345678901234', ''],
-    ['123456789012345678', ''],
-    ['1234567890123456', '请输入正确的银行账号'],
-    ['12345678', '请输入正确的银行账号'],
-    ['6222 0212 3456 7', '请输入正确的银行账号'],
-  ])('bank account %s', (bankCode, error) => {
-    expect(titleFormError({ ...special, bankCode })).toBe(error)
-  })
+  // one field changed on a title that is otherwise valid
+  const oneField = (field: keyof TitleForm, base: TitleForm, cases: Array<[string, string]>) =>
+    cases.map(([value, error]) => [field, value, base, error] as const)
 
   test.each([
-    ['1234567', ''],
-    ['12345678', ''],
-    ['05718123456', ''],
-    ['057181234567', ''],
-    ['021-81234567', '请输入正确的电话号码'],
-    ['0571812345678', '请输入正确的电话号码'],
-    ['123456', '请输入正确的电话号码'],
-    ['13812345678', ''],
-    ['1381234567890', '请输入正确的电话号码'],
-    ['', '请输入正确的电话号码'],
-  ])('phone %s', (tel, error) => {
-    expect(titleFormError({ ...special, tel })).toBe(error)
-  })
-
-  test.each([
-    ['', ''],
-    ['xiaolan@example.com', ''],
-    ['小岚@mail-box.example.com.cn', ''],
-    ['xiaolan@a_b.c-n', ''],
-    ['xiao.lan@example.com', '请输入正确的邮箱'],
-    ['xiao_lan@example.com', '请输入正确的邮箱'],
-    ['xiao-lan@example.com', '请输入正确的邮箱'],
-    ['xiaolan@example', '请输入正确的邮箱'],
-    ['xiaolan@example.', '请输入正确的邮箱'],
-    ['@example.com', '请输入正确的邮箱'],
-  ])('e-mail %j', (email, error) => {
-    expect(titleFormError({ ...person, email })).toBe(error)
+    ...oneField('bankCode', special, [
+      ['123456789', ''],
+      ['12345678901234', ''],
+      ['123456789012345678', ''],
+      ['1234567890123456', '请输入正确的银行账号'],
+      ['12345678', '请输入正确的银行账号'],
+      ['6222 0212 3456 7', '请输入正确的银行账号'],
+    ]),
+    ...oneField('tel', special, [
+      ['1234567', ''],
+      ['12345678', ''],
+      ['05718123456', ''],
+      ['057181234567', ''],
+      ['021-81234567', '请输入正确的电话号码'],
+      ['0571812345678', '请输入正确的电话号码'],
+      ['123456', '请输入正确的电话号码'],
+      ['13812345678', ''],
+      ['1381234567890', '请输入正确的电话号码'],
+      ['', '请输入正确的电话号码'],
+    ]),
+    ...oneField('email', person, [
+      ['', ''],
+      ['xiaolan@example.com', ''],
+      ['小岚@mail-box.example.com.cn', ''],
+      ['xiaolan@a_b.c-n', ''],
+      ['xiao.lan@example.com', '请输入正确的邮箱'],
+      ['xiao_lan@example.com', '请输入正确的邮箱'],
+      ['xiao-lan@example.com', '请输入正确的邮箱'],
+      ['xiaolan@example', '请输入正确的邮箱'],
+      ['xiaolan@example.', '请输入正确的邮箱'],
+      ['@example.com', '请输入正确的邮箱'],
+    ]),
+  ])('%s %j', (field, value, base, error) => {
+    expect(titleFormError({ ...base, [field]: value })).toBe(error)
   })
 
   test('the e-mail is checked after the title fields, for both title types', () => {

@@ -10,6 +10,7 @@ import {
   emptyPicker,
   orderedKeys,
   titleCut,
+  holdTypedCartNum,
   valueInStock,
 } from '@/libs/skuChoice'
 import type { SpecPage } from '@/libs/skuChoice'
@@ -209,6 +210,19 @@ describe('typed quantities and the buying checks', () => {
     ['-3', 9, 0, 3],
   ])('typed %j with stock %i and limit %i gives %j', (typed, stock, once, expected) => {
     expect(clampCartNum(typed, stock, once)).toBe(expected)
+  })
+
+  it('a typed quantity the steps allow is taken at once; one beyond them is held on the next tick', () => {
+    const p = page([], { '': { attrValueId: 5, stock: 3, price: '1' } })
+    p.attr.productSelect = { ...p.attr.productSelect, stock: 3, onceCount: 0, cartNum: 1 }
+    const later: Array<() => void> = []
+    holdTypedCartNum(p, '2', (write) => later.push(write))
+    expect([p.cartNum, later.length]).toEqual([2, 0])
+    holdTypedCartNum(p, '9', (write) => later.push(write))
+    // the field shows "9" until the page's next tick writes the held value
+    expect(p.cartNum).toBe(2)
+    later.forEach((write) => write())
+    expect([p.cartNum, p.attr.productSelect.cartNum]).toEqual([3, 3])
   })
 
   it('a quantity of 0 or an empty field stops the purchase', () => {
