@@ -15,3 +15,14 @@ export async function directServer() {
     answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<DirectBody>
   return { state, call }
 }
+
+/** The demo buyer (`me`, who signs `call` by default) and a second buyer to check that one sees nothing of the other's. */
+export async function twoBuyers() {
+  const { state, call: ask } = await directServer()
+  const me = state.findByPhone('13800138000')!
+  const myToken = state.issueToken(me.uid)
+  const other = await state.register('13900139000', 'abc123456', { realName: '', cardId: '' })
+  const otherToken = state.issueToken(other.uid)
+  const call = (method: string, path: string, payload: Record<string, unknown> = {}, token = myToken) => ask(method, path, payload, token)
+  return { state, me, myToken, other, otherToken, call }
+}

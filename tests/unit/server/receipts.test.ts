@@ -1,18 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { twoBuyers } from '../helpers/directServer'
 
-const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
-const me = state.findByPhone('13800138000')!
-const myToken = state.issueToken(me.uid)
-const other = await state.register('13900139000', 'abc123456', { realName: '', cardId: '' })
-const otherToken = state.issueToken(other.uid)
-
-function call(method: string, path: string, payload: Record<string, unknown> = {}, token = myToken) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<{ code: number; data: any; message: string }>
-}
+const { state, me, myToken, otherToken, call } = await twoBuyers()
 
 const body = (extra: Record<string, unknown> = {}) => ({
   receiptType: '1',
