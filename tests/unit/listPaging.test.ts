@@ -109,6 +109,7 @@ describe('paging and end rules per list kind', () => {
       invoiceRecords: 10,
       invoiceTitles: 20,
       distributorPacks: 10,
+      orderTurnover: 15,
     })
   })
 
