@@ -35,6 +35,7 @@ import { feedbackRoutes } from './feedback'
 import { historyRoutes } from './history'
 import { distributorRoutes } from './distributor'
 import { adminOrderRoutes } from './adminOrder'
+import { adminShipRoutes } from './adminShip'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -75,4 +76,5 @@ export const routes: Record<string, Endpoint>[] = [
   historyRoutes,
   distributorRoutes,
   adminOrderRoutes,
+  adminShipRoutes,
 ]

@@ -81,7 +81,8 @@ export const refundRoutes: Record<string, Endpoint> = {
   'GET system/express/list': {
     auth: true,
     handle() {
-      return ok(carriers.list.map((c) => ({ ...c })))
+      // the buyer's return form reads `name`; the back-office delivery page `label` and `value`
+      return ok(carriers.list.map((c) => ({ ...c, label: c.name, value: c.code })))
     },
   },
 }

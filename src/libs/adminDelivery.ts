@@ -1,6 +1,7 @@
 // Shipping one order from the back-office: the ways, the checks before a
 // shipment is sent, the record sent for each way, and which courier and
 // waybill template stay chosen as the lists change.
+import type { AdminShipment, AdminWaybillTemplate } from '@/types/adminOrder'
 
 /** How the back-office ships: 1 by courier company, 2 own courier, 3 no logistics, 4 by electronic waybill. */
 export type DeliveryTypeCode = 1 | 2 | 3 | 4
@@ -21,11 +22,7 @@ export interface Courier {
   value: string
 }
 
-export interface WaybillTemplate {
-  temp_id: number | string
-  title: string
-  pic: string
-}
+export type WaybillTemplate = AdminWaybillTemplate
 
 /** What the page holds when "确认提交" is pressed. */
 export interface DeliveryForm {
@@ -45,11 +42,7 @@ export interface DeliveryForm {
   fictitious_content: string
 }
 
-export type ShipmentRecord =
-  | { delivery_name: string; delivery_type: 1; delivery_id: string }
-  | { delivery_name: string; delivery_type: 4; from_name: string; from_tel: string; from_addr: string; temp_id: number | string }
-  | { delivery_type: 2; delivery_name: string; delivery_id: string }
-  | { delivery_type: 3; fictitious_content: string }
+export type ShipmentRecord = AdminShipment
 
 const MOBILE = /^1[3-9]\d{9}$/
 

@@ -1,33 +1,21 @@
 // The back-office order home and its statistics page: the counters by order
 // state, the figures of three periods and the links each tile opens.
 import { pageUrl } from '@/libs/pageUrl'
+import type { AdminOrderCensus, AdminPeriodFigure, AdminTurnoverRow } from '@/types/adminOrder'
 
 export const ADMIN_ORDER_LIST = '/pages/admin/orderList/index'
 export const ADMIN_STATISTICS = '/pages/admin/statistics/index'
 
-export interface OrderCensus {
-  unpaid?: number
-  unshipped?: number
-  untake?: number
-  unevaluate?: number
-  refund?: number
-}
-
-export interface PeriodFigure {
-  payPrice: string | number
-  orderNum: number
-}
+/** The counters; empty until the answer comes (or when it fails). */
+export type OrderCensus = Partial<AdminOrderCensus>
+export type PeriodFigure = AdminPeriodFigure
 
 export type StatPeriod = 'today' | 'yesterday' | 'month'
 export type StatType = 'price' | 'order'
 
 export type PeriodFigures = Partial<Record<StatPeriod, PeriodFigure>>
 
-export interface TurnoverRow {
-  day: string
-  total: number
-  pay_price: string | number
-}
+export type TurnoverRow = AdminTurnoverRow
 
 /** The counters, in screen order, with the order-list tab each opens (已完成 has none). */
 export const CENSUS_TILES: ReadonlyArray<{ key: keyof OrderCensus; label: string; types: number }> = [

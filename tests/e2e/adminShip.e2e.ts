@@ -1,0 +1,107 @@
+// Back-office order home, delivery and verification by code, in the browser against the fake server.
+import { describe, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { stateOf } from '../../server/index'
+import { matchesFilter } from '../../server/adminOrders'
+import { DEFAULT_STAFF_PHONE } from '../../server/state'
+import { currentPages, navigateTo, openSignedIn, record, toast, until, useApp, waitForText } from './helpers'
+
+const app = useApp()
+
+async function staffPage(path: string): Promise<Page> {
+  const state = stateOf(app.server)
+  const page = await app.newPage()
+  await openSignedIn(app, page, state.findByPhone(DEFAULT_STAFF_PHONE)!.uid, path)
+  return page
+}
+
+const top = async (page: Page) => (await currentPages(page)).pop()?.fullPath
+
+describe('order home', () => {
+  test('the counters show the merchant\u2019s counts; a counter opens its tab and a figure the statistics', async () => {
+    const orders = stateOf(app.server).adminOrders.ofMerchant(5)
+    const expected = [1, 2, 3, 4, 6].map((f) => String(orders.filter((o) => matchesFilter(o, f)).length))
+    const page = await staffPage('/pages/admin/order/index?merId=5')
+    await waitForText(page, '数据统计')
+    const counters = page.locator('.census-item')
+    await expect.poll(() => counters.locator('.census-num').allInnerTexts()).toEqual(expected)
+    expect(await counters.locator('.census-label').allInnerTexts()).toEqual(['待付款', '待发货', '待收货', '待评价', '退款'])
+    await expect.poll(() => page.locator('.table-row').count()).toBe(15)
+
+    await counters.filter({ hasText: '待发货' }).click()
+    await until(async () => (await top(page)) === '/pages/admin/orderList/index?types=2&merId=5', 'the order list on 待发货')
+    await page.goBack()
+    await until(async () => (await currentPages(page)).pop()?.route === 'pages/admin/order/index', 'back on the order home')
+
+    const asked = record(page, 'admin/5/order/')
+    await page.locator('.figure-item', { hasText: '本月订单数' }).click()
+    await until(async () => (await top(page)) === '/pages/admin/statistics/index?type=order&time=month&merId=5', 'the statistics page')
+    await waitForText(page, '详细数据')
+    const periods = page.locator('.period')
+    await expect.poll(() => periods.locator('.period-label').allInnerTexts()).toEqual(['今日订单数', '昨日订单数', '本月订单数'])
+    expect(await page.locator('.period.on .period-label').innerText()).toBe('本月订单数')
+    await expect.poll(() => page.locator('.statistics .table-row').count()).toBe(15)
+    expect(asked.map((a) => a.path).sort()).toEqual(['admin/5/order/price', 'admin/5/order/statistics'])
+  })
+})
+
+describe('delivery', () => {
+  test('by hand: one request on a double tap, then the order list on 待发货 takes the delivery page\u2019s place', async () => {
+    const page = await staffPage('/pages/admin/order/index?merId=5')
+    const sent = record(page, 'admin/5/order/delivery/')
+    await navigateTo(page, '/pages/admin/delivery/index?id=522&merId=5')
+    await waitForText(page, '订单号：')
+    const tracking = page.locator('.item', { hasText: '快递单号' }).locator('input')
+    await tracking.waitFor({ timeout: 15_000 })
+    // switching way empties the tracking number
+    await tracking.fill('SF0001')
+    await page.locator('.way', { hasText: '送货' }).click()
+    await page.locator('.way', { hasText: '发货' }).first().click()
+    expect(await tracking.inputValue()).toBe('')
+
+    await page.locator('.confirm').click()
+    await toast(page, '请填写快递单号')
+    expect(sent).toHaveLength(0)
+
+    await tracking.fill('SF2027')
+    await page.locator('.confirm').dblclick()
+    await toast(page, '发货成功')
+    await until(async () => (await top(page)) === '/pages/admin/orderList/index?types=2&merId=5', 'the order list on 待发货')
+    const stack = await currentPages(page)
+    expect(stack.map((s) => s.route).slice(-2)).toEqual(['pages/admin/order/index', 'pages/admin/orderList/index'])
+    expect(stack.some((s) => s.route === 'pages/admin/delivery/index')).toBe(false)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].path).toBe('admin/5/order/delivery/522')
+    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify({ delivery_name: 'shunfeng', delivery_type: 1, delivery_id: 'SF2027' }))
+    expect(stateOf(app.server).adminOrders.find(5, 522)).toMatchObject({ status: 2, delivery_type: '1', delivery_id: 'SF2027' })
+  })
+})
+
+describe('verification by code', () => {
+  test('the lookup waits 800 ms after "查询中"; a write-off sends once and empties the input', async () => {
+    const page = await staffPage('/pages/admin/order_cancellation/index?merId=5')
+    const lookups: Array<{ at: number; req: Request }> = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/api/api/verifier/')) lookups.push({ at: Date.now(), req })
+    })
+    const input = page.locator('.search input')
+    await input.waitFor({ timeout: 15_000 })
+    await input.fill('123456')
+    const tapped = Date.now()
+    await page.locator('.search-btn').click()
+    await toast(page, '查询中')
+    await waitForText(page, '订单号：')
+    expect(lookups).toHaveLength(1)
+    expect(lookups[0].req.method()).toBe('GET')
+    expect(new URL(lookups[0].req.url()).pathname).toBe('/api/api/verifier/5/123456')
+    expect(lookups[0].at - tapped).toBeGreaterThanOrEqual(750)
+    await waitForText(page, '共1件商品，总金额')
+
+    await page.locator('.btn.confirm').dblclick()
+    await toast(page, '核销成功')
+    await input.waitFor({ timeout: 5000 })
+    expect(await input.inputValue()).toBe('')
+    expect(lookups.filter((l) => l.req.method() === 'POST')).toHaveLength(1)
+    expect(stateOf(app.server).adminOrders.find(5, 523)!.status).toBe(3)
+  })
+})
