@@ -70,6 +70,8 @@ export const LIST_KINDS = {
   invoiceTitles: { limit: 20, end: 'totalOrShort', endText: BOTTOM_TEXT },
   // the distribution gift packs of the distributor page
   distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  // a merchant's orders in the back-office, by status tab: a short page ends a tab
+  adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
