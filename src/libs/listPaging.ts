@@ -72,6 +72,8 @@ export const LIST_KINDS = {
   distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
   // a merchant's turnover by day (order home, statistics): a short page ends it
   orderTurnover: { limit: 15, end: 'short', endText: '' },
+  // a merchant's orders in the back-office, by status tab: a short page ends a tab
+  adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
