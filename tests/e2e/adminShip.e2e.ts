@@ -45,6 +45,19 @@ describe('order home', () => {
   })
 })
 
+describe('a store the staff member does not serve', () => {
+  test.each([
+    ['/pages/admin/order/index?merId=7', '您不是该店铺的客服'],
+    // merchant 6 gives verification only
+    ['/pages/admin/statistics/index?type=price&time=today&merId=6', '您没有该店铺的操作权限'],
+  ])('%s toasts the refusal and goes back', async (path, text) => {
+    const page = await staffPage('/pages/admin/order/index?merId=5')
+    await navigateTo(page, path)
+    await toast(page, text)
+    await until(async () => (await top(page)) === '/pages/admin/order/index?merId=5', 'back on the own store')
+  })
+})
+
 describe('delivery', () => {
   test('by hand: one request on a double tap, then the order list on 待发货 takes the delivery page\u2019s place', async () => {
     const page = await staffPage('/pages/admin/order/index?merId=5')
