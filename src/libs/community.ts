@@ -1,4 +1,5 @@
 // Rules every community page applies to posts, comments, likes and follows.
+import { toRaw } from 'vue'
 import { initiateAssistApi } from '@/api/activity'
 import { ProductType } from '@/libs/goods'
 import { pageUrl } from '@/libs/pageUrl'
@@ -53,11 +54,13 @@ const busy = new WeakMap<object, Set<string>>()
  * then resolves `undefined` without calling.
  */
 export function oneAtATime<T>(row: object, kind: string, call: () => Promise<T>): Promise<T | undefined> {
-  let kinds = busy.get(row)
+  // a row and its reactive view are one row
+  const key = toRaw(row)
+  let kinds = busy.get(key)
   if (kinds?.has(kind)) return Promise.resolve(undefined)
   if (!kinds) {
     kinds = new Set()
-    busy.set(row, kinds)
+    busy.set(key, kinds)
   }
   const held = kinds
   held.add(kind)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { double, uniMock } from './setup/uni'
 import { LOGIN_STATUS } from '@/config/cache'
 import {
@@ -86,6 +87,14 @@ describe('like and follow toggle', () => {
 
     await expect(toggleLike(row, { flag: 'relevanceId', count: 'countStart' }, () => Promise.reject('失败'))).rejects.toBe('失败')
     expect(row).toEqual({ relevanceId: true, countStart: 3 })
+  })
+
+  it('counts a row and its reactive view as one row', async () => {
+    const row = { relevance_id: 0, count_start: 0 }
+    const call = vi.fn(() => new Promise(() => undefined))
+    void toggleLike(row, { flag: 'relevance_id', count: 'count_start' }, call)
+    void toggleLike(reactive(row), { flag: 'relevance_id', count: 'count_start' }, call)
+    expect(call).toHaveBeenCalledTimes(1)
   })
 
   it('with the status test, an answer other than 200 changes nothing', async () => {
