@@ -17,6 +17,7 @@ import {
   newCategoryEntry,
   openMentioned,
   reviewBanner,
+  toggleFollow,
   toggleLike,
   toggleStatus,
 } from '@/libs/community'
@@ -103,6 +104,36 @@ describe('like and follow toggle', () => {
     expect(row).toEqual({ relevanceId: 1, countStart: 4 })
     await toggleLike(row, { flag: 'relevanceId', count: 'countStart' }, () => Promise.resolve({ status: 200 }), true)
     expect(row).toEqual({ relevanceId: false, countStart: 3 })
+  })
+})
+
+describe('follow toggle', () => {
+  it.each([
+    // flag, numeric, answer status, needStatus -> sent status, flag after
+    [0, true, 200, true, 1, 1],
+    [1, true, 200, true, 0, 0],
+    [1, true, 500, true, 0, 1],
+    [undefined, true, undefined, false, 1, 1],
+    [true, false, undefined, false, 0, false],
+    [false, false, undefined, false, 1, true],
+  ])('flag %j (numeric %s), answer %j, checked %s: sends %j, then %j', async (flag, numeric, answerStatus, needStatus, sent, after) => {
+    const row: { is_fans?: unknown } = { is_fans: flag }
+    const call = vi.fn(() => Promise.resolve({ status: answerStatus }))
+    await toggleFollow(row, 'is_fans', call, { numeric, needStatus })
+    expect(call).toHaveBeenCalledWith(sent)
+    expect(row.is_fans).toBe(after)
+  })
+
+  it('keeps the flag when the call fails, and sends one call at a time', async () => {
+    const row = { is_start: false }
+    let reject!: (e: unknown) => void
+    const call = vi.fn(() => new Promise((_, r) => (reject = r)))
+    const first = toggleFollow(row, 'is_start', call)
+    expect(await toggleFollow(row, 'is_start', call)).toBeUndefined()
+    reject('网络错误')
+    await expect(first).rejects.toBe('网络错误')
+    expect(row.is_start).toBe(false)
+    expect(call).toHaveBeenCalledTimes(1)
   })
 })
 
