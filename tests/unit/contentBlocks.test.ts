@@ -131,7 +131,7 @@ describe('community post block', () => {
 
   function withPosts(list: unknown[] | 'fail') {
     double.respond = (req) =>
-      req.url.includes('community/graphic/lst') && list !== 'fail'
+      req.url.includes('community/list') && list !== 'fail'
         ? { data: { code: 200, data: { list, count: list.length }, message: 'ok' } }
         : { data: { code: 500, data: null, message: '系统错误' } }
   }
@@ -152,8 +152,8 @@ describe('community post block', () => {
     withPosts(posts)
     const w = mountBlock(plantList, { dataConfig: settings, merId: '' }, { community_status: 1 })
     await flushPromises()
-    expect(double.requests[0].url).toContain('community/graphic/lst')
-    expect(double.requests[0].data).toEqual({ category_id: 0, page: 1, limit: 30 })
+    expect(double.requests[0].url).toContain('community/list')
+    expect(double.requests[0].data).toEqual({ category_id: 0, page: 1, limit: 10, merId: '' })
     expect(w.find('.title-pic').attributes('src')).toBe('/static/images/plant_title.png')
     expect(w.findAll('.post-title').map((t) => t.text())).toEqual(['春日清单', '通勤穿搭'])
     expect(w.findAll('.avatar').map((a) => a.attributes('src'))).toEqual(['/me.png', '/static/images/f.png'])
