@@ -1,5 +1,6 @@
 // The little HTTP the fake server needs, on node:http alone: the request's
-// query, a JSON body with a size limit, and files of a build directory.
+// query, a JSON body (or the fields of a form upload) with a size limit, and
+// files of a build directory.
 import { createReadStream, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
@@ -17,6 +18,46 @@ export function queryOf(url: URL): Record<string, unknown> {
 }
 
 export class BodyError extends Error {}
+
+/** A file part of a form upload; the bytes are not kept. */
+export interface FormFile {
+  filename: string
+  type: string
+  size: number
+}
+
+/**
+ * The parts of a multipart form: text fields as text, file fields as
+ * `FormFile`. Parts without a name are skipped; a body without the boundary
+ * gives an empty record.
+ */
+export function formOf(raw: Buffer, contentType: string): Record<string, string | FormFile> {
+  const form: Record<string, string | FormFile> = {}
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  const boundary = m ? m[1] ?? m[2] : ''
+  if (!boundary) return form
+  const delimiter = Buffer.from('--' + boundary)
+  let at = raw.indexOf(delimiter)
+  while (at !== -1) {
+    const start = at + delimiter.length
+    const next = raw.indexOf(delimiter, start)
+    if (next === -1) break
+    // each part: CRLF, headers, a blank line, the content, CRLF before the next delimiter
+    const part = raw.subarray(start, next)
+    const split = part.indexOf('\r\n\r\n')
+    if (split !== -1) {
+      const head = part.subarray(0, split).toString('utf8')
+      let body = part.subarray(split + 4)
+      if (body.subarray(-2).toString() === '\r\n') body = body.subarray(0, body.length - 2)
+      const name = /name="([^"]*)"/i.exec(head)?.[1]
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const partType = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1] ?? ''
+      if (name) form[name] = filename === undefined ? body.toString('utf8') : { filename, type: partType.trim(), size: body.length }
+    }
+    at = next
+  }
+  return form
+}
 
 /**
  * The JSON body of a request: a record, list or value; undefined when there is
@@ -45,7 +86,12 @@ export function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<
     })
     req.on('end', () => {
       if (failed) return
-      const text = Buffer.concat(chunks).toString('utf8')
+      const raw = Buffer.concat(chunks)
+      if (type === 'multipart/form-data') {
+        resolve(formOf(raw, String(req.headers['content-type'] ?? '')))
+        return
+      }
+      const text = raw.toString('utf8')
       if (!/^application\/(.+\+)?json$/.test(type) || !text.trim()) {
         resolve(undefined)
         return

@@ -1,5 +1,5 @@
 import type { Endpoint } from '../reply'
-import { clone, ok, pageOf } from '../reply'
+import { clone, ok } from '../reply'
 import { findMerchant } from '../merchants'
 import homeData from '../data/homeExtra.json'
 
@@ -28,7 +28,6 @@ function merchantsIn(city: Region): number {
   return settledDistricts(city).reduce((sum, d) => sum + (merchantsByDistrict.get(d.cityId)?.length ?? 0), 0)
 }
 
-const posts = homeData.posts as Array<Record<string, unknown> & { topic_id?: number }>
 
 export const homeExtraEndpoints: Record<string, Endpoint> = {
   // the province, city and district tree
@@ -65,15 +64,5 @@ export const homeExtraEndpoints: Record<string, Endpoint> = {
           .filter((c) => merchantsIn(c) > 0 && centres[String(c.cityId)])
           .map((c) => ({ cityName: c.name, ...centres[String(c.cityId)], count: merchantsIn(c) })),
       ),
-  },
-
-  // community posts of a category; 0 or none: every category
-  'GET community/graphic/lst': {
-    auth: false,
-    handle: ({ payload }) => {
-      const category = Number(payload.category_id) || 0
-      const list = category ? posts.filter((p) => p.topic_id === category) : posts
-      return ok({ list: clone(pageOf(list, payload)), count: list.length })
-    },
   },
 }

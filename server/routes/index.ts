@@ -7,6 +7,7 @@ import { cartListRoutes } from './cartList'
 import { catalogueEndpoints } from './catalogue'
 import { categoryEndpoints } from './category'
 import { checkoutRoutes } from './checkout'
+import { communityRoutes } from './community'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
 import { orderDetailRoutes } from './orderDetail'
@@ -73,4 +74,5 @@ export const routes: Record<string, Endpoint>[] = [
   feedbackRoutes,
   historyRoutes,
   distributorRoutes,
+  communityRoutes,
 ]

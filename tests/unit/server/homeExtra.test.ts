@@ -48,13 +48,13 @@ describe('region and merchant-map endpoints', () => {
   })
 
   it('pages the community posts and filters them by category', async () => {
-    const all: { list: Array<{ community_id: number; topic_id: number }>; count: number } = await ask('community/graphic/lst', { category_id: 0, page: 1, limit: 4 })
+    const all: { list: Array<{ community_id: number; category_id: number }>; count: number } = await ask('community/list', { category_id: 0, page: 1, limit: 4 })
     expect(all.list).toHaveLength(4)
     expect(all.count).toBeGreaterThan(4)
-    const second: typeof all = await ask('community/graphic/lst', { category_id: 0, page: 2, limit: 4 })
+    const second: typeof all = await ask('community/list', { category_id: 0, page: 2, limit: 4 })
     expect(second.list.map((p) => p.community_id)).not.toContain(all.list[0].community_id)
-    const one: typeof all = await ask('community/graphic/lst', { category_id: 2, page: 1, limit: 30 })
+    const one: typeof all = await ask('community/list', { category_id: 2, page: 1, limit: 30 })
     expect(one.list.length).toBeGreaterThan(0)
-    one.list.forEach((p) => expect(p.topic_id).toBe(2))
+    one.list.forEach((p) => expect(p.category_id).toBe(2))
   })
 })
