@@ -140,6 +140,26 @@ describe('post page', () => {
     expect(wrapper.find('.follow-btn').text()).toBe('已关注')
   })
 
+  it('sends one comment and one delete while each is under way', async () => {
+    answers['community/detail/'] = withStatus(post({ is_author: true }))
+    answers['community/reply/create/'] = withStatus({ reply_id: 32, nickname: '我', content: '一次' })
+    answers['community/delete/'] = withStatus(null, '删除成功')
+    const wrapper = await open()
+    const release = hold('community/')
+    ;(wrapper.vm as unknown as { content: string }).content = '一次'
+    await wrapper.find('.comment-input').trigger('confirm')
+    await wrapper.find('.comment-input').trigger('confirm')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('.manage-btn').trigger('tap')
+      await wrapper.findAll('.manage-item')[1].trigger('tap')
+    }
+    release()
+    await flushPromises()
+    expect(requestsTo('community/reply/create/7')).toHaveLength(1)
+    expect(requestsTo('community/delete/7')).toHaveLength(1)
+    expect(wrapper.findAll('[data-part="comment"]').map((c) => c.find('.c-content').text())).toEqual(['一次', '第一条', '第二条'])
+  })
+
   it('a comment like with a stale count clears the flag and keeps 0; a refused one changes nothing', async () => {
     answers['community/reply/start/'] = withStatus(null, '取消点赞')
     const wrapper = await open()
