@@ -72,6 +72,26 @@ describe('community feed', () => {
     expect(requestsTo('community/list')).toHaveLength(3)
   })
 
+  it('a swipe selects its category and, with more than six, brings it to the third place; a change the page made does nothing', async () => {
+    answers['community/category/list'] = reply(Array.from({ length: 8 }, (_, i) => ({ category_id: i * 10, cateName: '类' + i })))
+    const wrapper = await open()
+    const vm = wrapper.vm as unknown as { tabLeft: number; tabClick: number; isLeft: number; isWidth: number }
+    const swiper = wrapper.find('swiper')
+    swiper.element.dispatchEvent(Object.assign(new Event('change'), { detail: { current: 3, source: '' } }))
+    await flushPromises()
+    expect(vm.tabClick).toBe(0)
+    swiper.element.dispatchEvent(Object.assign(new Event('change'), { detail: { current: 4, currentItemId: '40', source: 'touch' } }))
+    await flushPromises()
+    expect(requestsTo('community/list').map((r) => (r.data as { category_id: number }).category_id)).toEqual([0, 40])
+    expect(vm.tabClick).toBe(4)
+    expect(vm.isLeft).toBe(4 * vm.isWidth)
+    expect(vm.tabLeft).toBe(2 * vm.isWidth)
+    swiper.element.dispatchEvent(Object.assign(new Event('change'), { detail: { current: 1, source: 'touch' } }))
+    await flushPromises()
+    // before the start the strip stays at its start
+    expect(vm.tabLeft).toBe(0)
+  })
+
   it('a like that fails leaves 点赞; a stale count unliked stays at 点赞 with the flag cleared', async () => {
     seedDemoLogin()
     answers['community/start/'] = refuse('网络错误')
