@@ -70,6 +70,14 @@ export const LIST_KINDS = {
   invoiceTitles: { limit: 20, end: 'totalOrShort', endText: BOTTOM_TEXT },
   // the distribution gift packs of the distributor page
   distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
+  // the community: the post editor's product picker, a topic's or keyword's posts, the buyer shows,
+  // a personal page's posts and likes, one's follows and fans
+  pickProducts: { limit: 20, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantPosts: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantShow: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantUserPosts: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantFollows: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantFans: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
