@@ -109,6 +109,12 @@ describe('paging and end rules per list kind', () => {
       invoiceRecords: 10,
       invoiceTitles: 20,
       distributorPacks: 10,
+      pickProducts: 20,
+      plantPosts: 10,
+      plantShow: 10,
+      plantUserPosts: 10,
+      plantFollows: 10,
+      plantFans: 10,
     })
   })
 
