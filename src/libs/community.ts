@@ -232,14 +232,6 @@ export function cardUrl(row: Pick<PlantPost, 'community_id' | 'topic_id'>, isFin
   return isFind ? pageUrl(FEATURED_PAGE, [['id', row.topic_id ?? '']]) : pageUrl(DETAIL_PAGE, [['id', row.community_id]])
 }
 
-/** Even rows go left, odd rows right. */
-export function splitColumns<T>(rows: readonly T[]): { left: T[]; right: T[] } {
-  const left: T[] = []
-  const right: T[] = []
-  rows.forEach((row, i) => (i % 2 === 0 ? left : right).push(row))
-  return { left, right }
-}
-
 export const REVIEW_TEXTS: Record<Exclude<PostReviewStatus, 1>, { title: string; line?: string }> = {
   0: { title: '正在审核', line: '发布的内容审核通过后，将展示在首页！' },
   [-1]: { title: '审核未通过' },

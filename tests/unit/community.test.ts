@@ -16,7 +16,6 @@ import {
   newCategoryEntry,
   openMentioned,
   reviewBanner,
-  splitColumns,
   toggleLike,
   toggleStatus,
 } from '@/libs/community'
@@ -175,12 +174,7 @@ describe('mentioned products', () => {
   })
 })
 
-describe('waterfall columns and review banner', () => {
-  it('puts even rows left and odd rows right, each once', () => {
-    expect(splitColumns([0, 1, 2, 3, 4])).toEqual({ left: [0, 2, 4], right: [1, 3] })
-    expect(splitColumns([9])).toEqual({ left: [9], right: [] })
-  })
-
+describe('review banner', () => {
   it.each([
     [{ status: 1 }, null],
     [{ status: 0, refusal: 'x' }, { title: '正在审核', line: '发布的内容审核通过后，将展示在首页！', pending: true }],

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { answer } from '../../../server/api'
 import { formOf } from '../../../server/http'
+import { startServer, stateOf } from '../../../server/index'
 import { MallState } from '../../../server/state'
 
 const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
@@ -181,5 +182,28 @@ describe('likes, follows and comments change the state', () => {
     expect((await call('POST', 'upload/image/field', form, demo)).data.path).toMatch(/^http:\/\/127\.0\.0\.1:1\/static\/images\//)
     expect((await call('POST', 'upload/image/field', { ...form, filename: '/storage/emulated/0/p.png' }, demo)).code).toBe(500)
     expect((await call('POST', 'upload/image/field', { filename: 'p.png' }, demo)).code).toBe(500)
+  })
+})
+
+describe('picture upload over HTTP', () => {
+  it('reads the multipart form and answers JSON with data.path', async () => {
+    const server = await startServer({ port: 0, quiet: true })
+    try {
+      const token = stateOf(server).issueToken(1001)
+      const send = async (field: string, filename: string) => {
+        const form = new FormData()
+        form.append(field, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'crop.png')
+        form.append('filename', filename)
+        form.append('name', 'crop')
+        const res = await fetch(server.url + '/api/api/upload/image/field', { method: 'POST', headers: { authorization: 'Bearer ' + token }, body: form })
+        return JSON.parse(await res.text()) as { code: number; data: { path: string } | null; message: string }
+      }
+      const good = await send('field', 'crop.png')
+      expect(good.code).toBe(200)
+      expect(good.data!.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\//)
+      expect((await send('file', 'crop.png')).code).toBe(500)
+    } finally {
+      await server.close()
+    }
   })
 })
