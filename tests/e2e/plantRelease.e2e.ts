@@ -35,7 +35,8 @@ describe('publishing a post', () => {
       const append = FormData.prototype.append
       FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, filename?: string) {
         w.__formFields.push([name, typeof value === 'string' ? value : 'blob'])
-        return filename === undefined ? append.call(this, name, value) : append.call(this, name, value as Blob, filename)
+        if (filename === undefined || typeof value === 'string') return append.call(this, name, value as string)
+        return append.call(this, name, value, filename)
       } as typeof FormData.prototype.append
     })
     await openSignedIn(app, page, 1001, RELEASE)
