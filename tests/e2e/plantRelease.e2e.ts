@@ -32,11 +32,11 @@ describe('publishing a post', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __formFields: Array<[string, string]> }
       w.__formFields = []
-      const append = FormData.prototype.append
+      const append = FormData.prototype.append as (this: FormData, name: string, value: string | Blob, filename?: string) => void
       FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, filename?: string) {
         w.__formFields.push([name, typeof value === 'string' ? value : 'blob'])
-        if (filename === undefined || typeof value === 'string') return append.call(this, name, value as string)
-        return append.call(this, name, value, filename)
+        if (filename === undefined) append.call(this, name, value)
+        else append.call(this, name, value, filename)
       } as typeof FormData.prototype.append
     })
     await openSignedIn(app, page, 1001, RELEASE)
