@@ -1,4 +1,5 @@
 // Rules every community page applies to posts, comments, likes and follows.
+import { toRaw } from 'vue'
 import { initiateAssistApi } from '@/api/activity'
 import { ProductType } from '@/libs/goods'
 import { pageUrl } from '@/libs/pageUrl'
@@ -40,11 +41,6 @@ export function applyLike<K extends string, C extends string>(
   r[countKey] = status === 1 ? count + 1 : Math.max(0, count - 1)
 }
 
-/** After a follow call resolved: the post pages keep `is_fans` as 1 or 0. */
-export function applyFollow(row: { is_fans?: unknown }, status: 0 | 1): void {
-  row.is_fans = status
-}
-
 // one request in flight per row and kind of change
 const busy = new WeakMap<object, Set<string>>()
 
@@ -53,11 +49,13 @@ const busy = new WeakMap<object, Set<string>>()
  * then resolves `undefined` without calling.
  */
 export function oneAtATime<T>(row: object, kind: string, call: () => Promise<T>): Promise<T | undefined> {
-  let kinds = busy.get(row)
+  // a row and its reactive view are one row
+  const key = toRaw(row)
+  let kinds = busy.get(key)
   if (kinds?.has(kind)) return Promise.resolve(undefined)
   if (!kinds) {
     kinds = new Set()
-    busy.set(row, kinds)
+    busy.set(key, kinds)
   }
   const held = kinds
   held.add(kind)
@@ -91,6 +89,26 @@ export function toggleLike<K extends string, C extends string, A>(
     const status = toggleStatus(row[keys.flag])
     return call(status).then((res) => {
       if (!needStatus || answeredOk(res)) applyLike(row, keys.flag, keys.count, status)
+      return res
+    })
+  })
+}
+
+/**
+ * The follow toggle on a row: status from `flagKey`, the call, then the flag set
+ * to 1/0 (`numeric`, as `is_fans`) or true/false once the call resolved (and,
+ * with `needStatus`, answered `status` 200). One follow call in flight per row.
+ */
+export function toggleFollow<K extends string, A>(
+  row: { [key in K]?: unknown },
+  flagKey: K,
+  call: (status: 0 | 1) => Promise<A>,
+  opts: { numeric?: boolean; needStatus?: boolean } = {},
+): Promise<A | undefined> {
+  return oneAtATime(row, 'follow', () => {
+    const status = toggleStatus(row[flagKey])
+    return call(status).then((res) => {
+      if (!opts.needStatus || answeredOk(res)) (row as Record<string, unknown>)[flagKey] = opts.numeric ? status : status === 1
       return res
     })
   })

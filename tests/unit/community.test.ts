@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { double, uniMock } from './setup/uni'
 import { LOGIN_STATUS } from '@/config/cache'
 import {
@@ -16,6 +17,7 @@ import {
   newCategoryEntry,
   openMentioned,
   reviewBanner,
+  toggleFollow,
   toggleLike,
   toggleStatus,
 } from '@/libs/community'
@@ -88,12 +90,50 @@ describe('like and follow toggle', () => {
     expect(row).toEqual({ relevanceId: true, countStart: 3 })
   })
 
+  it('counts a row and its reactive view as one row', async () => {
+    const row = { relevance_id: 0, count_start: 0 }
+    const call = vi.fn(() => new Promise(() => undefined))
+    void toggleLike(row, { flag: 'relevance_id', count: 'count_start' }, call)
+    void toggleLike(reactive(row), { flag: 'relevance_id', count: 'count_start' }, call)
+    expect(call).toHaveBeenCalledTimes(1)
+  })
+
   it('with the status test, an answer other than 200 changes nothing', async () => {
     const row = { relevanceId: 1, countStart: 4 }
     await toggleLike(row, { flag: 'relevanceId', count: 'countStart' }, () => Promise.resolve({ status: 400 }), true)
     expect(row).toEqual({ relevanceId: 1, countStart: 4 })
     await toggleLike(row, { flag: 'relevanceId', count: 'countStart' }, () => Promise.resolve({ status: 200 }), true)
     expect(row).toEqual({ relevanceId: false, countStart: 3 })
+  })
+})
+
+describe('follow toggle', () => {
+  it.each([
+    // flag, numeric, answer status, needStatus -> sent status, flag after
+    [0, true, 200, true, 1, 1],
+    [1, true, 200, true, 0, 0],
+    [1, true, 500, true, 0, 1],
+    [undefined, true, undefined, false, 1, 1],
+    [true, false, undefined, false, 0, false],
+    [false, false, undefined, false, 1, true],
+  ])('flag %j (numeric %s), answer %j, checked %s: sends %j, then %j', async (flag, numeric, answerStatus, needStatus, sent, after) => {
+    const row: { is_fans?: unknown } = { is_fans: flag }
+    const call = vi.fn(() => Promise.resolve({ status: answerStatus }))
+    await toggleFollow(row, 'is_fans', call, { numeric, needStatus })
+    expect(call).toHaveBeenCalledWith(sent)
+    expect(row.is_fans).toBe(after)
+  })
+
+  it('keeps the flag when the call fails, and sends one call at a time', async () => {
+    const row = { is_start: false }
+    let reject!: (e: unknown) => void
+    const call = vi.fn(() => new Promise((_, r) => (reject = r)))
+    const first = toggleFollow(row, 'is_start', call)
+    expect(await toggleFollow(row, 'is_start', call)).toBeUndefined()
+    reject('网络错误')
+    await expect(first).rejects.toBe('网络错误')
+    expect(row.is_start).toBe(false)
+    expect(call).toHaveBeenCalledTimes(1)
   })
 })
 
