@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { answer, BAD_BODY, NOT_FOUND } from './api'
 import type { Reply } from './api'
 import { queryOf, readJsonBody, sendJson, sendText, serveStatic } from './http'
-import { MallState } from './state'
+import { DEFAULT_STAFF_PHONE, MallState } from './state'
 import { cashier } from './routes/orderPay'
 import type { SmsType } from './state'
 import { ImHub } from './im/hub'
@@ -56,6 +56,14 @@ export function demoAccount(): { phone: string; password: string } {
   }
 }
 
+/** The back-office staff account (merchant and platform staff): phone and password from the settings. */
+export function staffAccount(): { phone: string; password: string } {
+  return {
+    phone: process.env.STAFF_PHONE || DEFAULT_STAFF_PHONE,
+    password: process.env.STAFF_PASSWORD || demoAccount().password,
+  }
+}
+
 /** For tests: the text of a picture captcha the server handed out under `key`. */
 export function captchaAnswer(server: RunningServer, key: string): string | undefined {
   return states.get(server)?.peekCaptcha(key)
@@ -83,7 +91,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const port = opts.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080)
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line)
-  const state = await MallState.create(demoAccount())
+  const state = await MallState.create(demoAccount(), staffAccount())
   const hub = new ImHub(state)
   const staticDir = opts.staticDir
   if (staticDir && !existsSync(path.join(staticDir, 'index.html'))) {
@@ -235,6 +243,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === here) {
       console.log(`汀岚商城 fake server: ${url}/`)
       console.log(`demo account: ${demo.phone} / ${demo.password}`)
       console.log(`second account (uid 1002, the demo's IM friend): tl1002 / ${demo.password}`)
+      const staff = staffAccount()
+      console.log(`staff account (uid 1006, tl1006; stores 5 and 6): ${staff.phone} / ${staff.password}`)
     })
     .catch((err: unknown) => {
       console.error(err)

@@ -6,6 +6,7 @@ import { Orders } from './orders'
 import { Refunds } from './refunds'
 import { Commissions } from './commission'
 import { ReceiptBook } from './receipts'
+import { AdminOrders } from './adminOrders'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -66,6 +67,9 @@ function live<T extends Expiring>(map: Map<string, T>, key: string, now = Date.n
   return entry
 }
 
+/** The staff account's phone when no setting gives one. */
+export const DEFAULT_STAFF_PHONE = '13700137000'
+
 /** The demo account every fresh server starts with. */
 export interface DemoAccount {
   phone: string
@@ -86,6 +90,8 @@ export class MallState {
   readonly refunds = new Refunds()
   /** every distributor's commission, and the site's withdrawal settings */
   readonly commission = new Commissions()
+  /** the merchants' orders as the back-office sees them */
+  readonly adminOrders = new AdminOrders()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()
@@ -103,16 +109,21 @@ export class MallState {
    * between them), one without a phone and one whose phone another account may bind.
    * Every sample account signs in with the demo password, by its account name.
    */
-  static async create(demoAccount: DemoAccount): Promise<MallState> {
+  static async create(demoAccount: DemoAccount, staffAccount?: DemoAccount): Promise<MallState> {
     const demo = clone(users.demo)
     const others = clone(users.others)
-    const state = new MallState(Math.max(demo.uid, ...others.map((o) => o.record.uid)) + 1)
+    const staff = clone(users.staff)
+    const state = new MallState(Math.max(demo.uid, staff.uid, ...others.map((o) => o.record.uid)) + 1)
     await state.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
     for (const other of others) {
       const phone = other.sharesDemoPhone ? demoAccount.phone : (other.phone ?? '')
       const account = await state.addAccount(phone, demoAccount.password, { ...other.record, phone }, other.inviteCode)
       account.account = other.account
     }
+    // the back-office staff member: its own phone and password
+    const staffLogin = staffAccount ?? { phone: DEFAULT_STAFF_PHONE, password: demoAccount.password }
+    const staffRecord = await state.addAccount(staffLogin.phone, staffLogin.password, { ...staff.record, phone: staffLogin.phone }, staff.inviteCode)
+    staffRecord.account = staff.account
     return state
   }
 

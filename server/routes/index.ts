@@ -35,6 +35,7 @@ import { walletRoutes } from './wallet'
 import { feedbackRoutes } from './feedback'
 import { historyRoutes } from './history'
 import { distributorRoutes } from './distributor'
+import { adminOrderRoutes } from './adminOrder'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -75,4 +76,5 @@ export const routes: Record<string, Endpoint>[] = [
   historyRoutes,
   distributorRoutes,
   communityRoutes,
+  adminOrderRoutes,
 ]

@@ -78,6 +78,8 @@ export const LIST_KINDS = {
   plantUserPosts: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
   plantFollows: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
   plantFans: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  // a merchant's orders in the back-office, by status tab: a short page ends a tab
+  adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

@@ -39,3 +39,8 @@ export function getPath(path: string): string {
   const at = text.indexOf('?')
   return at === -1 ? text : text.slice(0, at)
 }
+
+/** A money amount: a whole number without leading zeros, or 0, with at most two decimals; never negative. */
+export function isMoney(value: Checked): boolean {
+  return /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(asText(value).trim())
+}

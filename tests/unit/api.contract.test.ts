@@ -242,6 +242,18 @@ const otherRows: Row[] = [
   row('presellAgreement', () => A.presellAgreement(), 'GET', 'activity/presell/agreement', {}, false),
   row('orderVerific', () => adminApi.orderVerific({ merId: 12, id: '884321' }), 'POST', 'verifier/12/884321', {}, true),
   row('getconfig', () => commonApi.getconfig(), 'GET', 'config/site', {}, false),
+  row('verifierOrder', () => adminApi.verifierOrder(5, '123456'), 'GET', 'verifier/5/123456', {}, true),
+  row('getOrderList', () => adminApi.getOrderList({ page: 2, limit: 10, status: 1 }, 5), 'GET', 'admin/5/order/list', { page: 2, limit: 10, status: 1 }, true),
+  row('getAdminOrderDetail', () => adminApi.getAdminOrderDetail(5, 901), 'GET', 'admin/5/order/detail/901', {}, true),
+  row('orderStatistics', () => adminApi.orderStatistics(5), 'GET', 'admin/5/order/statistics', {}, true),
+  row('orderPrice', () => adminApi.orderPrice({ page: 1, limit: 15 }, 5), 'GET', 'admin/5/order/price', { page: 1, limit: 15 }, true),
+  row('orderDeliveryInfo', () => adminApi.orderDeliveryInfo(5), 'GET', 'admin/5/order/deliveryInfo', {}, true),
+  row('orderExportTemp', () => adminApi.orderExportTemp({ com: 'SF' }), 'GET', 'admin/order/exportTemp', { com: 'SF' }, true),
+  row('setAdminOrderDelivery', () => adminApi.setAdminOrderDelivery(5, 901, { delivery_type: 2, delivery_name: '李四', delivery_id: '13800000000' }), 'POST', 'admin/5/order/delivery/901', { delivery_type: 2, delivery_name: '李四', delivery_id: '13800000000' }, true),
+  row('setAdminOrderPrice', () => adminApi.setAdminOrderPrice(5, 901, { pay_postage: '0.00', coupon_price: '0.00', total_price: 88.5 }), 'POST', 'admin/5/order/changePrice/901', { pay_postage: '0.00', coupon_price: '0.00', total_price: 88.5 }, true),
+  row('setAdminOrderRemark', () => adminApi.setAdminOrderRemark(5, 901, { remark: '加急' }), 'POST', 'admin/5/order/remark/901', { remark: '加急' }, true),
+  row('setOfflinePay', () => adminApi.setOfflinePay(5, { order_id: 901 }), 'POST', 'admin/5/order/offlinePay', { order_id: 901 }, true),
+  row('setOrderRefund', () => adminApi.setOrderRefund(5, { order_id: 901, price: '20.00', type: 1 }), 'POST', 'admin/5/order/refund', { order_id: 901, price: '20.00', type: 1 }, true),
 ]
 
 // Cases the callers rely on beyond the plain request.
@@ -294,6 +306,12 @@ const edgeRows: Row[] = [
   }),
   row('orderVerific', () => adminApi.orderVerific({ merId: '12/../1', id: '88#?a' }), 'POST', 'verifier/12%2F..%2F1/88%23%3Fa', {}, true, {
     name: 'a typed verification code is escaped',
+  }),
+  row('verifierOrder', () => adminApi.verifierOrder('5/../6', '12?x=1'), 'GET', 'verifier/5%2F..%2F6/12%3Fx%3D1', {}, true, {
+    name: 'a looked-up verification code stays one segment',
+  }),
+  row('getAdminOrderDetail', () => adminApi.getAdminOrderDetail(EVIL, EVIL), 'GET', `admin/${EVIL_SEG}/order/detail/${EVIL_SEG}`, {}, true, {
+    name: 'merchant and order ids of a back-office path are escaped',
   }),
   row('getChatRecord', () => U.getChatRecord('1&limit=999', 15, { merId: 12 }), 'POST', 'service/history?page=1%26limit%3D999&limit=15', { merId: 12 }, true, {
     name: 'chat history paging values are escaped',

@@ -67,6 +67,9 @@ describe('paging and end rules per list kind', () => {
     // followed stores: pages of 20 by total, no end text
     ['follows', 22, undefined, [1, 2], 22, ''],
     ['follows', 0, undefined, [1], 0, ''],
+    // a back-office order tab: pages of 10 ending on a short page, so exactly 10 asks once more
+    ['adminOrders', 10, undefined, [1, 2], 10, '我也是有底线的'],
+    ['adminOrders', 13, undefined, [1, 2], 13, '我也是有底线的'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -115,6 +118,7 @@ describe('paging and end rules per list kind', () => {
       plantUserPosts: 10,
       plantFollows: 10,
       plantFans: 10,
+      adminOrders: 10,
     })
   })
 

@@ -1,0 +1,112 @@
+// The back-office order list and detail in a phone-sized browser, signed in as
+// the fake server's staff account (stores 5 and 6).
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
+import { currentPages, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
+
+const app = useApp()
+const STAFF_UID = 1006
+const orders = () => stateOf(app.server).adminOrders
+
+async function open(path: string): Promise<Page> {
+  const page = await app.newPage()
+  await openSignedIn(app, page, STAFF_UID, path)
+  return page
+}
+
+describe('back-office order list', () => {
+  test('the 待发货 tab: paid totals, "去发货", no price change; "暂无订单~" once it is empty', async () => {
+    const page = await open('/pages/admin/orderList/index?types=2&merId=5')
+    const cards = page.locator('.admin-order-list .card')
+    await cards.first().waitFor()
+    expect(await page.locator('.nav .item.on').innerText()).toBe('待发货')
+    expect(await cards.count()).toBe(3)
+    expect(await cards.first().locator('.total').innerText()).toContain('已支付')
+    expect(await cards.locator('.btn', { hasText: '去发货' }).count()).toBe(3)
+    expect(await page.getByText('一键改价').count()).toBe(0)
+    expect(await page.getByText('暂无订单~').count()).toBe(0)
+
+    for (const o of orders().ofMerchant(5)) if (o.status === 1) o.status = 2
+    await page.locator('.nav .item', { hasText: '待付款' }).click()
+    await page.locator('.nav .item', { hasText: '待发货' }).click()
+    await waitForText(page, '暂无订单~')
+    expect(await cards.count()).toBe(0)
+  })
+
+  test('a price change is refused for "abc" and accepted for 88.5; the list reloads with the new amount', async () => {
+    const page = await open('/pages/admin/orderList/index?types=1&merId=5')
+    const card = page.locator('.admin-order-list .card').first()
+    await card.waitFor()
+    expect(await card.innerText()).toContain('wx202612200513')
+    await card.locator('.btn', { hasText: '一键改价' }).click()
+    const popup = page.locator('.price-change.on')
+    await popup.waitFor()
+    const changes = requestsTo(page, 'admin/5/order/changePrice/513')
+    await popup.locator('.total-price input').fill('abc')
+    await popup.locator('.confirm').click()
+    await toast(page, '请输入正确的金额')
+    expect(changes).toHaveLength(0)
+
+    const lists = requestsTo(page, 'admin/5/order/list')
+    await popup.locator('.total-price input').fill('88.5')
+    await popup.locator('.confirm').click()
+    await toast(page, '改价成功')
+    await expect.poll(() => card.locator('.total').innerText()).toContain('应支付￥88.50')
+    expect(changes).toHaveLength(1)
+    expect(JSON.parse(changes[0].postData() ?? '{}')).toMatchObject({ total_price: 88.5 })
+    expect(new URL(lists[0].url()).searchParams.get('page')).toBe('1')
+    expect(await page.locator('.price-change.on').count()).toBe(0)
+  })
+
+  test('a store the staff does not serve is refused and the page goes back', async () => {
+    const page = await open('/pages/admin/orderList/index?types=1&merId=7')
+    await toast(page, '您不是该店铺的客服')
+    await expect.poll(async () => (await currentPages(page)).map((p) => p.route), { timeout: 5000 }).not.toContain('pages/admin/orderList/index')
+  })
+})
+
+describe('back-office order detail', () => {
+  test('an offline order is confirmed paid once; the button then goes', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=513&merId=5')
+    await waitForText(page, '待付款')
+    expect(await page.locator('.facts').first().innerText()).toContain('线下支付')
+    const pays = requestsTo(page, 'admin/5/order/offlinePay')
+    const button = page.locator('.footer .btn', { hasText: '确认付款' })
+    await button.dblclick()
+    await toast(page, '确认付款成功')
+    await expect.poll(() => button.count()).toBe(0)
+    expect(pays).toHaveLength(1)
+    expect(JSON.parse(pays[0].postData() ?? '{}')).toEqual({ order_id: 513 })
+    expect(await page.locator('.facts').first().innerText()).toContain('已支付')
+    expect(await page.locator('.footer .btn', { hasText: '去发货' }).count()).toBe(1)
+  })
+
+  test('goname=looks shows the order without remark row or buttons', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=531&merId=5&goname=looks')
+    await waitForText(page, '待收货')
+    for (const text of ['送货', '送货人：', '赵师傅', '13700001111', '实付款：']) expect(await page.getByText(text).count()).toBeGreaterThan(0)
+    expect(await page.locator('.remarks').count()).toBe(0)
+    expect(await page.locator('.footer').count()).toBe(0)
+    expect(await page.getByText('订单备注').count()).toBe(0)
+  })
+
+  test('a requested refund is paid from the detail', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=524&merId=5')
+    const button = page.locator('.footer .btn', { hasText: '立即退款' })
+    await button.waitFor()
+    expect(await page.locator('.footer .btn', { hasText: '去发货' }).count()).toBe(0)
+    await button.click()
+    const popup = page.locator('.price-change.on')
+    const input = popup.locator('.refund-price input')
+    await expect.poll(() => input.inputValue()).toBe(orders().find(5, 524)!.pay_price)
+    await input.fill('abc')
+    await popup.locator('.confirm').click()
+    await toast(page, '请输入正确的金额')
+    await input.fill('10')
+    await popup.locator('.confirm').click()
+    await toast(page, '退款成功')
+    await expect.poll(() => button.count()).toBe(0)
+    expect(orders().find(5, 524)).toMatchObject({ refund_status: 2, refund_price: '10.00' })
+  })
+})
