@@ -6,6 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 
 export const BODY_LIMIT = 1024 * 1024
+/** a form upload carries a picture: more room than a JSON body */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
 /** The query of a URL; a repeated key gives the list of its values. */
 export function queryOf(url: URL): Record<string, unknown> {
@@ -67,13 +69,14 @@ export function formOf(raw: Buffer, contentType: string): Record<string, string 
 export function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+    const max = type === 'multipart/form-data' ? Math.max(limit, UPLOAD_LIMIT) : limit
     const chunks: Buffer[] = []
     let size = 0
     let failed = false
     req.on('data', (chunk: Buffer) => {
       if (failed) return
       size += chunk.length
-      if (size > limit) {
+      if (size > max) {
         failed = true
         reject(new BodyError('body too large'))
         return

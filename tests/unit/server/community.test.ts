@@ -190,9 +190,9 @@ describe('picture upload over HTTP', () => {
     const server = await startServer({ port: 0, quiet: true })
     try {
       const token = stateOf(server).issueToken(1001)
-      const send = async (field: string, filename: string) => {
+      const send = async (field: string, filename: string, bytes = 4) => {
         const form = new FormData()
-        form.append(field, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'crop.png')
+        form.append(field, new Blob([new Uint8Array(bytes).fill(137)], { type: 'image/png' }), 'crop.png')
         form.append('filename', filename)
         form.append('name', 'crop')
         const res = await fetch(server.url + '/api/api/upload/image/field', { method: 'POST', headers: { authorization: 'Bearer ' + token }, body: form })
@@ -202,6 +202,8 @@ describe('picture upload over HTTP', () => {
       expect(good.code).toBe(200)
       expect(good.data!.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\//)
       expect((await send('file', 'crop.png')).code).toBe(500)
+      // a picture larger than a JSON body may be
+      expect((await send('field', 'big.png', 2 * 1024 * 1024)).code).toBe(200)
     } finally {
       await server.close()
     }
