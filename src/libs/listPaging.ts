@@ -72,6 +72,14 @@ export const LIST_KINDS = {
   distributorPacks: { limit: 10, end: 'total', endText: BOTTOM_TEXT },
   // a merchant's turnover by day (order home, statistics): a short page ends it
   orderTurnover: { limit: 15, end: 'short', endText: '' },
+  // the community: the post editor's product picker, a topic's or keyword's posts, the buyer shows,
+  // a personal page's posts and likes, one's follows and fans
+  pickProducts: { limit: 20, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantPosts: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantShow: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantUserPosts: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantFollows: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
+  plantFans: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
   // a merchant's orders in the back-office, by status tab: a short page ends a tab
   adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>

@@ -113,6 +113,12 @@ describe('paging and end rules per list kind', () => {
       invoiceTitles: 20,
       distributorPacks: 10,
       orderTurnover: 15,
+      pickProducts: 20,
+      plantPosts: 10,
+      plantShow: 10,
+      plantUserPosts: 10,
+      plantFollows: 10,
+      plantFans: 10,
       adminOrders: 10,
     })
   })
