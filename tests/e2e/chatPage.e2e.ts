@@ -1,0 +1,149 @@
+// The conversation page between two signed-in browsers: the demo user (1001)
+// and the second sample account (1002), each in a context of its own.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { imOf, stateOf } from '../../server/index'
+import { currentPages, getStorage, openSignedIn, toast, useApp } from './helpers'
+
+const app = useApp()
+const DEMO = 1001
+const FRIEND = 1002
+
+const chatPath = (type: 'PRIVATE' | 'GROUP', targetId: number) => `/pages/page_chat/index?chatType=${type}&targetId=${targetId}`
+
+/** Opens the conversation once the stored conversations hold it. */
+async function openChat(uid: number, type: 'PRIVATE' | 'GROUP', targetId: number): Promise<Page> {
+  const page = await app.newPage()
+  await openSignedIn(app, page, uid, '/pages/index/index')
+  // the offline pull files the sample messages: wait until the conversation is there
+  await expect
+    .poll(async () => String(await getStorage(page, `chats-app-${uid}`)), { timeout: 15_000 })
+    .toContain(`${type}-${targetId}`)
+  await page.goto(app.url('/#' + chatPath(type, targetId)))
+  await page.locator('.chat-title').waitFor({ timeout: 15_000 })
+  await expect.poll(() => page.locator('.chat-title').innerText(), { timeout: 15_000 }).not.toBe('')
+  return page
+}
+
+const rows = (page: Page) => page.locator('[id^="chat-item-"]')
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
+
+async function type(page: Page, text: string): Promise<void> {
+  await page.locator('.chat-textarea textarea').fill(text)
+}
+
+async function send(page: Page): Promise<void> {
+  await page.locator('.chat-send').tap()
+}
+
+/** A message from the peer through the IM HTTP interface. */
+async function sendAs(uid: number, body: Record<string, unknown>, kind: 'private' | 'group' = 'private'): Promise<number> {
+  const token = stateOf(app.server).issueToken(uid)
+  const res = await fetch(app.url(`/imApi/message/${kind}/send`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
+    body: JSON.stringify(body),
+  })
+  const json = (await res.json()) as { code: number; data: { id: number } }
+  expect(json.code).toBe(200)
+  return json.data.id
+}
+
+const sends = (uid: number) => imOf(app.server).requests.filter((r) => r.uid === uid && r.path.endsWith('/send'))
+
+describe('conversation page', () => {
+  test('text with emoji goes both ways, markup stays text', async () => {
+    const [me, friend] = await Promise.all([openChat(DEMO, 'PRIVATE', FRIEND), openChat(FRIEND, 'PRIVATE', DEMO)])
+    await type(me, '你好#微笑;<b>x</b>')
+    await send(me)
+    for (const p of [me, friend]) {
+      const r = row(p, '<b>x</b>')
+      await r.waitFor({ timeout: 15_000 })
+      expect(await r.locator('img[src*="/static/emoji/29.gif"]').count()).toBe(1)
+      expect(await r.locator('b').count()).toBe(0)
+    }
+    expect(await me.locator('.chat-textarea textarea').inputValue()).toBe('')
+    await type(friend, '收到#拍手;')
+    await send(friend)
+    for (const p of [me, friend]) {
+      const r = row(p, '收到')
+      await r.waitFor({ timeout: 15_000 })
+      expect(await r.locator('img[src*="/static/emoji/7.gif"]').count()).toBe(1)
+    }
+  })
+
+  test('blank text is refused and nothing is sent', async () => {
+    const me = await openChat(DEMO, 'PRIVATE', FRIEND)
+    const before = sends(DEMO).length
+    await type(me, '   ')
+    await send(me)
+    await toast(me, '不能发送空白信息')
+    await me.waitForTimeout(500)
+    expect(sends(DEMO).length).toBe(before)
+  })
+
+  test('a recall shows on both sides', async () => {
+    const [me, friend] = await Promise.all([openChat(DEMO, 'PRIVATE', FRIEND), openChat(FRIEND, 'PRIVATE', DEMO)])
+    await type(me, '说错了')
+    await send(me)
+    await row(friend, '说错了').waitFor({ timeout: 15_000 })
+    const mine = row(me, '说错了')
+    await mine.waitFor({ timeout: 15_000 })
+    await mine.locator('.pop-menu, [class*="pop"]').first().dispatchEvent('longpress')
+    await me.getByText('撤回', { exact: true }).first().click()
+    await me.locator('.uni-modal').getByText('确定').click()
+    await row(me, '你撤回了一条消息').waitFor({ timeout: 15_000 })
+    await row(friend, '对方撤回了一条消息').waitFor({ timeout: 15_000 })
+    expect(await row(me, '说错了').count()).toBe(0)
+    expect(await row(friend, '说错了').count()).toBe(0)
+    expect(imOf(app.server).requests.filter((r) => r.uid === DEMO && r.path.startsWith('message/private/recall/')).length).toBe(1)
+  })
+
+  test('the last 20 messages show and 20 more appear at the top', async () => {
+    for (let i = 1; i <= 45; i++) await sendAs(FRIEND, { recvId: DEMO, content: '第' + i + '条', type: 0 })
+    const me = await openChat(DEMO, 'PRIVATE', FRIEND)
+    await row(me, '第45条').waitFor({ timeout: 15_000 })
+    await expect.poll(() => rows(me).count()).toBe(20)
+    const ids = async () => (await rows(me).evaluateAll((els) => els.map((e) => Number(e.id.replace('chat-item-', '')))))
+    const first = (await ids())[0]
+    await me.locator('.chat-msg .uni-scroll-view').first().evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(async () => (await ids())[0], { timeout: 10_000 }).toBe(Math.max(0, first - 20))
+    expect(await rows(me).count()).toBe(40)
+  })
+
+  test('opening a conversation clears its unread count and the sender sees its messages read', async () => {
+    const friend = await openChat(FRIEND, 'PRIVATE', DEMO)
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await expect.poll(async () => String(await getStorage(me, `chats-app-${DEMO}`)), { timeout: 15_000 }).toContain(`PRIVATE-${FRIEND}`)
+    await type(friend, '看到请回复')
+    await send(friend)
+    const key = `chats-app-${DEMO}-PRIVATE-${FRIEND}`
+    const unread = async () => (JSON.parse(String((await getStorage(me, key)) || '{}')) as { unreadCount?: number }).unreadCount ?? 0
+    await expect.poll(unread, { timeout: 15_000 }).toBeGreaterThan(0)
+    await me.goto(app.url('/#' + chatPath('PRIVATE', FRIEND)))
+    await row(me, '看到请回复').waitFor({ timeout: 15_000 })
+    await expect.poll(unread, { timeout: 15_000 }).toBe(0)
+    const friendKey = `chats-app-${FRIEND}-PRIVATE-${DEMO}`
+    const statusOf = async () => {
+      const chat = JSON.parse(String((await getStorage(friend, friendKey)) || '{}')) as { messages?: Array<{ content?: string; status?: number }> }
+      return chat.messages?.find((m) => m.content === '看到请回复')?.status
+    }
+    await expect.poll(statusOf, { timeout: 15_000 }).toBe(3)
+  })
+
+  test('a merchant conversation shows the store name and 进店 opens the store in place of the chat', async () => {
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, orderId: 100 })
+    })
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/page_chat/index')
+    await expect.poll(() => me.locator('.chat-title').innerText(), { timeout: 15_000 }).toMatch(/（.+）$/)
+    const depth = (await currentPages(me)).length
+    await me.locator('.chat-store').getByText('进店').click()
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.fullPath, { timeout: 15_000 }).toBe('/pages/store/index?id=3')
+    expect((await currentPages(me)).length).toBe(depth)
+  })
+})
