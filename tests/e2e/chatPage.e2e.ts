@@ -28,6 +28,26 @@ async function openChat(uid: number, type: 'PRIVATE' | 'GROUP', targetId: number
 const rows = (page: Page) => page.locator('[id^="chat-item-"]')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
+/** Holds a touch on the element long enough for a long press. */
+async function longPress(target: ReturnType<Page['locator']>): Promise<void> {
+  await target.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const touch = new Touch({ identifier: 1, target: el, clientX: box.x + 5, clientY: box.y + 5, pageX: box.x + 5, pageY: box.y + 5 })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
+    await new Promise((r) => setTimeout(r, 600))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true }))
+  })
+}
+
+/** Scrolls the message list to its very top. */
+async function scrollListTop(page: Page): Promise<void> {
+  await page.locator('.chat-msg').evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[]
+    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+    el?.scrollTo(0, 0)
+  })
+}
+
 async function type(page: Page, text: string): Promise<void> {
   await page.locator('.chat-textarea textarea').fill(text)
 }
@@ -62,7 +82,7 @@ describe('conversation page', () => {
       expect(await r.locator('img[src*="/static/emoji/29.gif"]').count()).toBe(1)
       expect(await r.locator('b').count()).toBe(0)
     }
-    expect(await me.locator('.chat-textarea textarea').inputValue()).toBe('')
+    await expect.poll(() => me.locator('.chat-textarea textarea').inputValue()).toBe('')
     await type(friend, '收到#拍手;')
     await send(friend)
     for (const p of [me, friend]) {
@@ -89,7 +109,7 @@ describe('conversation page', () => {
     await row(friend, '说错了').waitFor({ timeout: 15_000 })
     const mine = row(me, '说错了')
     await mine.waitFor({ timeout: 15_000 })
-    await mine.locator('.pop-menu, [class*="pop"]').first().dispatchEvent('longpress')
+    await longPress(mine.locator('.pop-menu-content').first())
     await me.getByText('撤回', { exact: true }).first().click()
     await me.locator('.uni-modal').getByText('确定').click()
     await row(me, '你撤回了一条消息').waitFor({ timeout: 15_000 })
@@ -106,7 +126,7 @@ describe('conversation page', () => {
     await expect.poll(() => rows(me).count()).toBe(20)
     const ids = async () => (await rows(me).evaluateAll((els) => els.map((e) => Number(e.id.replace('chat-item-', '')))))
     const first = (await ids())[0]
-    await me.locator('.chat-msg .uni-scroll-view').first().evaluate((el) => el.scrollTo(0, 0))
+    await scrollListTop(me)
     await expect.poll(async () => (await ids())[0], { timeout: 10_000 }).toBe(Math.max(0, first - 20))
     expect(await rows(me).count()).toBe(40)
   })
@@ -142,8 +162,19 @@ describe('conversation page', () => {
     await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/page_chat/index')
     await expect.poll(() => me.locator('.chat-title').innerText(), { timeout: 15_000 }).toMatch(/（.+）$/)
     const depth = (await currentPages(me)).length
+    // the storefront itself redirects on to its home: record where the link went
+    await me.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __urls: string[] }).__urls = [])
+      const replace = history.replaceState.bind(history)
+      history.replaceState = (data, unused, url) => {
+        seen.push(String(url))
+        replace(data, unused, url)
+      }
+    })
     await me.locator('.chat-store').getByText('进店').click()
-    await expect.poll(async () => (await currentPages(me)).at(-1)?.fullPath, { timeout: 15_000 }).toBe('/pages/store/index?id=3')
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toMatch(/^pages\/store\//)
+    const urls = await me.evaluate(() => (window as unknown as { __urls: string[] }).__urls)
+    expect(urls[0]).toMatch(/#\/pages\/store\/index\?id=3$/)
     expect((await currentPages(me)).length).toBe(depth)
   })
 })
