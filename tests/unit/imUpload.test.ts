@@ -10,7 +10,7 @@ function setup(renewals: Array<string | null> = []) {
   const uploads: Array<{ name: string; header: Record<string, string> }> = []
   let option: UploadOption | null = null
   const renew = vi.fn(async () => renewals.shift() ?? null)
-  const flow = new FileUploadFlow(
+  const flow: FileUploadFlow = new FileUploadFlow(
     uploadOption({ token: 'T0' }),
     {
       setOption: (o) => (option = o),
