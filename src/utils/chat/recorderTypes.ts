@@ -1,0 +1,14 @@
+// What the voice recorder needs of a platform recorder: the phone's recorder
+// manager, or the browser adapter over MediaRecorder.
+
+export interface RecordStop {
+  tempFilePath: string
+}
+
+export interface AudioRecorder {
+  start(options: { format: 'mp3'; duration?: number }): void
+  stop(): void
+  onStart(cb: () => void): void
+  onStop(cb: (res: RecordStop) => void): void
+  onError(cb: (err: unknown) => void): void
+}
