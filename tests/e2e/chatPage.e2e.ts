@@ -177,4 +177,51 @@ describe('conversation page', () => {
     expect(urls[0]).toMatch(/#\/pages\/store\/index\?id=3$/)
     expect((await currentPages(me)).length).toBe(depth)
   })
+
+  test('an emoji from the panel goes into the text as its token', async () => {
+    const me = await openChat(DEMO, 'PRIVATE', FRIEND)
+    await me.locator('.chat-emo-btn').tap()
+    await me.locator('[title="微笑"]').first().tap()
+    await expect.poll(() => me.locator('.chat-textarea textarea').inputValue()).toBe('#微笑;')
+    await send(me)
+    await expect.poll(() => rows(me).last().locator('img[src*="/static/emoji/29.gif"]').count(), { timeout: 15_000 }).toBe(1)
+  })
+
+  test('an order card from orderId=100 is sent once from its preview and shows in the bubble', async () => {
+    // the sample orders start at higher ids: the demo's first merchant order plays order 100
+    const store = stateOf(app.server).orders.list(DEMO)[0].stores[0]
+    store.orderId = 100
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, orderId: 100 })
+    })
+    const button = me.getByText('发送订单', { exact: true })
+    await button.waitFor({ timeout: 15_000 })
+    await me.getByText('订单号：' + store.orderNo).waitFor()
+    const before = sends(DEMO).length
+    await button.tap()
+    await row(me, store.orderNo).waitFor({ timeout: 15_000 })
+    expect(await row(me, '订单号:').count()).toBe(1)
+    expect(sends(DEMO).length).toBe(before + 1)
+    expect(await me.getByText('发送订单', { exact: true }).count()).toBe(0)
+    const sent = imOf(app.server).privateMessages.at(-1)!
+    expect(sent.type).toBe(8)
+    expect(JSON.parse(sent.content)).toMatchObject({ orderId: 100, orderNo: store.orderNo })
+  })
+
+  test('a receipt message in a group counts its readers', async () => {
+    const friend = await openChat(FRIEND, 'GROUP', 1)
+    await friend.locator('.chat-plus-btn').tap()
+    await friend.getByText('回执消息', { exact: true }).tap()
+    await type(friend, '请确认收到')
+    await send(friend)
+    const mine = row(friend, '请确认收到')
+    await mine.waitFor({ timeout: 15_000 })
+    await mine.getByText('0人已读').waitFor({ timeout: 15_000 })
+    const me = await openChat(DEMO, 'GROUP', 1)
+    await row(me, '请确认收到').waitFor({ timeout: 15_000 })
+    await mine.getByText('1人已读').waitFor({ timeout: 15_000 })
+  })
 })
