@@ -74,6 +74,7 @@ const sends = (uid: number) => imOf(app.server).requests.filter((r) => r.uid ===
 describe('conversation page', () => {
   test('text with emoji goes both ways, markup stays text', async () => {
     const [me, friend] = await Promise.all([openChat(DEMO, 'PRIVATE', FRIEND), openChat(FRIEND, 'PRIVATE', DEMO)])
+    const before = sends(DEMO).length
     await type(me, '你好#微笑;<b>x</b>')
     await send(me)
     for (const p of [me, friend]) {
@@ -83,6 +84,8 @@ describe('conversation page', () => {
       expect(await r.locator('b').count()).toBe(0)
     }
     await expect.poll(() => me.locator('.chat-textarea textarea').inputValue()).toBe('')
+    // one tap, one request: the touch's click does not send again
+    expect(sends(DEMO).length).toBe(before + 1)
     await type(friend, '收到#拍手;')
     await send(friend)
     for (const p of [me, friend]) {
@@ -223,5 +226,26 @@ describe('conversation page', () => {
     const me = await openChat(DEMO, 'GROUP', 1)
     await row(me, '请确认收到').waitFor({ timeout: 15_000 })
     await mine.getByText('1人已读').waitFor({ timeout: 15_000 })
+  })
+
+  test('typing "@" in a group opens the member picker; the chosen members are mentioned after the text', async () => {
+    const hub = imOf(app.server)
+    const friendName = hub.members(DEMO, 1)!.find((m) => m.userId === FRIEND)!.showNickName
+    const me = await openChat(DEMO, 'GROUP', 1)
+    await type(me, '@')
+    const picker = me.locator('.at-box')
+    await picker.getByText('全体成员').waitFor({ timeout: 10_000 })
+    await expect.poll(() => me.locator('.chat-textarea textarea').inputValue()).toBe('')
+    // everyone first, then the members who are still in the group
+    expect((await picker.locator('.at-name').allInnerTexts())[0]).toBe('全体成员')
+    await picker.locator('.at-item', { hasText: '全体成员' }).tap()
+    await picker.locator('.at-item', { hasText: friendName }).tap()
+    await picker.getByText('确定').tap()
+    await me.locator('.chat-at-bar').waitFor()
+    await type(me, '看这里')
+    await send(me)
+    await expect.poll(() => hub.groupMessages.at(-1)?.content, { timeout: 15_000 }).toBe('看这里 @全体成员 @' + friendName)
+    expect(hub.groupMessages.at(-1)!.atUserIds).toEqual([-1, FRIEND])
+    await expect.poll(() => me.locator('.chat-at-bar').count()).toBe(0)
   })
 })
