@@ -248,4 +248,30 @@ describe('conversation page', () => {
     expect(hub.groupMessages.at(-1)!.atUserIds).toEqual([-1, FRIEND])
     await expect.poll(() => me.locator('.chat-at-bar').count()).toBe(0)
   })
+
+  test('a failed text comes back into the field with a toast; a failed upload warns', async () => {
+    const hub = imOf(app.server)
+    const me = await openChat(DEMO, 'PRIVATE', FRIEND)
+    hub.removeFriend(DEMO, FRIEND)
+    try {
+      await type(me, '发不出去')
+      await send(me)
+      await toast(me, '对方不是你的好友')
+      await expect.poll(() => me.locator('.chat-textarea textarea').inputValue()).toBe('发不出去')
+      expect(await row(me, '发不出去').count()).toBe(0)
+    } finally {
+      hub.makeFriends(DEMO, FRIEND)
+    }
+    await type(me, '')
+    await me.locator('.chat-plus-btn').tap()
+    const chooser = me.waitForEvent('filechooser')
+    await me.getByText('文件', { exact: true }).tap()
+    await (await chooser).setFiles({ name: 'fail-report.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
+    const placeholder = row(me, 'fail-report.txt')
+    await placeholder.waitFor({ timeout: 15_000 })
+    const warn = placeholder.locator('.send-fail')
+    await warn.waitFor({ timeout: 15_000 })
+    await warn.tap()
+    await toast(me, '该文件已发送失败，目前不支持自动重新发送，建议手动重新发送')
+  })
 })
