@@ -146,6 +146,7 @@ describe('card preview', () => {
     await flushPromises()
     expect(w.find('.tip-goods').text()).toContain('茶￥12.50发送商品')
     await w.find('.tip-btn').trigger('tap')
+    await w.find('.tip-btn').trigger('tap')
     expect(w.emitted('sendMsg')).toEqual([['42', 5]])
   })
 
