@@ -5,6 +5,9 @@ import { openWebAddress } from '@/utils/richTextLink'
 import { MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImMessage } from '@/static/common/enums'
 
+/** What a bubble reads of a message; the store's time tips carry only the first two. */
+export type BubbleMessage = Pick<ImMessage, 'type' | 'sendTime'> & Partial<Omit<ImMessage, 'type' | 'sendTime'>>
+
 export type MenuKey = 'COPY' | 'RECALL' | 'DELETE' | 'DOWNLOAD'
 
 export interface MenuItem {
@@ -13,7 +16,7 @@ export interface MenuItem {
 }
 
 /** The long-press menu of a message, in its fixed order. */
-export function menuItems(msg: Pick<ImMessage, 'type' | 'selfSend' | 'id'>): MenuItem[] {
+export function menuItems(msg: Pick<BubbleMessage, 'type' | 'selfSend' | 'id'>): MenuItem[] {
   const items: MenuItem[] = []
   if (msg.type === MESSAGE_TYPE.TEXT) items.push({ key: 'COPY', name: '复制' })
   // only a message the server stored can be recalled
@@ -132,7 +135,7 @@ export interface GroupMember {
  * The members who have read a message and those who have not. The sender is
  * in neither; a member who left shows only if they read it before leaving.
  */
-export function splitReaders(members: readonly GroupMember[], readerIds: readonly number[], sendId: number): { readed: GroupMember[]; unread: GroupMember[] } {
+export function splitReaders(members: readonly GroupMember[], readerIds: readonly number[], sendId: number | undefined): { readed: GroupMember[]; unread: GroupMember[] } {
   const readers = new Set(readerIds.map(Number))
   const others = members.filter((m) => m.userId !== sendId)
   return {
