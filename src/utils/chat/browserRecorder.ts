@@ -48,13 +48,13 @@ export function mixDown(buffer: AudioBuffer): Float32Array {
 }
 
 async function toMp3(recorded: Blob): Promise<Blob> {
-  const { Mp3Encoder } = await import('@breezystack/lamejs')
+  const { Encoder } = await import('./mp3Lib')
   const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext: typeof AudioContext }).webkitAudioContext
   // 44.1 kHz is a rate both the browser and the encoder take
   const ctx = new Ctx({ sampleRate: 44100 })
   try {
     const audio = await ctx.decodeAudioData(await recorded.arrayBuffer())
-    return encodeMp3(mixDown(audio), audio.sampleRate, Mp3Encoder as unknown as Mp3EncoderClass)
+    return encodeMp3(mixDown(audio), audio.sampleRate, Encoder)
   } finally {
     void ctx.close()
   }
@@ -97,7 +97,10 @@ export function createBrowserRecorder(): AudioRecorder {
             const type = rec.mimeType
             release()
             toMp3(new Blob(chunks, { type })).then(
-              (mp3) => onStop({ tempFilePath: URL.createObjectURL(mp3) }),
+              (mp3) => {
+                const file = new File([mp3], 'voice-' + Date.now() + '.mp3', { type: 'audio/mpeg' })
+                onStop({ tempFilePath: URL.createObjectURL(file), file })
+              },
               (err: unknown) => onError(err),
             )
           }

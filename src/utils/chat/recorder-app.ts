@@ -94,6 +94,7 @@ export function upload(): Promise<RecordResult> {
         uni.uploadFile({
           url: IM_FILE_UPLOAD_URL,
           filePath: res.tempFilePath,
+          ...(res.file ? { file: res.file } : {}),
           name: 'file',
           header: uploadHeaders(store.state.app),
           success: (answerRes) => {

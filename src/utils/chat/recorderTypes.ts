@@ -3,6 +3,8 @@
 
 export interface RecordStop {
   tempFilePath: string
+  /** the browser's clip itself, uploaded under its own name */
+  file?: File
 }
 
 export interface AudioRecorder {
