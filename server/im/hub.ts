@@ -387,6 +387,8 @@ export class ImHub {
     m.content = `${m.sendNickName}撤回了一条消息`
     const g = this.groups.find((x) => x.id === m.groupId)
     for (const member of g?.members ?? []) {
+      // a member who left hears nothing more of the group
+      if (g && !this.isMember(g, member)) continue
       if (member === uid) this.sendTo(uid, CMD.GROUP, { ...m, content: '你撤回了一条消息' }, fromToken)
       else this.sendTo(member, CMD.GROUP, m)
     }

@@ -309,6 +309,12 @@ describe('IM socket', () => {
     expect((await im('POST', 'message/group/send', quitter, { groupId: 1, content: 'x', type: 0 })).message).toBe('您已不在群聊中')
     expect((await im('PUT', 'message/group/readed?groupId=1', quitter)).code).toBe(500)
     expect((await readers()).data).toEqual([1002])
+    const q = await new Client().login(quitter)
+    const s = await new Client().login(second)
+    q.take()
+    expect((await im('DELETE', `message/group/recall/${sent.data.id}`, demo)).code).toBe(200)
+    await s.until((f) => f.cmd === 4 && f.data.id === sent.data.id && f.data.type === 10)
+    expect(q.take()).toEqual([])
   })
 
   it('has the scripted assistant answer a text after a second', async () => {
