@@ -86,7 +86,7 @@ const accountEndpoints: Record<string, Endpoint> = {
       if (!account || password === null || !(await state.checkPassword(account, password))) return fail('账号或密码错误')
       const spread = Number(text(payload.spread))
       if (Number.isInteger(spread) && spread > 0) state.bindSpread(account, spread)
-      return ok({ token: state.issueToken(account.uid), exp: TOKEN_TTL_SECONDS, uid: account.uid }, '登录成功')
+      return ok({ token: state.issueToken(account.uid), exp: TOKEN_TTL_SECONDS, uid: account.uid, refreshToken: state.issueRefreshToken(account.uid) }, '登录成功')
     },
   },
 

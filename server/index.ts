@@ -13,6 +13,7 @@ import type { SmsType } from './state'
 import { ImHub } from './im/hub'
 import { answerIm } from './im/http'
 import { attachImSocket } from './im/socket'
+import { answerImUpload, imFilesOf } from './im/upload'
 
 export interface StartOptions {
   port?: number
@@ -47,6 +48,11 @@ export function imOf(server: RunningServer): ImHub {
   const hub = hubs.get(server)
   if (!hub) throw new Error('not a running fake server')
   return hub
+}
+
+/** For tests: the next IM upload carrying this access token answers 401, as an expired one would. */
+export function expireImToken(server: RunningServer, token: string): void {
+  imFilesOf(imOf(server)).expired.add(token)
 }
 
 export function demoAccount(): { phone: string; password: string } {
@@ -137,6 +143,23 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   const imApi = async (req: IncomingMessage, res: ServerResponse, url: URL, imPath: string) => {
+    const upload = await answerImUpload(req, imPath, { state, files: imFilesOf(hub), origin: originOf(req) })
+    if (upload) {
+      if ('reply' in upload) send(req, res, url.pathname, upload.reply)
+      else if ('missing' in upload) sendText(res, 404, 'Not found')
+      else {
+        log(`${req.method} /imApi/files -> 200`)
+        res.writeHead(200, {
+          'content-type': upload.file.type,
+          'content-length': upload.file.bytes.length,
+          'x-content-type-options': 'nosniff',
+          // an uploaded file never runs as a page of this origin
+          'content-security-policy': 'sandbox',
+        })
+        res.end(req.method === 'HEAD' ? undefined : upload.file.bytes)
+      }
+      return
+    }
     const method = (req.method ?? 'GET').toUpperCase()
     const query = queryOf(url)
     let body: unknown

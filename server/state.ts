@@ -94,6 +94,8 @@ export class MallState {
   readonly adminOrders = new AdminOrders()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
+  /** IM renewal tokens handed out with logins */
+  private refreshTokens = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()
   private captchas = new Map<string, Captcha>()
   /** when each phone was last sent a code, of any type */
@@ -241,6 +243,18 @@ export class MallState {
 
   revokeToken(token: string): void {
     this.sessions.delete(token)
+  }
+
+  /** A renewal token for the IM access token, given with a login. */
+  issueRefreshToken(uid: number): string {
+    const token = randomBytes(32).toString('hex')
+    this.refreshTokens.set(token, { uid, expiresAt: Date.now() + TOKEN_TTL_SECONDS * 1000 })
+    return token
+  }
+
+  accountOfRefreshToken(token: string): Account | undefined {
+    const session = live(this.refreshTokens, token)
+    return session ? this.accounts.get(session.uid) : undefined
   }
 
   /**

@@ -43,7 +43,7 @@ export const accountRoutes: Record<string, Endpoint> = {
       if (!target) return fail('该账号未关联当前手机号')
       const next = state.issueToken(target.uid)
       state.revokeToken(token)
-      return ok({ token: next, exp: TOKEN_TTL_SECONDS, user: clone(target.record) }, '切换成功')
+      return ok({ token: next, exp: TOKEN_TTL_SECONDS, user: clone(target.record), refreshToken: state.issueRefreshToken(target.uid) }, '切换成功')
     },
   },
 

@@ -108,8 +108,9 @@ export function pullOfflineMessage(data: Query) {
   return request.get('message/group/pullOfflineMessage', data, IM)
 }
 
-export function findReadedUsers() {
-  return request.get('message/group/findReadedUsers', {}, IM)
+/** The ids of the group members who have read a message. */
+export function findReadedUsers(data: { groupId: Id; messageId: Id }) {
+  return request.get<number[]>('message/group/findReadedUsers', data, IM)
 }
 
 export function userSelf() {

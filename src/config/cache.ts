@@ -1,5 +1,7 @@
 // Local cache keys of the login state.
 export const LOGIN_STATUS = 'LOGIN_STATUS_TOKEN'
+// the IM renewal token of the same login, cleared with it
+export const REFRESH_TOKEN = 'IM_REFRESH_TOKEN'
 export const UID = 'UID'
 export const USER_INFO = 'USER_INFO'
 export const EXPIRES_TIME = 'EXPIRES_TIME'

@@ -76,5 +76,7 @@ export interface LoginAnswer {
   token: string
   exp: number | string
   uid: number
+  /** renews the IM access token */
+  refreshToken?: string
   [key: string]: unknown
 }

@@ -35,7 +35,7 @@ const rows: Array<[string, () => Promise<unknown>, Method, string, unknown]> = [
   ['maxReadedId', () => im.maxReadedId({ friendId: 7 }), 'GET', IM + 'message/private/maxReadedId', { friendId: 7 }],
   ['privatePullOfflineMessage', () => im.privatePullOfflineMessage({ minId: 30 }), 'GET', IM + 'message/private/pullOfflineMessage', { minId: 30 }],
   ['pullOfflineMessage', () => im.pullOfflineMessage({ minId: 4 }), 'GET', IM + 'message/group/pullOfflineMessage', { minId: 4 }],
-  ['findReadedUsers', () => im.findReadedUsers(), 'GET', IM + 'message/group/findReadedUsers', {}],
+  ['findReadedUsers', () => im.findReadedUsers({ groupId: 1, messageId: 9 }), 'GET', IM + 'message/group/findReadedUsers', { groupId: 1, messageId: 9 }],
   ['userSelf', () => im.userSelf(), 'GET', IM + 'user/self', {}],
   ['userFind', () => im.userFind('../x?y=1'), 'GET', IM + 'user/find/..%2Fx%3Fy%3D1', {}],
   ['userFindByName', () => im.userFindByName({ name: 'a b?c' }), 'GET', IM + 'user/findByName?name=a%20b%3Fc', {}],

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import Cache from '@/utils/cache'
-import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
+import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, REFRESH_TOKEN, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
 import { getUserInfo } from '@/api/session'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
@@ -13,6 +13,10 @@ export const DEFAULT_VIEW_COLOR =
 
 export interface AppState {
   token: string | null
+  /** the IM renewal token of this login, when the login answer carried one */
+  refreshToken: string | null
+  /** the IM access token once renewed; the login token until then */
+  imToken: string | null
   uid: number | string | null
   userInfo: UserInfo | null
   globalData: SiteConfig
@@ -50,6 +54,8 @@ function cachedUid(): number | string | null {
 export function initialAppState(): AppState {
   return {
     token: cachedText(LOGIN_STATUS),
+    refreshToken: cachedText(REFRESH_TOKEN),
+    imToken: null,
     uid: cachedUid(),
     userInfo: null,
     globalData: readGlobalData(),
@@ -74,10 +80,24 @@ function devLog(...parts: unknown[]): void {
 const app: Module<AppState, unknown> = {
   state: initialAppState,
   mutations: {
-    LOGIN(state, payload: { token: string; time?: number | string }) {
+    LOGIN(state, payload: { token: string; time?: number | string; refreshToken?: unknown }) {
       state.token = payload.token
       const seconds = Number(payload.time)
-      Cache.set(LOGIN_STATUS, payload.token, Number.isFinite(seconds) && seconds > 0 ? seconds : undefined)
+      const ttl = Number.isFinite(seconds) && seconds > 0 ? seconds : undefined
+      Cache.set(LOGIN_STATUS, payload.token, ttl)
+      // a login without a renewal token drops the one of an earlier login
+      state.refreshToken = typeof payload.refreshToken === 'string' && payload.refreshToken ? payload.refreshToken : null
+      state.imToken = null
+      if (state.refreshToken) Cache.set(REFRESH_TOKEN, state.refreshToken, ttl)
+      else Cache.clear(REFRESH_TOKEN)
+    },
+    /** The IM access token (and renewal token) a renewal answered; later uploads use it. */
+    IM_TOKEN(state, payload: { accessToken: string; refreshToken?: unknown }) {
+      state.imToken = payload.accessToken
+      if (typeof payload.refreshToken === 'string' && payload.refreshToken) {
+        state.refreshToken = payload.refreshToken
+        Cache.set(REFRESH_TOKEN, payload.refreshToken)
+      }
     },
     SETUID(state, uid: number | string) {
       state.uid = uid
@@ -88,9 +108,12 @@ const app: Module<AppState, unknown> = {
     },
     LOGOUT(state) {
       state.token = null
+      state.refreshToken = null
+      state.imToken = null
       state.uid = null
       state.userInfo = null
       Cache.clear(LOGIN_STATUS)
+      Cache.clear(REFRESH_TOKEN)
       Cache.clear(UID)
       Cache.clear(USER_INFO)
       Cache.clear(EXPIRES_TIME)
