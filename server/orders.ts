@@ -176,6 +176,8 @@ function snapshot(skuId: number, productType: number, activityId: number, presel
 type ItemSpec = number[]
 
 interface StoreSpec {
+  /** a fixed id for a sample that other samples point at */
+  orderId?: number
   merId: number
   status?: number
   orderType?: number
@@ -423,7 +425,7 @@ export class Orders {
   }
 
   private store(group: GroupOrder, spec: StoreSpec, placed?: MerchantOrder): StoreOrderRecord {
-    const orderId = this.nextStoreId++
+    const orderId = spec.orderId ?? this.nextStoreId++
     const merchant = findMerchant(spec.merId)
     const items: OrderItemRecord[] = spec.items.map(([productId, skuId, num, productType = 0, activityId = 0, isRefund = 0]) => {
       const snap = snapshot(skuId, productType, activityId, spec.presellType)

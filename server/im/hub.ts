@@ -129,7 +129,7 @@ export class ImHub {
     for (const s of imData.scripted) this.scripted.set(s.id, { nickName: s.nickName, headImage: s.headImage })
     for (const [merId, uid] of Object.entries(imData.services)) this.services.set(Number(merId), uid)
     for (const [a, b] of imData.friends) this.makeFriends(a, b)
-    this.groups = imData.groups.map((g) => ({ ...g, members: [...g.members], quit: [] }))
+    this.groups = imData.groups.map((g) => ({ ...g, members: [...g.members], quit: [...(g.quit ?? [])] }))
     for (const m of imData.offline.private) {
       this.storePrivate(m.sendId, { recvId: m.recvId, content: m.content, type: TYPE.TEXT }, now - m.minutesAgo * MINUTE)
     }
@@ -387,6 +387,8 @@ export class ImHub {
     m.content = `${m.sendNickName}撤回了一条消息`
     const g = this.groups.find((x) => x.id === m.groupId)
     for (const member of g?.members ?? []) {
+      // a member who left hears nothing more of the group
+      if (g && !this.isMember(g, member)) continue
       if (member === uid) this.sendTo(uid, CMD.GROUP, { ...m, content: '你撤回了一条消息' }, fromToken)
       else this.sendTo(member, CMD.GROUP, m)
     }

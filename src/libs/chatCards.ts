@@ -1,6 +1,16 @@
 // Product, presale, group-buy, order and refund cards of a conversation: which
 // one a conversation offers, the record its preview loads, the card message
 // built from that record, and where a card in a bubble leads.
+//
+// How the conversation page uses them:
+//   onLoad:        pending = pendingCardOf(query); tipInfoId / infoType from it,
+//                  showTipInfo = !!pending, btnList = cardTools(pending)
+//   send bar:      <tip-info-model v-if="showTipInfo" :type="infoType" :id="tipInfoId"
+//                    @init="handleInitData" @close="handleTipClose" @sendMsg="sendInfoMsg" />
+//   sendInfoMsg:   nothing while !cardReady(tipInfo); else the body
+//                  cardMessageBody(type, tipInfo, id) gets its target and joins the send queue;
+//                  showTipInfo = false at once
+//   bubbles:       <chat-message-item> draws card messages itself (ChatCard)
 import { getPresellProductDetail, getProductDetail } from '@/api/store'
 import { getCombinationDetail } from '@/api/activity'
 import { getOrderDetail, refundDetail } from '@/api/order'

@@ -5,6 +5,9 @@ import { openWebAddress } from '@/utils/richTextLink'
 import { MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImMessage } from '@/static/common/enums'
 
+/** What a bubble reads of a message; the store's time tips carry only the first two. */
+export type BubbleMessage = Pick<ImMessage, 'type' | 'sendTime'> & Partial<Omit<ImMessage, 'type' | 'sendTime'>>
+
 export type MenuKey = 'COPY' | 'RECALL' | 'DELETE' | 'DOWNLOAD'
 
 export interface MenuItem {
@@ -13,7 +16,7 @@ export interface MenuItem {
 }
 
 /** The long-press menu of a message, in its fixed order. */
-export function menuItems(msg: Pick<ImMessage, 'type' | 'selfSend' | 'id'>): MenuItem[] {
+export function menuItems(msg: Pick<BubbleMessage, 'type' | 'selfSend' | 'id'>): MenuItem[] {
   const items: MenuItem[] = []
   if (msg.type === MESSAGE_TYPE.TEXT) items.push({ key: 'COPY', name: '复制' })
   // only a message the server stored can be recalled
@@ -28,26 +31,60 @@ export function menuEvent(key: string): string {
   return key.toLowerCase()
 }
 
+interface Address {
+  scheme: string
+  authority: string
+  /** path, query and fragment */
+  rest: string
+}
+
+const ABSOLUTE = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/
+
+function parseAbsolute(url: string): Address | null {
+  const m = ABSOLUTE.exec(url)
+  return m ? { scheme: m[1].toLowerCase(), authority: m[2], rest: m[3] } : null
+}
+
+/** A path that a browser would not move elsewhere by its "." and ".." segments. */
+function plainPath(rest: string): boolean {
+  const path = rest.split(/[?#]/)[0]
+  return path.split('/').every((seg) => {
+    let s = seg
+    try {
+      s = decodeURIComponent(seg)
+    } catch {
+      return false
+    }
+    return s !== '.' && s !== '..'
+  })
+}
+
 /**
  * The absolute address a file link may open, or '' when it may not: an https
  * address, or one under the IM server's own base. A peer writes the file
  * record, so anything else (other schemes, plain http elsewhere, addresses
- * with credentials) stays plain text.
+ * with credentials) stays plain text. Parsed by hand: the phone's script
+ * engine has no URL class.
  */
 export function fileLinkTarget(url: unknown, imBase: string = HTTP_REQUEST_IM_URL): string {
-  if (typeof url !== 'string' || !url.trim()) return ''
-  let base: URL
-  let target: URL
-  try {
-    base = new URL(imBase.replace(/\/+$/, '') + '/')
-    target = new URL(url.trim(), base)
-  } catch {
-    return ''
-  }
-  if (target.username || target.password) return ''
-  if (target.protocol === 'https:') return target.href
-  const underIm = target.origin === base.origin && target.pathname.startsWith(base.pathname)
-  return underIm && (target.protocol === 'http:' || target.protocol === 'https:') ? target.href : ''
+  if (typeof url !== 'string') return ''
+  const text = url.trim().replace(/ /g, '%20')
+  if (!text || /[\u0000-\u001f\u007f\\]/.test(text)) return ''
+  const base = parseAbsolute(imBase.replace(/\/+$/, ''))
+  if (!base) return ''
+  let target: Address | null
+  if (text.startsWith('//')) target = parseAbsolute(base.scheme + ':' + text)
+  else if (text.startsWith('/')) target = { scheme: base.scheme, authority: base.authority, rest: text }
+  else target = parseAbsolute(text)
+  if (!target || !target.authority || target.authority.includes('@')) return ''
+  const href = target.scheme + '://' + target.authority + target.rest
+  if (target.scheme === 'https') return href
+  const underIm =
+    target.scheme === base.scheme &&
+    target.authority.toLowerCase() === base.authority.toLowerCase() &&
+    target.rest.startsWith(base.rest + '/') &&
+    plainPath(target.rest)
+  return underIm ? href : ''
 }
 
 /** The record of a FILE message; missing fields stay missing. */
@@ -98,7 +135,7 @@ export interface GroupMember {
  * The members who have read a message and those who have not. The sender is
  * in neither; a member who left shows only if they read it before leaving.
  */
-export function splitReaders(members: readonly GroupMember[], readerIds: readonly number[], sendId: number): { readed: GroupMember[]; unread: GroupMember[] } {
+export function splitReaders(members: readonly GroupMember[], readerIds: readonly number[], sendId: number | undefined): { readed: GroupMember[]; unread: GroupMember[] } {
   const readers = new Set(readerIds.map(Number))
   const others = members.filter((m) => m.userId !== sendId)
   return {

@@ -212,16 +212,27 @@ describe('conversation page', () => {
     const sent = imOf(app.server).privateMessages.at(-1)!
     expect(sent.type).toBe(8)
     expect(JSON.parse(sent.content)).toMatchObject({ orderId: 100, orderNo: store.orderNo })
+    // the tools panel keeps its entry: the card can go again
+    await me.locator('.chat-plus-btn').tap()
+    await me.locator('.chat-tools').getByText('发送订单', { exact: true }).tap()
+    await expect.poll(() => row(me, '订单号:').count(), { timeout: 15_000 }).toBe(2)
+    expect(sends(DEMO).length).toBe(before + 2)
   })
 
   test('a receipt message in a group counts its readers', async () => {
     const friend = await openChat(FRIEND, 'GROUP', 1)
     await friend.locator('.chat-plus-btn').tap()
     await friend.getByText('回执消息', { exact: true }).tap()
+    const placeholder = friend.locator('.chat-textarea .uni-textarea-placeholder')
+    await expect.poll(() => placeholder.innerText()).toBe('[回执消息]')
     await type(friend, '请确认收到')
     await send(friend)
     const mine = row(friend, '请确认收到')
     await mine.waitFor({ timeout: 15_000 })
+    const sent = imOf(app.server).groupMessages.at(-1)!
+    expect([sent.content, sent.receipt]).toEqual(['【回执消息】请确认收到', true])
+    // receipt mode ends with the text
+    await expect.poll(() => placeholder.innerText()).toBe('')
     await mine.getByText('0人已读').waitFor({ timeout: 15_000 })
     const me = await openChat(DEMO, 'GROUP', 1)
     await row(me, '请确认收到').waitFor({ timeout: 15_000 })

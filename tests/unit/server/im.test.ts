@@ -138,7 +138,7 @@ describe('IM HTTP calls', () => {
       expect.objectContaining({ id: 1, showGroupName: '汀岚体验群', headImageThumb: expect.any(String) }),
     ])
     const members = (await im('GET', 'group/members/1', demo)).data as Array<{ userId: number; quit: boolean }>
-    expect(members.map((m) => m.userId)).toEqual([1001, 1002, 9001])
+    expect(members.map((m) => [m.userId, m.quit])).toEqual([[1001, false], [1002, false], [9001, false], [1004, true]])
     expect((await im('GET', 'group/find/1', third)).message).toBe('群聊不存在')
     expect((await im('GET', 'user/self', demo)).data).toMatchObject({ id: 1001, nickName: '汀岚体验官', friendUid: expect.any(String) })
     expect((await im('GET', 'user/find/9001', demo)).data).toMatchObject({ id: 9001, online: true })
@@ -295,6 +295,26 @@ describe('IM socket', () => {
     const receipt = await d.until((f) => f.cmd === 4 && f.data.type === 12)
     expect(receipt.data).toMatchObject({ id: sent.data.id, groupId: 1, readedCount: 1, receiptOk: false })
     expect(t.frames).toEqual([])
+  })
+
+  it('names the readers of a group message to its members only', async () => {
+    const sent = await im('POST', 'message/group/send', demo, { groupId: 1, content: '收到请回', type: 0, receipt: true })
+    const readers = () => im('GET', `message/group/findReadedUsers?groupId=1&messageId=${sent.data.id}`, demo)
+    expect((await readers()).data).toEqual([])
+    await im('PUT', 'message/group/readed?groupId=1', second)
+    expect((await readers()).data).toEqual([1002])
+    expect((await im('GET', `message/group/findReadedUsers?groupId=1&messageId=${sent.data.id}`, third)).message).toBe('群聊不存在')
+    // the member who left is neither told nor counted
+    const quitter = await signIn('tl1004')
+    expect((await im('POST', 'message/group/send', quitter, { groupId: 1, content: 'x', type: 0 })).message).toBe('您已不在群聊中')
+    expect((await im('PUT', 'message/group/readed?groupId=1', quitter)).code).toBe(500)
+    expect((await readers()).data).toEqual([1002])
+    const q = await new Client().login(quitter)
+    const s = await new Client().login(second)
+    q.take()
+    expect((await im('DELETE', `message/group/recall/${sent.data.id}`, demo)).code).toBe(200)
+    await s.until((f) => f.cmd === 4 && f.data.id === sent.data.id && f.data.type === 10)
+    expect(q.take()).toEqual([])
   })
 
   it('has the scripted assistant answer a text after a second', async () => {

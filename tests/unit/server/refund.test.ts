@@ -31,6 +31,17 @@ describe('after-sale requests', () => {
     expect(typeof all[0].refundProductList[0].cartInfo).toBe('string')
   })
 
+  it('the chat cards have a refund of merchant 3 whose order, 100, is that merchant\'s too', async () => {
+    const rows = (await list(0)) as unknown as Array<Row & { merId: number; orderId: number }>
+    const refund = rows.find((r) => r.merId === 3)!
+    const detail = (await call('GET', 'refund/detail/' + refund.refundOrderId)).data
+    expect(detail).toMatchObject({ orderId: 100, merId: 3, refundNum: 1, refundPrice: '219.66' })
+    expect(JSON.parse(detail.storeRefundProducts[0].cartInfo).product.storeName).toBe('素锦休闲长裤')
+    const order = (await call('GET', 'order/detail/100')).data
+    expect(order).toMatchObject({ orderId: 100, merId: 3, totalNum: 3 })
+    expect(order.orderProduct.map((i: { cartInfo: string }) => JSON.parse(i.cartInfo).product.storeName)).toEqual(['素锦休闲长裤', '素锦西裤'])
+  })
+
   it('a request waiting for the merchant refunds itself three days on; its detail holds the lines', async () => {
     const waiting = (await list(1)).find((r) => r.status === 2)!
     const days = (waiting.autoRefundTime * 1000 - Date.now()) / 86_400_000

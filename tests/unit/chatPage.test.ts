@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { double } from './setup/uni'
+import type { RecordedRequest } from './setup/uni'
+import chatPage from '@/pages/page_chat/index.vue'
+import { openPage, seedDemoLogin } from './helpers/pages'
+import type { ImConversation } from '@/static/common/enums'
+
+const STUBS = ['uni-icons', 'chat-message-item', 'tip-info-model', 'chat-tools', 'chat-emotion', 'chat-record', 'chat-uploads', 'chat-at-box', 'head-image']
+
+function conversation(over: Partial<ImConversation>, count: number): ImConversation {
+  const messages = Array.from({ length: count }, (_, i) => ({ id: i + 1, sendId: 1002, recvId: 1001, content: 'm' + i, type: 0, status: 1, sendTime: i }))
+  return {
+    targetId: 1002,
+    type: 'PRIVATE',
+    showName: '小汀',
+    headImage: '',
+    lastContent: '',
+    lastSendTime: 0,
+    sendNickName: '',
+    unreadCount: 0,
+    messages,
+    atMe: false,
+    atAll: false,
+    stored: true,
+    delete: false,
+    ...over,
+  }
+}
+
+const members = [
+  { userId: 1001, showNickName: '阿岚', quit: false },
+  { userId: 1002, showNickName: '小汀', quit: false },
+  { userId: 1003, showNickName: '走了', quit: true },
+]
+
+function respond(req: RecordedRequest) {
+  const ok = (data: unknown) => ({ data: { code: 200, data, message: 'ok' } })
+  if (req.url.includes('system/merchant/detail/')) return ok({ merId: 3, merName: '素锦服饰' })
+  if (req.url.includes('group/members/')) return ok(members)
+  if (req.url.includes('group/find/')) return ok({ id: 1, showGroupName: '体验群', headImageThumb: '' })
+  if (req.url.includes('user/find/')) return ok({ id: 1002, nickName: '小汀', headImage: '' })
+  if (req.url.includes('maxReadedId')) return ok(3)
+  return ok(null)
+}
+
+const paths = () => double.requests.map((r) => r.method + ' ' + r.url.replace(/^.*\/(api\/api|imApi)\//, ''))
+
+/** Opens the page, then files the conversation, as when the page opens before the stored conversations are loaded. */
+async function open(query: Record<string, string>, chat: ImConversation) {
+  const { wrapper } = await openPage(chatPage, { query, stubs: STUBS })
+  wrapper.vm.$store.commit('chat/SET_CHATS', [chat])
+  await flushPromises()
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  seedDemoLogin()
+  double.respond = respond
+})
+
+describe('conversation page opening', () => {
+  it('renders the last 20, marks unread read once and loads the friend and the read position', async () => {
+    const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({ unreadCount: 2 }, 25))
+    expect(wrapper.findAll('[id^="chat-item-"]').map((r) => r.attributes('id'))[0]).toBe('chat-item-5')
+    expect(wrapper.findAll('[id^="chat-item-"]')).toHaveLength(20)
+    const asked = paths()
+    expect(asked.filter((p) => p.startsWith('PUT message/private/readed'))).toEqual(['PUT message/private/readed?friendId=1002'])
+    expect(asked.some((p) => p.startsWith('GET message/private/maxReadedId'))).toBe(true)
+    expect(asked).toContain('GET user/find/1002')
+    expect(asked.some((p) => p.includes('group/'))).toBe(false)
+    expect(wrapper.vm.$store.getters['chat/curChat'].unreadCount).toBe(0)
+  })
+
+  it('a conversation without unread messages sends no read mark', async () => {
+    await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({}, 3))
+    expect(paths().some((p) => p.includes('message/private/readed'))).toBe(false)
+  })
+
+  it.each([
+    [{ merId: '3' }, true],
+    [{ merId: '3', userId: '77' }, false],
+    [{ merId: '3', userId: '0' }, true],
+    [{ merId: '3', isGroup: '1', serviceGroupId: '4' }, false],
+    [{ merId: '0' }, false],
+    [{}, false],
+  ])('route %j loads the merchant: %s', async (extra, loads) => {
+    const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002', ...extra }, conversation({}, 1))
+    expect(paths().some((p) => p.includes('system/merchant/detail/3'))).toBe(loads)
+    expect(wrapper.find('.chat-title').text()).toBe(loads ? '小汀（素锦服饰）' : '小汀')
+    expect(wrapper.find('.chat-store').exists()).toBe(loads)
+  })
+
+  it('a group counts its members who have not quit and loads no friend', async () => {
+    const wrapper = await open({ chatType: 'GROUP', targetId: '1' }, conversation({ type: 'GROUP', targetId: 1, showName: '体验群' }, 1))
+    expect(wrapper.find('.chat-title').text()).toBe('体验群(2)')
+    expect(paths().some((p) => p.includes('user/find') || p.includes('maxReadedId'))).toBe(false)
+    expect(wrapper.find('.chat-at-btn').exists()).toBe(true)
+  })
+
+  it('a message arriving while the page is open is marked read at once', async () => {
+    const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({}, 2))
+    const marks = () => paths().filter((p) => p.startsWith('PUT message/private/readed')).length
+    expect(marks()).toBe(0)
+    const peer = (id: number) => ({ id, sendId: 1002, recvId: 1001, content: '新' + id, type: 0, status: 1, sendTime: 100 + id })
+    await wrapper.vm.$store.dispatch('chat/insertMessage', peer(10))
+    await flushPromises()
+    expect(marks()).toBe(1)
+    expect(wrapper.vm.$store.getters['chat/curChat'].unreadCount).toBe(0)
+  })
+})
