@@ -94,7 +94,8 @@ export interface UploadEnd {
 /** What the uploader needs of its file picker. */
 export interface FilePickerOps {
   setOption(option: UploadOption): void
-  upload(name: string): void
+  /** uploads the file of that name (the path tells apart two files of one name) */
+  upload(name: string, path?: string): void
   forget(name: string): void
 }
 
@@ -150,7 +151,7 @@ export class FileUploadFlow {
     // the Authorization header keeps the login token
     this.option.header = { ...this.option.header, accessToken: token }
     this.picker.setOption(this.option)
-    this.picker.upload(file.name)
+    this.picker.upload(file.name, file.path)
   }
 
   private leave(file: PickedFile): void {

@@ -119,3 +119,18 @@ describe('tools panel', () => {
     expect(tools.map((t) => t.upload ?? t.code)).toEqual(['album', 'camera', 'file', 1, 2, 6, 5])
   })
 })
+
+describe('two pending files of one name', () => {
+  it('re-uploads the one that was refused, by its path', async () => {
+    const picked: Array<[string, string | undefined]> = []
+    const flow = new FileUploadFlow(
+      uploadOption({ token: 'T0' }),
+      { setOption: () => undefined, upload: (name, path) => picked.push([name, path]), forget: () => undefined },
+      { renew: async () => 'T1' },
+    )
+    flow.change([{ name: 'a.txt', size: 1, path: 'blob:1' }, { name: 'a.txt', size: 2, path: 'blob:2' }])
+    await flow.end({ path: 'blob:2', responseText: code(401) })
+    expect(picked).toEqual([['a.txt', 'blob:2']])
+    expect(Object.keys(flow.fileMap)).toEqual(['blob:1', 'blob:2'])
+  })
+})
