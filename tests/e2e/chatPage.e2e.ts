@@ -191,9 +191,7 @@ describe('conversation page', () => {
   })
 
   test('an order card from orderId=100 is sent once from its preview and shows in the bubble', async () => {
-    // the sample orders start at higher ids: the demo's first merchant order plays order 100
-    const store = stateOf(app.server).orders.list(DEMO)[0].stores[0]
-    store.orderId = 100
+    const store = stateOf(app.server).orders.findStore(DEMO, 100)!
     const me = await app.newPage()
     await openSignedIn(app, me, DEMO, '/pages/index/index')
     await me.evaluate(() => {
