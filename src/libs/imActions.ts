@@ -473,9 +473,13 @@ function initWebSocket(ctx: ChatContext): void {
 
 /** A double tap must not ask twice. */
 let serviceChatPending = false
+// the second tap of a double tap can land just after the page opened: the same target then counts once
+const SERVICE_TAP_HOLD = 600
+let lastServiceChat = { key: '', at: 0 }
 
 async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void> {
-  if (serviceChatPending) return
+  const key = JSON.stringify(target)
+  if (serviceChatPending || (key === lastServiceChat.key && Date.now() - lastServiceChat.at < SERVICE_TAP_HOLD)) return
   serviceChatPending = true
   try {
     const res = await friendAddService({ merId: target.merId })
@@ -491,6 +495,7 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
     ]
     for (const [k, v] of Object.entries(target)) if (v !== undefined && v !== null && v !== '') pairs.push([k, v])
     await new Promise<void>((resolve) => uni.navigateTo({ url: pageUrl(CHAT_PAGE, pairs), complete: () => resolve() }))
+    lastServiceChat = { key, at: Date.now() }
   } catch (e) {
     uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
   } finally {

@@ -213,6 +213,7 @@ describe('starting the IM', () => {
 
 describe('customer service entry', () => {
   it('opens the conversation by key with the payload after it; a double tap asks once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const store = signedIn()
     answers['friend/addService'] = ok({ id: 9003, nickName: '客服', headImage: 'k' })
     const a = store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, uid: ME, orderId: 100 })
@@ -226,6 +227,13 @@ describe('customer service entry', () => {
       expect.objectContaining({ url: '/pages/page_chat/index?chatType=PRIVATE&targetId=9003&merId=3&uid=1001&orderId=100' }),
     )
     expect(store.state.chat.chats[0]).toMatchObject({ type: 'PRIVATE', targetId: 9003, showName: '客服' })
+    // the second tap of a double tap can land just after the page opened
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, uid: ME, orderId: 100 })
+    expect(imCalls('friend/addService')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, uid: ME, orderId: 100 })
+    await flushPromises()
+    expect(imCalls('friend/addService')).toHaveLength(2)
   })
 
   it('a refusal toasts and opens nothing', async () => {
