@@ -114,6 +114,12 @@ describe('paging and end rules per list kind', () => {
       distributorPacks: 10,
       orderTurnover: 15,
       adminOrders: 10,
+      seckillList: 10,
+      presellList: 8,
+      combinationList: 10,
+      couponCentre: 15,
+      topics: 10,
+      topicProducts: 30,
     })
   })
 
