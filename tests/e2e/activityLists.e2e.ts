@@ -93,6 +93,12 @@ describe('promotion lists', () => {
     expect(await page.locator('.avatar-place').count()).toBe(10)
     // alone on the stack: no way back
     expect(await page.locator('.back').count()).toBe(0)
+    // the strip sticks once it reaches the top, and lets go above it
+    expect(await page.locator('.strip.fixed').count()).toBe(0)
+    await page.evaluate(() => window.scrollTo(0, 600))
+    await expect.poll(() => page.locator('.strip.fixed').count()).toBe(1)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect.poll(() => page.locator('.strip.fixed').count()).toBe(0)
 
     await page.locator('.open-btn').click()
     await page.locator('.panel .chip', { hasText: '服饰' }).click()
@@ -155,6 +161,16 @@ describe('promotion lists', () => {
     await page.locator('.goods-list .item', { hasText: '素锦亚麻衬衫' }).click()
     await page.locator('.auth-prompt').waitFor({ state: 'visible' })
     expect(starts).toHaveLength(0)
+  })
+
+  test('topic detail: a signed-in user starts a help-to-buy and lands on its detail', async () => {
+    const page = await app.newPage()
+    await seedDemoLogin(app, page)
+    const starts = requestsUnder(page, 'activity/assist/initiate')
+    await open(page, 'topic_detail/index?id=2')
+    await page.locator('.goods-list .item', { hasText: '素锦亚麻衬衫' }).click()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/activity\/assist_detail\/index\?id=\d+$/)
+    expect(starts.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/activity/assist/initiate/651'])
   })
 
   test('topic detail with a banner and the wrapping style shows the carousel and the score lines', async () => {
