@@ -19,6 +19,7 @@ import seckillPage from '@/pages/activity/goods_seckill/index.vue'
 import presellPage from '@/pages/activity/presell/index.vue'
 import combinationPage from '@/pages/activity/combination/index.vue'
 import couponPage from '@/pages/activity/collect_coupons/index.vue'
+import topicDetailPage from '@/pages/activity/topic_detail/index.vue'
 import { answerByPrefix, openPage, refuse, reply, seedDemoLogin, toasts, type Answer } from './helpers/pages'
 
 const pathOf = (url: string) => url.replace(/^.*\/api\/api\//, '')
@@ -328,5 +329,68 @@ describe('coupon centre claims', () => {
     release()
     await flushPromises()
     expect(wrapper.find('.empty').exists()).toBe(true)
+  })
+})
+
+describe('flash-sale page without slots', () => {
+  it('shows neither header nor slots, asks for no products and shows the empty picture', async () => {
+    table['activity/seckill/time'] = reply([])
+    const { wrapper } = await openPage(seckillPage, { stubs: ['home', 'passwordPopup'] })
+    expect(wrapper.find('.header').exists()).toBe(false)
+    expect(wrapper.findAll('.slot')).toHaveLength(0)
+    expect(sent('activity/seckill/list/')).toHaveLength(0)
+    expect(wrapper.find('.empty').exists()).toBe(true)
+  })
+})
+
+describe('topic detail page', () => {
+  const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ productId: from + i, storeName: 'g' + (from + i), price: '1.00', productType: 0, rate: '4.5', replyCount: 2 }))
+  const topic = (over: Record<string, unknown> = {}) => ({ image: 'i', color: '#fff', banner: [], type: 1, label_id: 6, group_merId: 7, ...over })
+
+  it.each([
+    [30, false, 2],
+    [29, true, 1],
+  ])('a first page of %i rows: ended %s, the bottom then asks %i pages in all', async (n, ended, pages) => {
+    table['activity/topic/detail/2'] = reply(topic())
+    table['activity/topic/products'] = (req) => ({ data: { code: 200, data: { list: query(req).page === 1 ? goods(n) : [], count: n }, message: 'ok' } })
+    const { wrapper, hooks } = await openPage(topicDetailPage, { query: { id: '2' }, stubs: ['home', 'passwordPopup', 'authorize'] })
+    const vm = wrapper.vm as unknown as { loadend: boolean; theme: unknown }
+    expect(sent('activity/topic/products').map((r) => r.data)).toEqual([{ page: 1, limit: 30, labels: 6, merId: 7 }])
+    expect(vm.loadend).toBe(ended)
+    expect(vm.theme).toBe(1)
+    hooks.onReachBottom?.call(wrapper.vm)
+    await flushPromises()
+    expect(sent('activity/topic/products')).toHaveLength(pages)
+  })
+
+  it('style 1 hides the score line, style 2 and none show it; no banner, no carousel', async () => {
+    for (const [type, score] of [[1, false], [2, true], ['', true]] as const) {
+      table['activity/topic/detail/2'] = reply(topic({ type }))
+      table['activity/topic/products'] = reply({ list: goods(2), count: 2 })
+      const { wrapper } = await openPage(topicDetailPage, { query: { id: '2' }, stubs: ['home', 'passwordPopup', 'authorize'] })
+      expect(wrapper.findAll('.item-score').length > 0, `type ${type}`).toBe(score)
+      expect(wrapper.find('.banner').exists()).toBe(false)
+    }
+  })
+
+  it('after a login through the prompt, the topic is asked again and the next page appended', async () => {
+    table['activity/topic/detail/2'] = reply(topic())
+    table['activity/topic/products'] = (req) => ({ data: { code: 200, data: { list: goods(30, (Number(query(req).page) - 1) * 30 + 1), count: 60 }, message: 'ok' } })
+    const { wrapper } = await openPage(topicDetailPage, { query: { id: '2' }, stubs: ['home', 'passwordPopup', 'authorize'] })
+    const vm = wrapper.vm as unknown as { onLoadFun: () => void; isShowAuth: boolean; activety_goods: unknown[] }
+    vm.isShowAuth = true
+    vm.onLoadFun()
+    await flushPromises()
+    expect(vm.isShowAuth).toBe(false)
+    expect(sent('activity/topic/detail/2')).toHaveLength(2)
+    expect(sent('activity/topic/products').map((r) => query(r).page)).toEqual([1, 2])
+    expect(vm.activety_goods).toHaveLength(60)
+  })
+
+  it('a failed topic changes nothing and asks for no products', async () => {
+    table['activity/topic/detail/9'] = refuse('活动专题不存在')
+    const { wrapper } = await openPage(topicDetailPage, { query: { id: '9' }, stubs: ['home', 'passwordPopup', 'authorize'] })
+    expect((wrapper.vm as unknown as { theme: unknown }).theme).toBe(1)
+    expect(sent('activity/topic/products')).toHaveLength(0)
   })
 })
