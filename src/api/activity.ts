@@ -2,6 +2,7 @@ import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { PagedList } from '@/types/api'
 import type { CombinationInfo } from '@/types/promotion'
+import type { CombinationRow, CombinationUser, PresellRow, SeckillItem, SeckillSlot, TopicDetail, TopicEntry, TopicProduct } from '@/types/activityList'
 
 type Query = Record<string, unknown>
 type Id = number | string
@@ -48,4 +49,38 @@ export function getNewPeopleCouponLst() {
 
 export function presellAgreement() {
   return request.get<{ sys_product_presell_agree: string }>('activity/presell/agreement', {}, open)
+}
+
+// ---- promotion lists
+
+export function getSeckillTime() {
+  return request.get<SeckillSlot[]>('activity/seckill/time', {}, open)
+}
+
+export function getSeckillList(slotId: Id, data: { page: number; limit: number }) {
+  return request.get<PagedList<SeckillItem>>(api`activity/seckill/list/${slotId}`, data, open)
+}
+
+export function getPresellList(data: { page: number; limit: number; type: number }) {
+  return request.get<PagedList<PresellRow>>('activity/presell/list', data, open)
+}
+
+export function getCombinationList(data: { page: number; limit: number; category_id: Id }) {
+  return request.get<PagedList<CombinationRow>>('activity/combination/list', data, open)
+}
+
+export function getCombinationUser() {
+  return request.get<{ count: number; list: CombinationUser[] }>('activity/combination/user', {}, open)
+}
+
+export function getActivityTopicList(data: { page: number; limit: number }) {
+  return request.get<PagedList<TopicEntry>>('activity/topic/list', data, open)
+}
+
+export function getTopicDetail(id: Id) {
+  return request.get<TopicDetail>(api`activity/topic/detail/${id}`, {}, open)
+}
+
+export function getTopicProLst(data: { page: number; limit: number; labels: Id; merId: Id }) {
+  return request.get<PagedList<TopicProduct>>('activity/topic/products', data, open)
 }

@@ -82,6 +82,14 @@ export const LIST_KINDS = {
   plantFans: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
   // a merchant's orders in the back-office, by status tab: a short page ends a tab
   adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
+  // the promotion lists: a flash-sale slot, a presale tab, a group-buy category,
+  // the coupon centre by scope, the activity topics and a topic's products
+  seckillList: { limit: 10, end: 'short', endText: '' },
+  presellList: { limit: 8, end: 'short', endText: '' },
+  combinationList: { limit: 10, end: 'short', endText: '' },
+  couponCentre: { limit: 15, end: 'short', endText: '' },
+  topics: { limit: 10, end: 'short', endText: '' },
+  topicProducts: { limit: 30, end: 'short', endText: '' },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

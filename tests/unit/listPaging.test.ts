@@ -120,6 +120,12 @@ describe('paging and end rules per list kind', () => {
       plantFollows: 10,
       plantFans: 10,
       adminOrders: 10,
+      seckillList: 10,
+      presellList: 8,
+      combinationList: 10,
+      couponCentre: 15,
+      topics: 10,
+      topicProducts: 30,
     })
   })
 
