@@ -36,6 +36,7 @@ import { historyRoutes } from './history'
 import { distributorRoutes } from './distributor'
 import { adminOrderRoutes } from './adminOrder'
 import { adminShipRoutes } from './adminShip'
+import { activityGroupRoutes } from './activityGroup'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -77,4 +78,5 @@ export const routes: Record<string, Endpoint>[] = [
   distributorRoutes,
   adminOrderRoutes,
   adminShipRoutes,
+  activityGroupRoutes,
 ]

@@ -1,7 +1,7 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { PagedList } from '@/types/api'
-import type { CombinationInfo } from '@/types/promotion'
+import type { AssistHelpRow, AssistRecord, AssistSetDetail, CombinationInfo, GroupPink } from '@/types/promotion'
 
 type Query = Record<string, unknown>
 type Id = number | string
@@ -48,4 +48,33 @@ export function getNewPeopleCouponLst() {
 
 export function presellAgreement() {
   return request.get<{ sys_product_presell_agree: string }>('activity/presell/agreement', {}, open)
+}
+
+/** One group of a group buy with its members, the viewer's place in it and other offers. */
+export function getCombinationPink(id: Id) {
+  return request.get<GroupPink>(api`activity/combination/pink/${id}`, {}, open)
+}
+
+/** A help-to-buy as the viewer sees it (starter, helper or anyone else). */
+export function getAssistDetail(id: Id) {
+  return request.get<AssistSetDetail>(api`activity/assist/detail/${id}`)
+}
+
+/** The friends who have helped, a page at a time. */
+export function getAssistHelpers(id: Id, data: { page: number; limit: number }) {
+  return request.get<PagedList<AssistHelpRow>>(api`activity/assist/helpers/${id}`, data)
+}
+
+export function postAssistHelp(id: Id) {
+  return request.post(api`activity/assist/help/${id}`)
+}
+
+/** The starter ends a help-to-buy that is still running. */
+export function postAssistCancel(id: Id) {
+  return request.post(api`activity/assist/cancel/${id}`)
+}
+
+/** The user's own help-to-buys. */
+export function getAssistRecord(data: { page: number; limit: number }) {
+  return request.get<PagedList<AssistRecord>>('activity/assist/record', data)
 }
