@@ -310,6 +310,7 @@ export const activityGroupRoutes: Record<string, Endpoint> = {
           stop_time: s.stopTime,
           assistSku: price !== undefined ? [{ assist_price: price }] : [],
           order: orderOf(s),
+          unique: product?.skus[0]?.id ?? '',
         }
       })
       return ok({ list: pageOf(rows, payload), count: rows.length })

@@ -1,6 +1,9 @@
 import { $h } from '@/utils/calc'
+import { initiateAssistApi } from '@/api/activity'
 import { pageUrl } from '@/libs/pageUrl'
+import { ASSIST_DETAIL_PAGE } from '@/libs/productCard'
 import { ORDER_CONFIRM_PAGE } from '@/libs/skuChoice'
+import { Tips } from '@/utils/util'
 import type { AssistOrder, AssistRecord, AssistSetInfo } from '@/types/promotion'
 
 // The help-to-buy detail and records: which actions fit the viewer, the
@@ -13,8 +16,6 @@ export const ASSIST_OTHER = -2
 
 /** The cart's `productType` and the share kind of a help-to-buy. */
 export const ASSIST_PRODUCT_TYPE = 3
-
-export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
 
 function count(v: unknown): number {
   const n = Number(v)
@@ -121,4 +122,20 @@ export function assistConfirmUrl(unique: unknown, cartId: unknown): string {
 
 export function assistDetailUrl(setId: unknown): string {
   return pageUrl(ASSIST_DETAIL_PAGE, [['id', setId]])
+}
+
+/**
+ * Starts a help-to-buy of an offer and opens its detail; a rejection is told
+ * as a toast. Resolves once the answer is handled, whichever it was.
+ */
+export function startAssist(offerId: unknown, open: (url: string) => void = (url) => uni.navigateTo({ url })): Promise<void> {
+  return initiateAssistApi(offerId as number | string).then(
+    (res) => {
+      uni.hideLoading()
+      open(assistDetailUrl(res.data?.product_assist_set_id))
+    },
+    (err: unknown) => {
+      Tips({ title: err })
+    },
+  )
 }
