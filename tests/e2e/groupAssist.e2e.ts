@@ -73,6 +73,52 @@ describe('help-to-buy', () => {
   })
 })
 
+describe('help-to-buy payment and records', () => {
+  test('a finished help-to-buy pays one line of its SKU for a double tap; one with an order shows "查看订单"', async () => {
+    const page = await app.newPage()
+    const adds = requestsTo(page, 'cart/addCart')
+    await openSignedIn(app, page, DEMO_UID, '/pages/activity/assist_detail/index?id=9106')
+    await waitForText(page, '查看订单')
+    expect(await page.getByText('立即支付', { exact: true }).count()).toBe(0)
+    await page.goto(app.url('/#/pages/activity/assist_detail/index?id=9105'))
+    await waitForText(page, '恭喜您助力成功，快去支付')
+    await page.getByText('立即支付', { exact: true }).dblclick()
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=101510&cartId=\d+$/)
+    expect(adds).toHaveLength(1)
+    expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: '9105', cartNum: 1, productAttrUnique: 101510, productType: 3 })
+  })
+
+  test('records show their state and buttons; a double tap on "取消活动" cancels once and the list reloads', async () => {
+    const page = await app.newPage()
+    const cancels = requestsUnder(page, 'activity/assist/cancel')
+    await openSignedIn(app, page, DEMO_UID, '/pages/activity/assist_record/index')
+    await waitForText(page, '活动进行中')
+    // the sample sets 9109 down to 9101, after any started earlier in this file
+    const states = async () => (await page.locator('.record-state').allInnerTexts()).slice(-6)
+    await expect.poll(states).toEqual(['活动已结束', '活动进行中', '助力成功', '助力成功', '助力成功', '活动进行中'])
+    const at = (await page.locator('.record').count()) - 6
+    const block = (i: number) => page.locator('.record').nth(at + i)
+    const buttons = (i: number) => block(i).locator('.bnt').allInnerTexts()
+    // status 0: both buttons and no countdown; status 1 counts down
+    expect(await buttons(1)).toEqual(['取消活动', '邀请助力'])
+    expect(await block(1).locator('.count-down').count()).toBe(0)
+    expect(await block(5).locator('.count-down').count()).toBe(1)
+    // 20 without an order and 10 pay; 20 with an order shows its detail; ended has none
+    expect([await buttons(2), await buttons(3), await buttons(4), await buttons(0)]).toEqual([['立即付款'], ['查看详情'], ['立即付款'], []])
+    await block(1).getByText('取消活动', { exact: true }).dblclick()
+    await expect.poll(states).toEqual(['活动已结束', '活动已结束', '助力成功', '助力成功', '助力成功', '活动进行中'])
+    expect(cancels.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/activity/assist/cancel/9108'])
+  })
+
+  test('without records only the empty state shows', async () => {
+    const page = await app.newPage()
+    await openSignedIn(app, page, 1004, '/pages/activity/assist_record/index')
+    await waitForText(page, '暂无记录～')
+    expect(await page.locator('.record').count()).toBe(0)
+    expect(await page.locator('.list-loading').count()).toBe(0)
+  })
+})
+
 describe('group status', () => {
   test('joining a group with two places left: one cart line for a double tap, then order confirmation in the group', async () => {
     const page = await app.newPage()
