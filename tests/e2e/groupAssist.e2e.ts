@@ -48,6 +48,16 @@ describe('help-to-buy', () => {
     await expect.poll(() => page.locator('.progress-text').innerText()).toBe('0.00%')
   })
 
+  test('the detail asks a visitor to log in before it loads anything', async () => {
+    const page = await app.newPage()
+    const details = requestsUnder(page, 'activity/assist/')
+    await openApp(app, page)
+    await page.goto(app.url('/#/pages/activity/assist_detail/index?id=9101'))
+    await page.locator('.auth-prompt').waitFor({ state: 'visible' })
+    await page.waitForTimeout(300)
+    expect(details).toHaveLength(0)
+  })
+
   test('the starter sees 3 of 5 helped as 60.00% and "还差2人"', async () => {
     const page = await app.newPage()
     await openSignedIn(app, page, DEMO_UID, '/pages/activity/assist_detail/index?id=9101')
@@ -132,6 +142,16 @@ describe('group status', () => {
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=840701&cartId=\d+&pinkid=702$/)
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: 7, cartNum: 1, productAttrUnique: '840701', productType: 4, spreadId: '' })
+  })
+
+  test('a succeeded group shows no empty place and opens the viewer\u2019s order', async () => {
+    const page = await app.newPage()
+    await openSignedIn(app, page, DEMO_UID, '/pages/activity/combination_status/index?id=707')
+    await waitForText(page, '恭喜您拼团成功')
+    expect(await page.locator('.members .place').count()).toBe(0)
+    expect(await page.getByText('再次开团', { exact: true }).count()).toBe(1)
+    await page.getByText('查看订单信息', { exact: true }).click()
+    await expect.poll(() => topPage(page), { timeout: 10_000 }).toMatch(/^\/pages\/order_details\/index\?orderId=\d+$/)
   })
 
   test('ten free places collapse the grid behind "查看全部"', async () => {
