@@ -3,6 +3,7 @@ import { fail, ok, text } from '../reply'
 import type { Endpoint } from '../reply'
 import { PROMOTION_KINDS } from '../promotions'
 import { addPromotionLine } from './promotion'
+import { addAssistLine } from './activityGroup'
 
 // Adding to the cart; lines are kept per user in `state.carts`.
 
@@ -16,6 +17,8 @@ export const cartRoutes: Record<string, Endpoint> = {
     auth: true,
     handle: (ctx) => {
       const { payload, state, account } = ctx
+      // a help-to-buy names its set as the product
+      if (Number(text(payload.productType)) === 3) return addAssistLine(ctx)
       // flash-sale, presale and group-buy pages name the SKU by its `unique`
       if (PROMOTION_KINDS.includes(Number(text(payload.productType))) && (payload.product_attr_unique !== undefined || payload.productAttrUnique !== undefined)) {
         return addPromotionLine(ctx)

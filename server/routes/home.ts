@@ -92,9 +92,18 @@ function camelRow(ctx: Context, c: (typeof claimableCoupons)[number]) {
 
 // ---- help-to-buy
 
-const offers = home.assist.offers as Record<string, { assist_price: string; user_count: number }>
+export interface AssistOfferData {
+  assist_price?: string
+  user_count: number
+  /** starting one is refused */
+  ended?: boolean
+}
 
-function assistRows(merId: unknown) {
+export const assistOffers = home.assist.offers as Record<string, AssistOfferData>
+const offers = assistOffers
+
+/** The help-to-buy offers, of one merchant when `merId` names one; an offer without a price has no `assistSku`. */
+export function assistRows(merId: unknown) {
   const mer = text(merId)
   return allProducts()
     .filter((p) => p.productType === 3 && p.activityId !== undefined && offers[String(p.activityId)])
@@ -108,7 +117,7 @@ function assistRows(merId: unknown) {
         price: p.price,
         product: { image: p.image },
         user_count: offer.user_count,
-        assistSku: [{ assist_price: offer.assist_price }],
+        ...(offer.assist_price !== undefined ? { assistSku: [{ assist_price: offer.assist_price }] } : {}),
       }
     })
 }
@@ -125,7 +134,6 @@ const claimCoupon: Endpoint = {
   },
 }
 
-let nextAssistSet = 9001
 
 export const homeEndpoints: Record<string, Endpoint> = {
   'GET coupon/getlist': {
@@ -160,14 +168,5 @@ export const homeEndpoints: Record<string, Endpoint> = {
   'GET activity/assist/user': {
     auth: false,
     handle: () => ok({ count: home.assist.count, list: home.assist.users.map((u) => ({ ...u })) }),
-  },
-
-  'POST activity/assist/initiate/:activityId': {
-    auth: true,
-    handle: ({ payload }) => {
-      const found = assistRows('').some((r) => String(r.product_assist_id) === text(payload.activityId))
-      if (!found) return fail('助力活动不存在')
-      return ok({ product_assist_set_id: nextAssistSet++ })
-    },
   },
 }

@@ -38,6 +38,7 @@ import { distributorRoutes } from './distributor'
 import { adminOrderRoutes } from './adminOrder'
 import { adminShipRoutes } from './adminShip'
 import { activityListRoutes } from './activityList'
+import { activityGroupRoutes } from './activityGroup'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -81,4 +82,5 @@ export const routes: Record<string, Endpoint>[] = [
   adminShipRoutes,
   communityRoutes,
   activityListRoutes,
+  activityGroupRoutes,
 ]

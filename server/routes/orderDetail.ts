@@ -6,6 +6,7 @@ import { storeRecord } from '../orders'
 import type { PickUpData, StoreOrderRecord } from '../orders'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
+import { findGroup, leaveGroup } from './activityGroup'
 
 // One merchant order in full (its merchant and pick-up point), the pick-up
 // code's QR picture, leaving a group buy, and putting an order's goods back
@@ -98,6 +99,8 @@ export const orderDetailRoutes: Record<string, Endpoint> = {
     handle: ({ payload, state, account }): Reply => {
       const groupId = idOf(payload.group_buying_id)
       if (!groupId) return fail('拼团不存在')
+      // a group of the group status page: the viewer leaves it while it is open
+      if (findGroup(state, groupId)) return leaveGroup(state, account.uid, groupId) ? ok(null, '已取消拼团') : fail('拼团不存在或已成团')
       const waiting = state.orders
         .list(account.uid)
         .flatMap((g) => g.stores)

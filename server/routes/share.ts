@@ -4,6 +4,8 @@ import { findProduct } from '../catalogue'
 import { findPromotion, PROMOTION_KINDS } from '../promotions'
 import { fail, ok, text } from '../reply'
 import type { Endpoint } from '../reply'
+import type { MallState } from '../state'
+import { sharedActivity } from './activityGroup'
 
 // Share code picture and share password of a product.
 
@@ -36,6 +38,9 @@ const SHARE_PAGES: Record<number, string> = {
   1: '/pages/activity/goods_seckill_details/index',
   2: '/pages/activity/presell_details/index',
   4: '/pages/activity/combination_details/index',
+  // a group and a help-to-buy are shared by their own id
+  40: '/pages/activity/combination_status/index',
+  3: '/pages/activity/assist_detail/index',
 }
 
 /** The app link a share code points at: the product or promotion, with the sharer's id. */
@@ -46,7 +51,7 @@ export function shareLink(productId: number, uid: number, productType = 0): stri
 
 function productTypeOf(v: unknown): number {
   const n = Number(v ?? 0)
-  return Number.isInteger(n) && n >= 0 && n <= 8 ? n : -1
+  return Number.isInteger(n) && ((n >= 0 && n <= 8) || n === 40) ? n : -1
 }
 
 // The password the app looks for on the clipboard: "/@", one digit 1..9 (the
@@ -61,7 +66,8 @@ export function sharePassword(productType: number, productId: number, uid: numbe
  * What is shared: a promotion (flash sale, presale, group buy) by its own id,
  * else the ordinary product. A promotion taken off the shelf is not shared.
  */
-function sharedItem(productType: number, id: unknown): { id: number; storeName: string } | undefined {
+function sharedItem(state: MallState, productType: number, id: unknown): { id: number; storeName: string } | undefined {
+  if (productType === 40 || productType === 3) return sharedActivity(state, productType, id)
   if (PROMOTION_KINDS.includes(productType)) {
     const promotion = findPromotion(productType, text(id))
     return promotion && !promotion.offShelf ? { id: promotion.id, storeName: promotion.product.storeName } : undefined
@@ -72,10 +78,10 @@ function sharedItem(productType: number, id: unknown): { id: number; storeName: 
 export const shareEndpoints: Record<string, Endpoint> = {
   'GET store/spu/shareCode/:id': {
     auth: true,
-    handle: ({ payload, account }) => {
+    handle: ({ payload, account, state }) => {
       const productType = productTypeOf(payload.productType)
       if (productType < 0) return fail('商品类型错误')
-      const item = sharedItem(productType, payload.id)
+      const item = sharedItem(state, productType, payload.id)
       if (!item) return fail('商品不存在')
       return ok({ url: qrPicture(shareLink(item.id, account.uid, productType)) })
     },
@@ -83,10 +89,10 @@ export const shareEndpoints: Record<string, Endpoint> = {
 
   'GET store/spu/copyPassword': {
     auth: true,
-    handle: ({ payload, account }) => {
+    handle: ({ payload, account, state }) => {
       const productType = productTypeOf(payload.productType)
       if (productType < 0) return fail('商品类型错误')
-      const item = sharedItem(productType, payload.id)
+      const item = sharedItem(state, productType, payload.id)
       if (!item) return fail('商品不存在')
       return ok({ str: sharePassword(productType, item.id, account.uid, item.storeName) })
     },

@@ -1,8 +1,8 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { PagedList } from '@/types/api'
-import type { CombinationInfo } from '@/types/promotion'
 import type { CombinationRow, CombinationUser, PresellRow, SeckillItem, SeckillSlot, TopicDetail, TopicEntry, TopicProduct } from '@/types/activityList'
+import type { AssistHelpRow, AssistRecord, AssistSetDetail, CombinationInfo, GroupPink } from '@/types/promotion'
 
 type Query = Record<string, unknown>
 type Id = number | string
@@ -83,4 +83,33 @@ export function getTopicDetail(id: Id) {
 
 export function getTopicProLst(data: { page: number; limit: number; labels: Id; merId: Id }) {
   return request.get<PagedList<TopicProduct>>('activity/topic/products', data, open)
+}
+
+/** One group of a group buy with its members, the viewer's place in it and other offers. */
+export function getCombinationPink(id: Id) {
+  return request.get<GroupPink>(api`activity/combination/pink/${id}`, {}, open)
+}
+
+/** A help-to-buy as the viewer sees it (starter, helper or anyone else). */
+export function getAssistDetail(id: Id) {
+  return request.get<AssistSetDetail>(api`activity/assist/detail/${id}`)
+}
+
+/** The friends who have helped, a page at a time. */
+export function getAssistHelpers(id: Id, data: { page: number; limit: number }) {
+  return request.get<PagedList<AssistHelpRow>>(api`activity/assist/helpers/${id}`, data)
+}
+
+export function postAssistHelp(id: Id) {
+  return request.post(api`activity/assist/help/${id}`)
+}
+
+/** The starter ends a help-to-buy that is still running. */
+export function postAssistCancel(id: Id) {
+  return request.post(api`activity/assist/cancel/${id}`)
+}
+
+/** The user's own help-to-buys. */
+export function getAssistRecord(data: { page: number; limit: number }) {
+  return request.get<PagedList<AssistRecord>>('activity/assist/record', data)
 }

@@ -84,3 +84,109 @@ export interface CombinationInfo {
   product?: ActivityProductDetail
   [key: string]: unknown
 }
+
+/** 10 the group succeeded, -1 it failed, 0 it is still open. */
+export type GroupBuyResult = 10 | -1 | 0
+
+export interface GroupMember {
+  avatar?: string
+  nickname?: string
+  [key: string]: unknown
+}
+
+export interface GroupOffer {
+  product_group_id: number | string
+  product?: { image?: string; storeName?: string }
+  buying_count_num?: number | string
+  price?: number | string
+  [key: string]: unknown
+}
+
+/** The group status page's answer: one group with its product, members and other offers. */
+export interface GroupPink {
+  pinkBool?: GroupBuyResult | number
+  /** 0 the viewer is not in the group */
+  userBool?: number
+  count?: number | string
+  pinkAll?: GroupMember[]
+  storeCombination?: { image?: string; storeName?: string; price?: number | string }
+  combinationData?: { buying_count_num?: number | string; end_time?: number | string; product_group_id?: number | string }
+  storeCombinationHost?: GroupOffer[]
+  /** the viewer's order of this group, when there is one */
+  orderId?: number | string
+  /** the product with its specifications, for joining */
+  product?: ActivityProductDetail
+  [key: string]: unknown
+}
+
+/** One offer of the help-to-buy list. */
+export interface AssistOffer {
+  product_assist_id: number | string
+  storeName?: string
+  product?: { image?: string }
+  user_count?: number | string
+  assistSku?: Array<{ assist_price?: number | string }>
+  [key: string]: unknown
+}
+
+/** 10 the viewer started it; 1 may help; -1 has helped; -2 anyone else. */
+export type AssistRelation = 10 | 1 | -1 | -2
+
+export interface AssistOrder {
+  paid?: number | string
+  orderId?: number | string
+  [key: string]: unknown
+}
+
+export interface AssistSetInfo {
+  relation?: AssistRelation | number
+  view_num?: number | string
+  share_num?: number | string
+  user_count_all?: number | string
+  user_count_product?: number | string
+  assist_count?: number | string
+  yet_assist_count?: number | string
+  product?: { image?: string; content?: { content?: string } | string; [key: string]: unknown }
+  order?: AssistOrder | null
+  [key: string]: unknown
+}
+
+/** A help-to-buy as its detail page loads it. */
+export interface AssistSetDetail {
+  bargainInfo?: AssistSetInfo
+  bargainData?: { storeName?: string; [key: string]: unknown }
+  bargainPrice?: number | string
+  old_price?: number | string
+  datatime?: number | string
+  userInfo?: { avatar?: string; nickname?: string }
+  /** the offer of this help-to-buy, started again by "我也要发起助力" */
+  product_assist_id?: number | string
+  /** the SKU the help-to-buy buys */
+  unique?: number | string
+  /** the product the cart line is for */
+  productId?: number | string
+  [key: string]: unknown
+}
+
+export interface AssistHelpRow {
+  avatar_img?: string
+  nickname?: string
+  create_time?: string
+  [key: string]: unknown
+}
+
+/** 0 and 1 running, 10 and 20 succeeded, -1 ended. */
+export type AssistRecordStatus = 0 | 1 | 10 | 20 | -1
+
+export interface AssistRecord {
+  product_assist_set_id: number | string
+  product?: { image?: string; storeName?: string; price?: number | string }
+  status?: AssistRecordStatus | number
+  stop_time?: number | string
+  assistSku?: Array<{ assist_price?: number | string }>
+  order?: AssistOrder | null
+  /** the SKU and product a payment adds to the cart */
+  unique?: number | string
+  productId?: number | string
+  [key: string]: unknown
+}
