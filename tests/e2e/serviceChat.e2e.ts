@@ -1,0 +1,123 @@
+// The customer-service chat between two signed-in browsers: the demo customer
+// (1001) and the staff account serving merchant 5 (1006), each in a context
+// of its own, over the service socket of the fake server.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { serviceOf } from '../../server/index'
+import { openSignedIn, toast, useApp } from './helpers'
+
+const app = useApp()
+const DEMO = 1001
+const STAFF = 1006
+
+async function openChat(uid: number, query: string): Promise<Page> {
+  const page = await app.newPage()
+  await openSignedIn(app, page, uid, '/pages/chat/customer_list/chat?' + query)
+  await page.locator('.cs-bar').waitFor({ timeout: 15_000 })
+  return page
+}
+
+const rows = (page: Page) => page.locator('.cs-row')
+const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text })
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.locator('.cs-input input').fill(text)
+  await page.locator('.cs-send').tap()
+}
+
+function frames(uid: number, type: string) {
+  return serviceOf(app.server).framesOf(uid, type)
+}
+
+describe('customer-service chat', () => {
+  test('customer and merchant 5 staff talk over start, message and end frames', async () => {
+    const customer = await openChat(DEMO, 'merId=5')
+    await expect.poll(() => frames(DEMO, 'chat_start'), { timeout: 15_000 }).toEqual([{ type: 'chat_start', data: { merId: 5, serviceGroupId: '' } }])
+    // the customer side shows the store header and the seeded history, newest last
+    await customer.locator('.cs-store-name', { hasText: '山谷零食铺' }).waitFor({ timeout: 15_000 })
+    await rowWith(customer, '（12）').waitFor({ timeout: 15_000 })
+
+    const staff = await openChat(STAFF, 'merId=5&userId=1001')
+    await expect
+      .poll(() => frames(STAFF, 'service_chat_start'), { timeout: 15_000 })
+      .toEqual([{ type: 'service_chat_start', data: { uid: DEMO, merId: 5, serviceGroupId: '' } }])
+    // staff see no store header and no report link
+    expect(await staff.locator('.cs-head').count()).toBe(0)
+    await rowWith(staff, '（12）').waitFor({ timeout: 15_000 })
+
+    const historyCalls: string[] = []
+    customer.on('request', (r) => {
+      if (r.url().includes('/service/')) historyCalls.push(r.url())
+    })
+    await say(customer, '请问今天能发货吗')
+    expect(frames(DEMO, 'send_chat').at(-1)).toEqual({ type: 'send_chat', data: { msn: '请问今天能发货吗', msnType: 1, merId: 5, serviceGroupId: '' } })
+    // the echo adds the row on the customer's right; staff get it on the left
+    await expect.poll(() => rowWith(customer, '请问今天能发货吗').getAttribute('class'), { timeout: 10_000 }).toContain('is-right')
+    await expect.poll(() => rowWith(staff, '请问今天能发货吗').getAttribute('class'), { timeout: 10_000 }).toContain('is-left')
+    expect(await rowWith(customer, '请问今天能发货吗').count()).toBe(1)
+    await expect.poll(() => customer.locator('.cs-input input').inputValue()).toBe('')
+
+    await say(staff, '可以的，下午发出')
+    expect(frames(STAFF, 'service_chat').at(-1)).toEqual({ type: 'service_chat', data: { msn: '可以的，下午发出', msnType: 1, uid: DEMO, merId: 5 } })
+    await expect.poll(() => rowWith(customer, '可以的，下午发出').getAttribute('class'), { timeout: 10_000 }).toContain('is-left')
+    await expect.poll(() => rowWith(staff, '可以的，下午发出').getAttribute('class'), { timeout: 10_000 }).toContain('is-right')
+    // nothing was fetched again after the send
+    expect(historyCalls).toEqual([])
+
+    await customer.locator('.cs-back').tap()
+    await expect.poll(() => frames(DEMO, 'chat_end'), { timeout: 10_000 }).toEqual([{ type: 'chat_end', data: { merId: 5 } }])
+    await staff.goBack()
+    await expect.poll(() => frames(STAFF, 'service_chat_end'), { timeout: 10_000 }).toEqual([{ type: 'service_chat_end', data: { uid: DEMO, merId: 5 } }])
+  })
+
+  test('a customer link with userId but no store rights stays on the user side', async () => {
+    const page = await openChat(DEMO, 'merId=5&userId=1004')
+    await expect.poll(() => frames(DEMO, 'chat_start').at(-1), { timeout: 15_000 }).toEqual({ type: 'chat_start', data: { merId: 5, serviceGroupId: '' } })
+    expect(frames(DEMO, 'service_chat_start')).toEqual([])
+    await page.locator('.cs-store-name').waitFor({ timeout: 15_000 })
+  })
+
+  test('merchant 3 answers by script; a lost line asks to reconnect and reloads', async () => {
+    const page = await openChat(DEMO, 'merId=3')
+    await rowWith(page, '有的，今天下单明天发货').waitFor({ timeout: 15_000 })
+    await expect.poll(() => frames(DEMO, 'chat_start').some((f) => (f.data as { merId: number }).merId === 3), { timeout: 10_000 }).toBe(true)
+    await say(page, '想问下尺码')
+    await expect.poll(() => rows(page).filter({ hasText: '欢迎光临素锦服饰专营店' }).count(), { timeout: 10_000 }).toBeGreaterThan(1)
+
+    serviceOf(app.server).dropUser(DEMO)
+    await page.locator('uni-modal', { hasText: '连接断开，是否重新连接' }).waitFor({ timeout: 10_000 })
+    // a service answer logged while the line was down comes with the reload
+    serviceOf(app.server).desk.add(3, DEMO, 0, 1, { msn: '断线期间的回复', msnType: 1 })
+    expect(await rowWith(page, '断线期间的回复').count()).toBe(0)
+    await page.locator('uni-modal .uni-modal__btn_primary').tap()
+    await expect.poll(() => frames(DEMO, 'chat_start').filter((f) => (f.data as { merId: number }).merId === 3).length, { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => rowWith(page, '断线期间的回复').getAttribute('class'), { timeout: 10_000 }).toContain('is-left')
+    await say(page, '重新连上了')
+    await rowWith(page, '重新连上了').waitFor({ timeout: 10_000 })
+  })
+
+  test('a report needs a category and is sent with the text', async () => {
+    const page = await openChat(DEMO, 'merId=3')
+    await page.locator('.cs-report-link').tap()
+    await page.locator('.cs-report-title', { hasText: '我要举报' }).waitFor()
+    // the close control leaves without sending
+    await page.locator('.cs-report-close').tap()
+    expect(await page.locator('.cs-report').count()).toBe(0)
+    await page.locator('.cs-report-link').tap()
+
+    const before = serviceOf(app.server).desk.reports.length
+    await page.locator('.cs-report-submit').tap()
+    await toast(page, '请选择问题分类')
+    expect(serviceOf(app.server).desk.reports.length).toBe(before)
+
+    await page.locator('.cs-report-select').tap()
+    await page.locator('.cs-report-option', { hasText: '发货物流问题' }).tap()
+    await page.locator('.cs-report-text textarea').fill('一直没有发货')
+    const sent = page.waitForRequest((r) => r.url().includes('/service/report/3'))
+    await page.locator('.cs-report-submit').tap()
+    expect((await sent).postDataJSON()).toEqual({ type: 2, content: '一直没有发货' })
+    await toast(page, '感谢提交，我们会尽快为您处理')
+    expect(await page.locator('.cs-report').count()).toBe(0)
+    expect(serviceOf(app.server).desk.reports.at(-1)).toMatchObject({ uid: DEMO, merId: 3, type: 2, content: '一直没有发货' })
+  })
+})
