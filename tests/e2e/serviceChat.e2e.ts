@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serviceOf } from '../../server/index'
-import { openSignedIn, toast, useApp } from './helpers'
+import { currentPages, openSignedIn, toast, useApp } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -75,6 +75,35 @@ describe('customer-service chat', () => {
     await expect.poll(() => frames(DEMO, 'chat_start').at(-1), { timeout: 15_000 }).toEqual({ type: 'chat_start', data: { merId: 5, serviceGroupId: '' } })
     expect(frames(DEMO, 'service_chat_start')).toEqual([])
     await page.locator('.cs-store-name').waitFor({ timeout: 15_000 })
+  })
+
+  test('staff open the customer page from the customer avatar, ending the conversation', async () => {
+    const staff = await openChat(STAFF, 'merId=5&userId=1001')
+    const customerRow = rows(staff).filter({ hasText: '请问零食礼包什么时候发货？（11）' })
+    await customerRow.waitFor({ timeout: 15_000 })
+    await expect.poll(() => frames(STAFF, 'service_chat_start').length, { timeout: 10_000 }).toBeGreaterThan(0)
+    const ends = frames(STAFF, 'service_chat_end').length
+    // sample avatars are app paths, not web addresses: the default picture shows
+    expect(await customerRow.locator('.cs-avatar img').getAttribute('src')).toContain('/static/images/f.png')
+    await customerRow.locator('.cs-avatar').tap()
+    await expect.poll(async () => (await currentPages(staff)).at(-1)?.route, { timeout: 10_000 }).toBe('pages/chat/customer_info/index')
+    expect((await currentPages(staff)).at(-1)?.options).toEqual({ uid: '1001', merId: '5' })
+    expect(frames(STAFF, 'service_chat_end').length).toBe(ends + 1)
+  })
+
+  test('a service group opens without a store: group frames and its newest page only', async () => {
+    const storeCalls: string[] = []
+    const page = await app.newPage()
+    page.on('request', (r) => {
+      // the merchant record and the card records
+      if (/merchant\/detail|product\/detail|order\/detail|refund/.test(new URL(r.url()).pathname)) storeCalls.push(r.url())
+    })
+    await openSignedIn(app, page, DEMO, '/pages/chat/customer_list/chat?serviceGroupId=1&isGroup=1')
+    await rowWith(page, '平台客服消息25').waitFor({ timeout: 15_000 })
+    await expect.poll(() => frames(DEMO, 'chat_start').at(-1), { timeout: 10_000 }).toEqual({ type: 'chat_start', data: { merId: 0, serviceGroupId: '1' } })
+    expect(await rows(page).count()).toBe(10)
+    expect(await page.locator('.cs-head').count()).toBe(0)
+    expect(storeCalls).toEqual([])
   })
 
   test('merchant 3 answers by script; a lost line asks to reconnect and reloads', async () => {
