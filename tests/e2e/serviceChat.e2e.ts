@@ -106,6 +106,25 @@ describe('customer-service chat', () => {
     expect(storeCalls).toEqual([])
   })
 
+  test('a product waiting to be sent goes as a card row that opens the product', async () => {
+    const page = await openChat(DEMO, 'merId=1&productId=1')
+    const card = page.locator('.cs-card')
+    await card.locator('.cs-card-send', { hasText: '发送商品' }).waitFor({ timeout: 15_000 })
+    await page.locator('.cs-plus').tap()
+    expect(await page.locator('.cs-box-item').allInnerTexts()).toEqual(['图片', '商品'])
+    await expect.poll(() => frames(DEMO, 'chat_start').some((f) => (f.data as { merId: number }).merId === 1), { timeout: 10_000 }).toBe(true)
+    await card.locator('.cs-card-send').tap()
+    expect(frames(DEMO, 'send_chat').at(-1)).toEqual({ type: 'send_chat', data: { msn: 1, msnType: 4, merId: 1, serviceGroupId: '' } })
+    await expect.poll(() => card.count()).toBe(0)
+    const sent = page.locator('.cs-row.is-right .cs-goods').last()
+    await sent.waitFor({ timeout: 10_000 })
+    const ends = frames(DEMO, 'chat_end').length
+    await sent.tap()
+    await expect.poll(async () => (await currentPages(page)).at(-1)?.route, { timeout: 10_000 }).toBe('pages/goods_details/index')
+    expect((await currentPages(page)).at(-1)?.options).toEqual({ id: '1' })
+    expect(frames(DEMO, 'chat_end').length).toBe(ends + 1)
+  })
+
   test('merchant 3 answers by script; a lost line asks to reconnect and reloads', async () => {
     const page = await openChat(DEMO, 'merId=3')
     await rowWith(page, '有的，今天下单明天发货').waitFor({ timeout: 15_000 })
