@@ -10,8 +10,8 @@ const app = useApp()
 const DEMO = 1001
 const STAFF = 1006
 
-async function openChat(uid: number, query: string): Promise<Page> {
-  const page = await app.newPage()
+async function openChat(uid: number, query: string, options: Parameters<typeof app.newPage>[0] = {}): Promise<Page> {
+  const page = await app.newPage(options)
   await openSignedIn(app, page, uid, '/pages/chat/customer_list/chat?' + query)
   await page.locator('.cs-bar').waitFor({ timeout: 15_000 })
   return page
@@ -89,6 +89,24 @@ describe('customer-service chat', () => {
     await expect.poll(async () => (await currentPages(staff)).at(-1)?.route, { timeout: 10_000 }).toBe('pages/chat/customer_info/index')
     expect((await currentPages(staff)).at(-1)?.options).toEqual({ uid: '1001', merId: '5' })
     expect(frames(STAFF, 'service_chat_end').length).toBe(ends + 1)
+  })
+
+  test('reaching the top of the list brings the older page before the rows held', async () => {
+    // a short screen, so that the first page overflows it
+    const page = await openChat(DEMO, 'merId=5', { viewport: { width: 375, height: 360 } })
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(10)
+    // wait for the scroll to the end, then go back to the top
+    await page.waitForTimeout(1300)
+    const scrolled = await page.locator('.cs-list').evaluate((root) => {
+      const all = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[]
+      const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      const from = el?.scrollTop ?? 0
+      el?.scrollTo(0, 0)
+      return from
+    })
+    expect(scrolled).toBeGreaterThan(0)
+    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(10)
+    expect(await rows(page).first().innerText()).toContain('（1）')
   })
 
   test('a service group opens without a store: group frames and its newest page only', async () => {
