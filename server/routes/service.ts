@@ -171,7 +171,7 @@ export const serviceRoutes: Record<string, Endpoint> = {
       return ok(
         [...platform, ...stores].map((r) => ({
           ...r,
-          merchant: r.merchant ? { merAvatar: r.merchant.merAvatar, merName: r.merchant.merName } : { merAvatar: '', merName: '平台客服' },
+          merchant: r.merchant ?? { merId: 0, merAvatar: '', merName: '平台客服' },
           account: account.account,
         })),
       )

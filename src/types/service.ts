@@ -72,10 +72,14 @@ export interface ServiceCustomer {
   [key: string]: unknown
 }
 
-/** A store the signed-in user serves (merId 0: the platform). */
+/** A store the signed-in user serves with the rights there (merId 0: the platform's own record). */
 export interface ServiceLoginAccount {
   merId: number
-  merchant: { merAvatar: string; merName: string }
+  is_verify: number
+  customer: number
+  is_goods: number
+  merchant: { merId: number; merAvatar: string; merName: string }
+  /** the staff account's login name */
   account: string
 }
 
