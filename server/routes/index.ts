@@ -39,6 +39,7 @@ import { adminOrderRoutes } from './adminOrder'
 import { adminShipRoutes } from './adminShip'
 import { activityListRoutes } from './activityList'
 import { activityGroupRoutes } from './activityGroup'
+import { serviceRoutes } from './service'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -83,4 +84,5 @@ export const routes: Record<string, Endpoint>[] = [
   communityRoutes,
   activityListRoutes,
   activityGroupRoutes,
+  serviceRoutes,
 ]
