@@ -24,7 +24,6 @@ export const DEFAULT_CUSTOMER_AVATAR = '/static/images/f.png'
 
 /** The query's `type`, compared loosely: "0" and 0 are the shopper's side. */
 export function isUserSide(type: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return type == 0
 }
 

@@ -27,7 +27,6 @@ export function isPlatformRecord(r: StaffService): boolean {
 }
 
 function sameId(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return a !== undefined && a !== null && a !== '' && a == b
 }
 
