@@ -1,7 +1,8 @@
 import request from '@/utils/request'
 import { api } from '@/api/path'
 import type { AccountSwitchAnswer, LinkedAccount, LoginAnswer } from '@/types/records'
-import type { PagedRows } from '@/types/api'
+import type { PagedList, PagedRows } from '@/types/api'
+import type { ServiceChatSummary, ServiceCustomer, ServiceHistoryPage, ServiceLogRow, ServiceLoginAccount, ServiceReport } from '@/types/service'
 import type { ReceiptTitle } from '@/types/order'
 import type { ExtractBank, SpreadSummary, WithdrawRequest } from '@/types/withdraw'
 import type { RechargeRequest } from '@/types/wallet'
@@ -274,7 +275,41 @@ export function setVisit(data: { url: string; [key: string]: unknown }) {
 }
 
 export function getChatRecord(page: number | string, limit: number | string, data: { merId: number | string }) {
-  return request.post(api`service/history?page=${page}&limit=${limit}`, data)
+  return request.post<PagedRows<ServiceLogRow>>(api`service/history?page=${page}&limit=${limit}`, data)
+}
+
+// ---- customer service: conversation lists, customers, staff history, reports
+
+/** The signed-in user's conversations with merchants. */
+export function serviceList(data: { page: number; limit: number }) {
+  return request.get<PagedList<ServiceChatSummary>>('service/chatList', data)
+}
+
+/** A merchant's conversations with its customers (staff). */
+export function serviceUserList(merId: number | string, data: { page: number; limit: number }) {
+  return request.get<PagedList<ServiceChatSummary>>(api`service/mer/${merId}/chatList`, data)
+}
+
+export function serviceUser(merId: number | string, uid: number | string) {
+  return request.get<ServiceCustomer>(api`service/mer/${merId}/user/${uid}`)
+}
+
+export function serviceSaveMark(merId: number | string, uid: number | string, mark: string) {
+  return request.post(api`service/mer/${merId}/mark/${uid}`, { mark })
+}
+
+/** A customer's conversation with the merchant, as staff read it. */
+export function getMerHistory(userId: number | string, merId: number | string, data: ServiceHistoryPage) {
+  return request.get<PagedList<ServiceLogRow>>(api`service/mer/${merId}/history/${userId}`, { ...data })
+}
+
+export function serviceReport(merId: number | string, data: ServiceReport) {
+  return request.post(api`service/report/${merId}`, { ...data })
+}
+
+/** The stores the signed-in user serves; staff mode is allowed only for these. */
+export function getStoreList() {
+  return request.get<ServiceLoginAccount[]>('user/service/stores')
 }
 
 // ---- levels: distributor level and member grade
