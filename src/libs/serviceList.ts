@@ -1,6 +1,7 @@
 // The customer-service list: its rows, their summaries and the polling that
 // keeps the list fresh while the page is shown.
 import { transform } from '@/libs/emoji'
+import type { ServiceChatSummary } from '@/types/service'
 
 /** 0 the shopper's conversations with merchants, 1 a merchant's conversations with its customers. */
 export type CustomerListType = 0 | 1
@@ -11,14 +12,13 @@ export interface ServiceLastMessage {
   create_time?: string
 }
 
-/** One row of `serviceList` / `serviceUserList`. */
-export interface ServiceChatSummary {
-  merId: number | string
-  merchant?: { merAvatar?: string; merName?: string } | null
-  user?: { uid: number | string; avatar?: string; nickname?: string } | null
-  last?: ServiceLastMessage | null
-  num?: number
-}
+/** A list row as the server may send it: only `merId` is sure. */
+export type ServiceListRow = Pick<ServiceChatSummary, 'merId'> &
+  Partial<Omit<ServiceChatSummary, 'merId' | 'last' | 'num' | 'user'>> & {
+    user?: { uid: number | string; avatar?: string; nickname?: string } | null
+    last?: ServiceLastMessage | null
+    num?: number
+  }
 
 export const DEFAULT_CUSTOMER_AVATAR = '/static/images/f.png'
 
@@ -57,7 +57,7 @@ export interface ServiceRowView {
   num: number
 }
 
-export function serviceRowView(row: ServiceChatSummary, userSide: boolean, index: number): ServiceRowView {
+export function serviceRowView(row: ServiceListRow, userSide: boolean, index: number): ServiceRowView {
   const num = Number(row.num) > 0 ? Number(row.num) : 0
   const base = { summary: serviceSummary(row.last, userSide), time: serviceTime(row.last?.create_time), num }
   if (userSide) {
@@ -71,7 +71,7 @@ export function serviceRowView(row: ServiceChatSummary, userSide: boolean, index
  * staff to that customer in private (never to the merchant's own service
  * account, which would be the staff member talking to themselves).
  */
-export function serviceChatTarget(row: ServiceChatSummary, userSide: boolean): { merId: number | string; userId?: number | string } | null {
+export function serviceChatTarget(row: ServiceListRow, userSide: boolean): { merId: number | string; userId?: number | string } | null {
   if (userSide) return { merId: row.merId }
   const uid = row.user?.uid
   return uid === undefined || uid === null || uid === '' ? null : { merId: row.merId, userId: uid }
