@@ -14,6 +14,8 @@ import { ImHub } from './im/hub'
 import { answerIm } from './im/http'
 import { attachImSocket } from './im/socket'
 import { answerImUpload, imFilesOf } from './im/upload'
+import { CS_SOCKET_PATH, attachServiceSocket, csHubOf } from './serviceSocket'
+import type { CsSocketHub } from './serviceSocket'
 
 export interface StartOptions {
   port?: number
@@ -48,6 +50,11 @@ export function imOf(server: RunningServer): ImHub {
   const hub = hubs.get(server)
   if (!hub) throw new Error('not a running fake server')
   return hub
+}
+
+/** For tests: the customer-service side of a running server (logs, reports, frames, sockets). */
+export function serviceOf(server: RunningServer): CsSocketHub {
+  return csHubOf(stateOf(server))
 }
 
 /** For tests: the next IM upload carrying this access token answers 401, as an expired one would. */
@@ -231,7 +238,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sendText(res, 404, 'Not found')
   })
 
-  const closeIm = attachImSocket(server, hub, state, log)
+  const closeIm = attachImSocket(server, hub, state, log, [CS_SOCKET_PATH])
+  const closeService = attachServiceSocket(server, state, log)
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -249,6 +257,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       new Promise<void>((resolve, reject) => {
         hub.close()
         closeIm()
+        closeService()
         server.close((err) => (err ? reject(err) : resolve()))
         server.closeAllConnections()
       }),

@@ -62,8 +62,8 @@ function serve(ws: WebSocket, hub: ImHub, state: MallState, log: (line: string) 
   ws.on('error', () => ws.terminate())
 }
 
-/** Serves the IM socket on `server`; answers the close function. */
-export function attachImSocket(server: Server, hub: ImHub, state: MallState, log: (line: string) => void): () => void {
+/** Serves the IM socket on `server`; answers the close function. Paths in `others` belong to other upgrade handlers. */
+export function attachImSocket(server: Server, hub: ImHub, state: MallState, log: (line: string) => void, others: readonly string[] = []): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT })
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     let pathname = ''
@@ -72,6 +72,7 @@ export function attachImSocket(server: Server, hub: ImHub, state: MallState, log
     } catch {
       // fall through to the refusal
     }
+    if (others.includes(pathname)) return
     if (pathname !== IM_SOCKET_PATH) {
       socket.destroy()
       return

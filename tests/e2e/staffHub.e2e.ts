@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { remarkOf } from '../../server/routes/serviceStaff'
+import { deskOf } from '../../server/serviceDesk'
 import { currentPages, getStorage, navigateTo, navigationTitle, openSignedIn, requestsTo, toast, useApp } from './helpers'
 
 const app = useApp()
@@ -77,6 +77,6 @@ describe('customer information', () => {
     await page.waitForTimeout(500)
     expect(saves).toHaveLength(1)
     expect(JSON.parse(saves[0].postData() ?? '{}')).toEqual({ mark: '常买水果' })
-    expect(remarkOf(stateOf(app.server), 5, 1001)).toBe('常买水果')
+    expect(deskOf(stateOf(app.server)).marks.get('5:1001')).toBe('常买水果')
   })
 })
