@@ -43,7 +43,8 @@ describe('staff hub', () => {
     const page = await open('/pages/admin/business/index?is_sys=1')
     await expect.poll(() => tiles(page)).toEqual(['客服记录'])
     expect(await page.locator('.store-head').count()).toBe(0)
-    expect(await navigationTitle(page)).toBe('平台管理')
+    // the platform record carries a merchant of id 0, whose name is the title
+    expect(await navigationTitle(page)).toBe('平台客服')
     await page.locator('.menu-item', { hasText: '客服记录' }).click()
     await expect.poll(async () => (await currentPages(page)).at(-1)?.fullPath).toBe('/pages/chat/customer_list/index?type=1&merId=0')
   })
@@ -61,6 +62,23 @@ describe('customer-service list', () => {
     const seen = asks.length
     await page.waitForTimeout(11_000)
     expect(asks.length).toBe(seen)
+  })
+})
+
+describe('customer-service rows', () => {
+  test('a text summary shows as typed, with only table emoji as pictures; a staff row opens the customer', async () => {
+    const conv = deskOf(stateOf(app.server)).find(5, 1004)!
+    const last = conv.rows[conv.rows.length - 1]
+    conv.rows.push({ ...last, serviceLogId: last.serviceLogId + 1000, msnType: 1, sendType: 0, msn: '<img src=x onerror=alert(1)>#微笑;', createTime: '2026-12-01 10:20:30' })
+    const page = await open('/pages/chat/customer_list/index?type=1&merId=5')
+    const row = page.locator('.service-row', { hasText: '未绑定手机的用户' })
+    await row.waitFor()
+    expect(await row.locator('.row-time').innerText()).toBe('10:20:30')
+    expect(await row.locator('.row-summary').innerText()).toContain('<img src=x onerror=alert(1)>')
+    expect(await row.locator('.row-summary img').count()).toBe(1)
+    expect(await row.locator('.row-summary img').getAttribute('src')).toContain('/static/emoji/29.gif')
+    await row.click()
+    await expect.poll(async () => (await currentPages(page)).at(-1)?.options).toMatchObject({ chatType: 'PRIVATE', targetId: '1004', userId: '1004' })
   })
 })
 
