@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { deskOf } from '../../server/serviceDesk'
-import { currentPages, getStorage, navigateTo, navigationTitle, openSignedIn, requestsTo, toast, useApp } from './helpers'
+import { currentPages, getStorage, navigateTo, navigationTitle, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -47,6 +47,24 @@ describe('staff hub', () => {
     expect(await navigationTitle(page)).toBe('平台客服')
     await page.locator('.menu-item', { hasText: '客服记录' }).click()
     await expect.poll(async () => (await currentPages(page)).at(-1)?.fullPath).toBe('/pages/chat/customer_list/index?type=1&merId=0')
+  })
+})
+
+describe('customer-service login', () => {
+  test('a store row keeps the choice; "我知道了" opens the hub for that store', async () => {
+    const page = await open('/pages/chat/customer_login/index')
+    const rows = page.locator('.customer-login .login-row')
+    await rows.first().waitFor()
+    expect(await rows.locator('.login-name').allInnerTexts()).toEqual(['平台客服', '山谷零食铺', '茶语茶庄'])
+    expect(await rows.nth(2).locator('.login-account').innerText()).toBe('tl1006')
+    await rows.nth(2).locator('.login-store').click()
+    await waitForText(page, '登录成功')
+    expect(await getStorage(page, 'serMerId')).toBe(6)
+    expect(await getStorage(page, 'storeInfo')).toMatchObject({ merName: '茶语茶庄' })
+    await page.locator('.success-btn', { hasText: '我知道了' }).click()
+    await expect.poll(async () => (await currentPages(page)).at(-1)?.fullPath).toBe('/pages/admin/business/index?is_sys=')
+    await expect.poll(() => tiles(page)).toEqual(['客服记录', '订单核销'])
+    expect(await page.locator('.store-head .store-name').innerText()).toBe('茶语茶庄')
   })
 })
 
