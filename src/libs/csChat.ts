@@ -2,7 +2,8 @@ import { APP_WS_URL } from '@/config/app'
 import { getChatRecord, getMerHistory } from '@/api/user'
 import { serviceGetMsgByGroupId } from '@/api/service'
 import { emoTextList } from '@/libs/emoji'
-import { safeWebUrl } from '@/utils/sanitizeHtml'
+import { safeMediaUrl, safeWebUrl } from '@/utils/sanitizeHtml'
+import { pageUrl } from '@/libs/pageUrl'
 import { CS_SEND_TYPE } from '@/types/service'
 import type { ServiceLogRow } from '@/types/service'
 
@@ -361,3 +362,210 @@ export class CsChatSocket {
     this.pingTimer = null
   }
 }
+
+export interface ConversationDeps {
+  token: () => string | null | undefined
+  connect?: (url: string) => SocketTaskLike
+  emit?: (event: CsEvent, payload?: unknown) => void
+  api?: Partial<HistoryApi>
+}
+
+/**
+ * One conversation of the page: its history and its socket. Each socket that
+ * opens sends the mode's start frame; a socket opened after an earlier one
+ * (a reconnect) also reloads the newest page, for rows sent meanwhile.
+ */
+export class CsConversation {
+  readonly history: CsHistory
+  socket: CsChatSocket | null = null
+  ended = false
+  private opens = 0
+
+  constructor(
+    readonly mode: CsMode,
+    readonly query: CsQuery,
+    private readonly deps: ConversationDeps,
+  ) {
+    this.history = new CsHistory(mode, query, deps.api)
+  }
+
+  /** A new socket in place of any earlier one. */
+  start(): void {
+    this.socket?.onClose()
+    this.socket = new CsChatSocket({ token: this.deps.token, connect: this.deps.connect, emit: this.deps.emit })
+  }
+
+  /** On "socket_open": the start frame; after a reconnect, the newest page. Resolves once reloaded. */
+  async opened(): Promise<void> {
+    this.socket?.send(startFrame(this.mode, this.query))
+    this.opens++
+    if (this.opens > 1) await this.history.reloadNewest()
+  }
+
+  get connected(): boolean {
+    return !!this.socket?.open
+  }
+
+  /** Sends a message frame; false when the socket is down (nothing is sent). */
+  send(msn: string | number, msnType: number): boolean {
+    return !!this.socket?.send(messageFrame(this.mode, this.query, msn, msnType))
+  }
+
+  /** The end frame, then the socket closes; once. */
+  end(): void {
+    if (this.ended) return
+    this.ended = true
+    this.socket?.send(endFrame(this.mode, this.query))
+    this.socket?.onClose()
+    this.socket = null
+  }
+}
+
+/** A card picture: http(s) or a picture of the app itself. */
+export function cardPicture(raw: unknown): string {
+  return typeof raw === 'string' ? safeMediaUrl(raw) ?? '' : ''
+}
+
+export interface CardLine {
+  image: string
+  name: string
+  /** the count line beside the picture, e.g. "3件商品" */
+  count: string
+  price: string
+}
+
+/** What the screen draws of one row. */
+export interface RowView {
+  id: number
+  left: boolean
+  avatar: string
+  /** the customer's id when the avatar opens the customer page (staff side) */
+  customerUid: number
+  kind: 'text' | 'emoji' | 'image' | 'goods' | 'order' | 'refund' | 'empty'
+  text: string
+  emoji: string
+  picture: string
+  goods: { image: string; price: string; name: string } | null
+  /** the order or refund number, with whether it gets a copy button */
+  number: { label: string; value: string; copy: boolean } | null
+  lines: CardLine[]
+  /** the refund summary of the user's own rows */
+  summary: string
+  link: string
+}
+
+function money(v: unknown): string {
+  return textOf(v)
+}
+
+type Rec = Record<string, unknown>
+function rec(v: unknown): Rec {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+}
+
+function cartProduct(entry: unknown): Rec {
+  return rec(rec(rec(entry).cartInfo).product)
+}
+
+/** The screen's view of a row, by side and kind. */
+export function rowView(mode: CsMode, row: ServiceLogRow): RowView {
+  const left = isOtherSide(mode, row)
+  const staff = mode === 'staff'
+  const own = !left
+  const view: RowView = {
+    id: Number(row.serviceLogId),
+    left,
+    avatar: staff || own ? rowAvatar(mode, row) : '',
+    customerUid: staff && left ? idOf(row.user?.uid) : 0,
+    kind: 'empty',
+    text: '',
+    emoji: '',
+    picture: '',
+    goods: null,
+    number: null,
+    lines: [],
+    summary: '',
+    link: '',
+  }
+  switch (Number(row.msnType)) {
+    case 1:
+      return { ...view, kind: 'text', text: textOf(row.msn) }
+    case 2: {
+      const emoji = emojiClass(row.msn)
+      return emoji ? { ...view, kind: 'emoji', emoji } : view
+    }
+    case 3: {
+      const picture = webPicture(row.msn)
+      return picture ? { ...view, kind: 'image', picture } : view
+    }
+    case 4: {
+      const p = row.product
+      const id = idOf(p?.productId)
+      if (!p || !id) return view
+      return { ...view, kind: 'goods', goods: { image: cardPicture(p.image), price: money(p.price), name: textOf(p.storeName) }, link: pageUrl('/pages/goods_details/index', [['id', id]]) }
+    }
+    case 7: {
+      const p = row.presell
+      const id = idOf(p?.productPresellId)
+      if (!p?.product || !id) return view
+      return { ...view, kind: 'goods', goods: { image: cardPicture(p.product.image), price: money(p.price), name: textOf(p.storeName) }, link: pageUrl('/pages/activity/presell_details/index', [['id', id]]) }
+    }
+    case 8: {
+      const p = row.productGroup
+      const id = idOf(p?.productGroupId)
+      if (!p?.product || !id) return view
+      const g = p.product
+      return { ...view, kind: 'goods', goods: { image: cardPicture(g.image), price: money(g.price), name: textOf(g.storeName) }, link: pageUrl('/pages/activity/combination_details/index', [['id', id]]) }
+    }
+    case 5: {
+      const o = row.orderInfo
+      if (!o?.orderId) return view
+      const entries = Array.isArray(o.orderProduct) ? o.orderProduct : []
+      const shown = !staff && own ? entries : entries.slice(0, 1)
+      const lines = shown.map((e) => {
+        const p = cartProduct(e)
+        return { image: cardPicture(p.image), name: textOf(p.storeName), count: textOf(o.totalNum) + '件商品', price: money(o.payPrice) }
+      })
+      const link = staff
+        ? pageUrl('/pages/admin/orderDetail/index', [['id', o.orderId], ['merId', o.merId ?? '']])
+        : pageUrl('/pages/order_details/index', [['orderId', o.orderId]])
+      return { ...view, kind: 'order', number: { label: '订单号：', value: textOf(o.orderNo), copy: true }, lines, link }
+    }
+    case 6: {
+      const r = row.refundOrder
+      if (!r?.refundOrderId) return view
+      const entries = Array.isArray(r.storeRefundProducts) ? r.storeRefundProducts : []
+      const shown = staff && own ? entries.slice(0, 1) : entries
+      const userOwn = !staff && own
+      const lines = shown.map((e) => {
+        const p = cartProduct(e)
+        const attrPrice = money(rec(rec(rec(e).cartInfo).productAttr).price)
+        return {
+          image: cardPicture(p.image),
+          name: textOf(p.storeName),
+          count: userOwn ? '' : textOf(r.refundNum) + '件商品',
+          price: userOwn ? '' : !staff ? attrPrice : money(r.refundPrice),
+        }
+      })
+      return {
+        ...view,
+        kind: 'refund',
+        number: { label: '退款单号：', value: textOf(r.refundOrderNo), copy: staff && own },
+        lines,
+        summary: userOwn ? '共' + textOf(r.refundNum) + '件商品， 合计 ￥' + money(r.refundPrice) : '',
+        link: pageUrl('/pages/order_details/index', [['orderId', r.orderId ?? '']]),
+      }
+    }
+    default:
+      return view
+  }
+}
+
+/** Report categories of the report panel. */
+export const REPORT_TYPES: ReadonlyArray<{ value: number; text: string }> = [
+  { value: 0, text: '商家服务态度问题' },
+  { value: 1, text: '商品问题' },
+  { value: 2, text: '发货物流问题' },
+  { value: 3, text: '钱款纠纷' },
+  { value: 4, text: '商家欺诈' },
+]
