@@ -12,6 +12,7 @@ import {
   privatePullOfflineMessage,
   pullOfflineMessage,
   terminalOnline,
+  userFind,
   userSelf,
 } from '@/api/im'
 import { MESSAGE_TYPE, isRtcGroup, isRtcPrivate } from '@/static/common/enums'
@@ -482,9 +483,11 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
   if (serviceChatPending || (key === lastServiceChat.key && Date.now() - lastServiceChat.at < SERVICE_TAP_HOLD)) return
   serviceChatPending = true
   try {
-    const res = await friendAddService({ merId: target.merId })
+    // staff answering a customer talk to that customer, not to their own store's service account
+    const hasUser = target.userId !== undefined && target.userId !== null && target.userId !== ''
+    const res = hasUser ? await userFind(target.userId as number | string) : await friendAddService({ merId: target.merId })
     if (res.code !== 200 || !res.data?.id) {
-      uni.showToast({ title: res.message || '客服不在线', icon: 'none' })
+      uni.showToast({ title: res.message || (hasUser ? '用户不存在' : '客服不在线'), icon: 'none' })
       return
     }
     const service: ImUser = res.data

@@ -236,6 +236,17 @@ describe('customer service entry', () => {
     expect(imCalls('friend/addService')).toHaveLength(2)
   })
 
+  it('staff with a customer open the private conversation with that customer', async () => {
+    const store = signedIn()
+    answers['friend/addService'] = ok({ id: 9005, nickName: '店5客服', headImage: '' })
+    answers['user/find/1001'] = ok({ id: 1001, nickName: '顾客', headImage: 'h' })
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 5, userId: 1001 })
+    await flushPromises()
+    expect(imCalls('friend/addService')).toHaveLength(0)
+    expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/page_chat/index?chatType=PRIVATE&targetId=1001&merId=5&userId=1001' }))
+    expect(store.state.chat.chats[0]).toMatchObject({ type: 'PRIVATE', targetId: 1001, showName: '顾客' })
+  })
+
   it('a refusal toasts and opens nothing', async () => {
     const store = signedIn()
     answers['friend/addService'] = () => ({ data: { code: 500, data: null, message: '客服不在线' } })

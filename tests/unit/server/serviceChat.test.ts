@@ -267,6 +267,9 @@ describe('service HTTP endpoints', () => {
     expect(res.data[0]).toMatchObject({ merId: 0, merchant: { merId: 0 }, account: 'tl1006' })
     expect(res.data[1]).toMatchObject({ merId: 5, is_verify: 1, customer: 1, is_goods: 1, merchant: { merId: 5, merName: '山谷零食铺' }, account: 'tl1006' })
     expect(res.data[2]).toMatchObject({ merId: 6, is_verify: 1, customer: 0, is_goods: 0 })
+    expect(res.data[1]).toMatchObject({ merchant: { merName: '山谷零食铺' }, account: 'tl1006' })
+    // the store picker's choices are the merchants' ids
+    expect((res.data as Array<{ merchant: { merId: number } }>).map((r) => r.merchant.merId)).toEqual([0, 5, 6])
     expect((await call('GET', 'user/service/stores', demo)).data).toEqual([])
   })
 
