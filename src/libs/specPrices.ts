@@ -129,13 +129,7 @@ function records(saved: unknown): Array<Record<string, unknown>> {
  */
 export function priceRows(template: Pick<SpecTemplate, 'template_value'> | null, image: unknown, saved: unknown): PriceRow[] {
   const known = records(saved)
-  return combinations(template?.template_value ?? []).map((detail) =>
-    rowOf(
-      detail,
-      image,
-      known.find((r) => sameDetail(detail, r.detail)),
-    ),
-  )
+  return combinations(template?.template_value ?? []).map((detail) => rowOf(detail, image, known.find((r) => sameDetail(detail, r.detail))))
 }
 
 /**
