@@ -1,5 +1,7 @@
 // Specification prices and templates of product publishing in a phone-sized
 // browser, signed in as the staff sample account (store 5).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
@@ -17,6 +19,8 @@ async function signedIn(): Promise<Page> {
   await openSignedIn(app, page, STAFF_UID, BENEATH)
   return page
 }
+
+const PICTURE = join(__dirname, '..', '..', 'src', 'static', 'images', 'f.png')
 
 const topRoute = async (page: Page) => (await currentPages(page)).slice(-1)[0]?.route
 
@@ -186,5 +190,29 @@ describe('combination prices', () => {
     ])
     expect(saved[0]).not.toHaveProperty('select')
     expect(await getStorage(page, 'modifyPriceData')).toBeTruthy()
+  })
+
+  test('a cropped picture goes to its own row only', async () => {
+    const page = await signedIn()
+    await setStorage(page, 'addGoodsFormData', { spec_type: 1, image: '', template_value: [{ value: '颜色', detail: ['红', '蓝'] }] })
+    await navigateTo(page, '/pages/product/addGoods/modifyPrice')
+    const cards = page.locator('.modify-price .card')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await cards.locator('.picture.add').count()).toBe(2)
+
+    const uploads = requestsTo(page, 'upload/image/field')
+    const chooser = page.waitForEvent('filechooser')
+    await cards.nth(1).locator('.picture-line').click()
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: readFileSync(PICTURE) })
+    await page.locator('.cropper-container').waitFor({ state: 'visible', timeout: 10_000 })
+    await page.getByText('确定', { exact: true }).click()
+    await expect.poll(() => cards.nth(1).locator('.picture.add').count()).toBe(0)
+    expect(await cards.nth(0).locator('.picture.add').count()).toBe(1)
+    expect(uploads).toHaveLength(1)
+
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
+    const saved = (await getStorage(page, 'attrValue')) as Array<Record<string, unknown>>
+    expect(saved.map((r) => r.image)).toEqual(['', expect.stringMatching(/\/static\/images\/goods\/white\.png$/)])
   })
 })
