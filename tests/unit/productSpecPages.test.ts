@@ -5,6 +5,7 @@ import { double } from './setup/uni'
 import { answerByPrefix, hold, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
 import MulSpecification from '@/pages/product/addGoods/mulSpecification.vue'
 import SpecificationProperties from '@/pages/product/addGoods/specificationProperties.vue'
+import SingleSpecification from '@/pages/product/addGoods/singleSpecification.vue'
 import ModifyPrice from '@/pages/product/addGoods/modifyPrice.vue'
 import type { PriceRow } from '@/libs/specPrices'
 import type { SpecAttribute } from '@/types/merchantProduct'
@@ -66,6 +67,21 @@ describe('template list', () => {
     expect([vm.selectFormList.length, vm.allSelect, vm.administrationFlag]).toEqual([0, true, true])
   })
 
+  it('searches with the text the bar hands over, an empty one after clearing', async () => {
+    const { wrapper } = await openPage(MulSpecification, { query: { merId: '5' }, stubs: ['uni-search-bar'] })
+    const vm = wrapper.vm as unknown as { search(e?: { value?: string }): void; keyword: string }
+    vm.keyword = '尺'
+    vm.search({ value: '尺码' })
+    vm.search({ value: '' })
+    await flushPromises()
+    const sent = requestsTo('admin/5/attrTemplate/list').map((r) => r.data)
+    expect(sent).toEqual([
+      { page: 1, limit: 999, keyword: '' },
+      { page: 1, limit: 999, keyword: '尺码' },
+      { page: 1, limit: 999, keyword: '' },
+    ])
+  })
+
   it('leaving manage mode removes the tick boxes', async () => {
     double.respond = answerByPrefix({ 'admin/5/attrTemplate/list': reply({ list: [template(1, 'A')], count: 1 }) })
     const { wrapper } = await openPage(MulSpecification, { query: { merId: '5' }, stubs: ['uni-search-bar'] })
@@ -73,6 +89,40 @@ describe('template list', () => {
     vm.handleAdministration()
     vm.handleAdministration()
     expect('select' in vm.selectFormList[0]).toBe(false)
+  })
+})
+
+describe('single specification page', () => {
+  type SingleVm = {
+    form: Record<string, string>
+    formList: Array<{ model: string }>
+    moreThanFlag: boolean
+    input(r: Record<string, string>): void
+    selectMoreThan(): void
+    spliceMoreThan(): void
+  }
+
+  it('takes the saved values once: a later show keeps what was typed', async () => {
+    double.storage.set('addGoodsFormData', { image: '/one.png' })
+    double.storage.set('singleSpecification', { price: '5', stock: '' })
+    const { wrapper, hooks } = await openPage(SingleSpecification, { stubs: ['select-form'] })
+    const vm = wrapper.vm as unknown as SingleVm
+    expect([vm.form.price, vm.form.stock, vm.form.image]).toEqual(['5', '', '/one.png'])
+    vm.input({ ...vm.form, price: '8' })
+    ;(hooks as { onShow?: () => void }).onShow?.call(vm)
+    expect(vm.form.price).toBe('8')
+  })
+
+  it('expanding, collapsing and expanding again shows four rows, then all nine once each', async () => {
+    const { wrapper } = await openPage(SingleSpecification, { stubs: ['select-form'] })
+    const vm = wrapper.vm as unknown as SingleVm
+    const models = () => vm.formList.map((r) => r.model)
+    expect([models(), vm.moreThanFlag]).toEqual([['price', 'cost', 'otPrice', 'stock'], true])
+    vm.selectMoreThan()
+    vm.spliceMoreThan()
+    expect(models()).toEqual(['price', 'cost', 'otPrice', 'stock'])
+    vm.selectMoreThan()
+    expect([models(), vm.moreThanFlag]).toEqual([['price', 'cost', 'otPrice', 'stock', 'bar_code', 'weight', 'volume', 'extension_one', 'extension_two'], false])
   })
 })
 
