@@ -40,6 +40,7 @@ import { adminShipRoutes } from './adminShip'
 import { activityListRoutes } from './activityList'
 import { activityGroupRoutes } from './activityGroup'
 import { serviceRoutes } from './service'
+import { merchantProductRoutes } from './merchantProduct'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -81,6 +82,7 @@ export const routes: Record<string, Endpoint>[] = [
   distributorRoutes,
   adminOrderRoutes,
   adminShipRoutes,
+  merchantProductRoutes,
   communityRoutes,
   activityListRoutes,
   activityGroupRoutes,

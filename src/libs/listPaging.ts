@@ -90,6 +90,9 @@ export const LIST_KINDS = {
   couponCentre: { limit: 15, end: 'short', endText: '' },
   topics: { limit: 10, end: 'short', endText: '' },
   topicProducts: { limit: 30, end: 'short', endText: '' },
+  // a store's products in the back-office (home and state lists), and its freight templates 10 a page
+  merchantProducts: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
+  freightTemplates: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS
