@@ -7,6 +7,7 @@ import { Refunds } from './refunds'
 import { Commissions } from './commission'
 import { ReceiptBook } from './receipts'
 import { AdminOrders } from './adminOrders'
+import { MerchantProducts } from './merchantProducts'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -92,6 +93,8 @@ export class MallState {
   readonly commission = new Commissions()
   /** the merchants' orders as the back-office sees them */
   readonly adminOrders = new AdminOrders()
+  /** the stores' own products, categories and templates as the back-office keeps them */
+  readonly merchantProducts = new MerchantProducts()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   private smsCodes = new Map<string, SmsCode>()

@@ -37,6 +37,7 @@ import { historyRoutes } from './history'
 import { distributorRoutes } from './distributor'
 import { adminOrderRoutes } from './adminOrder'
 import { adminShipRoutes } from './adminShip'
+import { merchantProductRoutes } from './merchantProduct'
 
 // Endpoint tables by area, each in a file of its own ("METHOD path" -> endpoint).
 // The account, configuration and agreement endpoints stay in ../api.ts.
@@ -78,5 +79,6 @@ export const routes: Record<string, Endpoint>[] = [
   distributorRoutes,
   adminOrderRoutes,
   adminShipRoutes,
+  merchantProductRoutes,
   communityRoutes,
 ]

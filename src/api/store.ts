@@ -137,6 +137,11 @@ export function getPresellProductDetail(id: Id) {
   return request.get<PresellInfo>(api`activity/presell/detail/${id}`, {}, open)
 }
 
+/** The merchant preview of a product: by its preview key, else by id and product type. */
+export function getPreviewProDetail(data: { key: string } | { id: Id; productType: number | string }) {
+  return request.get<ActivityProductDetail>('store/spu/preview', { ...data })
+}
+
 /** Sets `productId` in the caller's record itself. */
 export function getReplyList(productId: Id, data: { page: number; pageSize: number; type: string; productId?: Id; [key: string]: unknown }) {
   data.productId = productId
