@@ -2,7 +2,7 @@
 // of a template's combinations, the batch change and the price summaries.
 import { $h } from '@/utils/calc'
 import { isMoney } from '@/utils/validate'
-import type { PublishSku, SpecAttribute, SpecTemplate } from '@/types/publish'
+import type { PublishSku, SpecAttribute, SpecTemplate } from '@/types/merchantProduct'
 
 /** The fields a SKU takes as typed, in the order of the forms. */
 export const SKU_FIELDS = [

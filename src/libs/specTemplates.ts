@@ -1,6 +1,6 @@
 // Rules of the specification templates: the values text of an attribute, the
 // checks before an attribute or a template is kept, and the list's marks.
-import type { SpecAttribute, SpecTemplate } from '@/types/publish'
+import type { SpecAttribute, SpecTemplate } from '@/types/merchantProduct'
 
 /** The values of the text, one a line; blank lines are dropped, repeats kept once. */
 export function splitValues(text: unknown): string[] {

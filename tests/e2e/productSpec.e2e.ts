@@ -1,0 +1,181 @@
+// Specification prices and templates of product publishing in a phone-sized
+// browser, signed in as the staff sample account (store 5).
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentPages, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText } from './helpers'
+
+const app = useApp()
+const STAFF_UID = 1006
+// an existing page beneath the price pages, so that going back has somewhere to go
+const BENEATH = '/pages/admin/order/index?merId=5'
+
+async function signedIn(): Promise<Page> {
+  const page = await app.newPage()
+  await openSignedIn(app, page, STAFF_UID, BENEATH)
+  return page
+}
+
+const topRoute = async (page: Page) => (await currentPages(page)).slice(-1)[0]?.route
+
+describe('specification templates', () => {
+  test('a new template is checked before it is sent, then saved once with its values split at line breaks', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
+    await waitForText(page, '服装颜色尺码')
+    await page.getByText('添加规格模板', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/specificationProperties')
+
+    const creates = requestsTo(page, 'admin/5/attrTemplate/create')
+    const save = page.locator('.spec-props .footer .btn')
+    await save.click()
+    await toast(page, '请输入规格名称')
+    await page.locator('.spec-props input').first().fill('鞋子')
+    await save.click()
+    await toast(page, '请添加规格属性')
+    expect(creates).toHaveLength(0)
+
+    await page.getByText('+ 添加规格属性', { exact: true }).click()
+    const popup = page.locator('.spec-attr .panel')
+    await popup.locator('input').fill('颜色')
+    await popup.locator('textarea').fill('黑\n\n  \n白 \n')
+    await popup.locator('.btn').click()
+    await expect.poll(() => page.locator('.spec-props .attr .tag').allInnerTexts()).toEqual(['黑', '白'])
+
+    await save.dblclick()
+    await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/mulSpecification')
+    await waitForText(page, '鞋子')
+    expect(creates).toHaveLength(1)
+    expect(JSON.parse(creates[0].postData() ?? '{}')).toEqual({ template_name: '鞋子', template_value: [{ value: '颜色', detail: ['黑', '白'] }] })
+  })
+
+  test('editing the second attribute replaces it in place; its values text ends with a line break', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
+    await page.locator('.select-form .form-row', { hasText: '服装颜色尺码' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/specificationProperties')
+    const attrs = page.locator('.spec-props .attr')
+    await expect.poll(() => attrs.count()).toBe(2)
+
+    await attrs.nth(1).locator('.attr-body').click()
+    const popup = page.locator('.spec-attr .panel')
+    expect(await popup.locator('input').inputValue()).toBe('尺码')
+    expect(await popup.locator('textarea').inputValue()).toBe('S\nM\nL\n')
+    await popup.locator('textarea').fill('S\nXL')
+    await popup.locator('.btn').click()
+    await expect.poll(() => attrs.nth(1).locator('.tag').allInnerTexts()).toEqual(['S', 'XL'])
+    expect(await attrs.count()).toBe(2)
+
+    const updates = requestsTo(page, 'admin/5/attrTemplate/update/1')
+    await page.locator('.spec-props .footer .btn').click()
+    await expect.poll(() => updates.length).toBe(1)
+    expect(JSON.parse(updates[0].postData() ?? '{}')).toMatchObject({
+      attr_template_id: 1,
+      template_name: '服装颜色尺码',
+      template_value: [
+        { value: '颜色', detail: ['红色', '蓝色'] },
+        { value: '尺码', detail: ['S', 'XL'] },
+      ],
+    })
+    await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/mulSpecification')
+  })
+
+  test('deleting with nothing marked sends nothing; a marked template is deleted by one request', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
+    await waitForText(page, '尺码')
+    await page.getByText('管理', { exact: true }).click()
+    const deletes = requestsTo(page, 'admin/5/attrTemplate/delete')
+    await page.getByText('删除', { exact: true }).click()
+    await toast(page, '请选择规格')
+    expect(deletes).toHaveLength(0)
+
+    await page.locator('.select-form .form-row', { hasText: /^尺码/ }).locator('.tick').click()
+    await page.getByText('删除', { exact: true }).dblclick()
+    await expect.poll(() => page.locator('.select-form .form-row').count()).toBe(1)
+    expect(deletes).toHaveLength(1)
+    expect(JSON.parse(deletes[0].postData() ?? '{}')).toEqual({ ids: [2] })
+    // manage mode stays on: the reloaded row comes back with an unticked box
+    expect(await page.locator('.select-form .tick').count()).toBe(1)
+  })
+})
+
+describe('single specification', () => {
+  test('saving needs a price, then a stock; the step-one picture and the typed values are stored', async () => {
+    const page = await signedIn()
+    await setStorage(page, 'addGoodsFormData', { image: 'https://img.example/one.png', spec_type: 0 })
+    await setStorage(page, 'singleSpecification', { cost: '3' })
+    await navigateTo(page, '/pages/product/addGoods/singleSpecification')
+    const input = (holder: string) => page.locator(`.single-spec input[placeholder="${holder}"]`)
+    await expect.poll(() => input('请填写成本价').inputValue()).toBe('3')
+
+    const save = page.locator('.single-spec .save')
+    await save.click()
+    await toast(page, '请填写售价')
+    await input('请填写售价').fill('19.9')
+    await save.click()
+    await toast(page, '请填写库存')
+    expect(await topRoute(page)).toBe('pages/product/addGoods/singleSpecification')
+
+    await input('请填写库存').fill('12')
+    await save.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
+    expect(await getStorage(page, 'singleSpecification')).toMatchObject({ price: '19.9', stock: '12', cost: '3', image: 'https://img.example/one.png' })
+  })
+
+  test('coming back to the page keeps what was typed over the saved values', async () => {
+    const page = await signedIn()
+    await setStorage(page, 'singleSpecification', { price: '5', stock: '1' })
+    await navigateTo(page, '/pages/product/addGoods/singleSpecification')
+    const price = page.locator('.single-spec input[placeholder="请填写售价"]')
+    await expect.poll(() => price.inputValue()).toBe('5')
+    await price.fill('8')
+    await navigateTo(page, '/pages/product/addGoods/modifyPrice')
+    await page.evaluate(() => history.back())
+    await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/singleSpecification')
+    expect(await price.inputValue()).toBe('8')
+  })
+})
+
+describe('combination prices', () => {
+  test('a batch change fills the marked rows, then every row when none is marked, and is saved', async () => {
+    const page = await signedIn()
+    await setStorage(page, 'addGoodsFormData', {
+      spec_type: 1,
+      image: 'https://img.example/one.png',
+      template_value: [
+        { value: '颜色', detail: ['红', '蓝'] },
+        { value: '尺码', detail: ['S', 'M'] },
+      ],
+    })
+    await navigateTo(page, '/pages/product/addGoods/modifyPrice')
+    const cards = page.locator('.modify-price .card')
+    await expect.poll(() => cards.count()).toBe(4)
+    expect(await cards.nth(1).locator('.tag').allInnerTexts()).toEqual(['红', 'M'])
+
+    const batch = async (fields: Record<string, string>, marks: number[]) => {
+      await page.getByText('批量操作', { exact: true }).click()
+      for (const i of marks) await cards.nth(i).locator('.tick').click()
+      await page.getByText('修改', { exact: true }).click()
+      const popup = page.locator('.batch')
+      await popup.waitFor({ state: 'visible' })
+      const lines = popup.locator('.line')
+      for (const [label, value] of Object.entries(fields)) await lines.filter({ hasText: label }).locator('input').fill(value)
+      await popup.locator('.btn.confirm').click()
+      await waitForText(page, '批量操作')
+    }
+    await batch({ 售价: '9.9', 库存: '5' }, [0, 2])
+    await batch({ 成本价: '4' }, [])
+
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
+    const saved = (await getStorage(page, 'attrValue')) as Array<Record<string, unknown>>
+    expect(saved.map((r) => [r.detail, r.price, r.stock, r.cost, r.image])).toEqual([
+      [{ 颜色: '红', 尺码: 'S' }, '9.9', '5', '4', 'https://img.example/one.png'],
+      [{ 颜色: '红', 尺码: 'M' }, '', '', '4', 'https://img.example/one.png'],
+      [{ 颜色: '蓝', 尺码: 'S' }, '9.9', '5', '4', 'https://img.example/one.png'],
+      [{ 颜色: '蓝', 尺码: 'M' }, '', '', '4', 'https://img.example/one.png'],
+    ])
+    expect(saved[0]).not.toHaveProperty('select')
+    expect(await getStorage(page, 'modifyPriceData')).toBeTruthy()
+  })
+})
