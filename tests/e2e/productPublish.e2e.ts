@@ -142,6 +142,34 @@ describe('publishing a product', () => {
     expect(await getStorage(page, 'canChange')).toEqual({ merId: '5', productId: '501' })
     expect(await getStorage(page, 'singleSpecification')).toMatchObject({ price: '88.00' })
     expect(await page.locator('.price-set').innerText()).toContain('￥88.00')
+
+    // step two of the edit starts from the product and sends an update
+    const updates = requestsTo(page, 'admin/5/product/update/501')
+    await nextStep(page)
+    await waitForText(page, '是否推荐')
+    expect(await page.locator('.detail-row').innerText()).toContain('去修改')
+    expect(await getStorage(page, 'goodsDis')).toEqual({ storeName: '高山红茶礼盒的详情', imageList: ['/static/images/goods/tea.png'] })
+    await page.getByText('提交', { exact: true }).click()
+    await waitForText(page, '点击确定，返回商品管理')
+    expect(updates).toHaveLength(1)
+    const body = JSON.parse(updates[0].postData() ?? '{}') as Record<string, unknown>
+    expect(body).toMatchObject({
+      storeName: '高山红茶礼盒',
+      is_good: 1,
+      video_link: '/static/images/goods/tea.mp4',
+      content: { title: '高山红茶礼盒的详情', image: ['/static/images/goods/tea.png'] },
+      attrValue: [expect.objectContaining({ price: '88.00', stock: '50' })],
+    })
+    expect(body).not.toHaveProperty('canChange')
+  })
+
+  test('a submit without a saved price is refused and sends nothing', async () => {
+    const page = await open('/pages/product/addGoods/secound?merId=5')
+    await waitForText(page, '添加视频')
+    const creates = requestsTo(page, 'admin/5/product/create')
+    await page.getByText('提交', { exact: true }).click()
+    await toast(page, '请先完成价格设置')
+    expect(creates).toHaveLength(0)
   })
 
   test('a video of 10 MB is refused before any upload; one 1024 bytes smaller is uploaded', async () => {
