@@ -155,12 +155,17 @@ export function skuList(form: unknown, single: unknown, rows: unknown): Row[] {
   return list.filter((sku): sku is Row => sku !== '' && isRecord(sku))
 }
 
+/** A multiple-specification form has its attributes from a chosen template (or from the product being edited). */
+export function hasSpecification(form: Pick<StepOneForm, 'attr_template_id' | 'template_value'>): boolean {
+  return !blank(form.attr_template_id) || (Array.isArray(form.template_value) && form.template_value.length > 0)
+}
+
 /** The first failed check before step two, or '' when the form may go on. */
 export function nextStepCheck(form: StepOneForm, single: unknown, rows: unknown): string {
   if (blank(form.storeName)) return '请输入商品名称'
   if (!Array.isArray(form.imageList) || form.imageList.length === 0) return '请上传商品图片'
   if (blank(form.cate_id)) return '请选择平台分类'
-  if (Number(form.spec_type) === 1 && blank(form.attr_template_id)) return '请选择规格'
+  if (Number(form.spec_type) === 1 && !hasSpecification(form)) return '请选择规格'
   if (skuList(form, single, rows).length === 0) return '请先完成价格设置'
   return ''
 }
@@ -190,6 +195,24 @@ function skuOf(raw: unknown): Row | null {
   return sku
 }
 
+/** The attributes a product's SKUs combine: names in the order of the first SKU, values in order of appearance. */
+export function attributesOf(skus: Row[]): Array<{ value: string; detail: string[] }> {
+  const attrs: Array<{ value: string; detail: string[] }> = []
+  for (const sku of skus) {
+    if (!isRecord(sku.detail)) continue
+    for (const [name, value] of Object.entries(sku.detail)) {
+      let attr = attrs.find((a) => a.value === name)
+      if (!attr) {
+        attr = { value: name, detail: [] }
+        attrs.push(attr)
+      }
+      const text = String(value ?? '')
+      if (text && !attr.detail.includes(text)) attr.detail.push(text)
+    }
+  }
+  return attrs
+}
+
 /** A loaded product split into what each publishing step reads back. */
 export function editDrafts(product: Row): EditDrafts {
   const form = emptyForm()
@@ -207,6 +230,8 @@ export function editDrafts(product: Row): EditDrafts {
   }
   if (isRecord(product.content)) second.content = product.content
   const skus = (Array.isArray(product.attrValue) ? product.attrValue : []).map(skuOf).filter((s): s is Row => s !== null)
+  // a product stored without its template still shows its combinations on the price page
+  if (form.spec_type === 1 && (!Array.isArray(form.template_value) || form.template_value.length === 0)) form.template_value = attributesOf(skus)
   return form.spec_type === 0 ? { form, second, single: skus[0] ?? '', rows: [] } : { form, second, single: '', rows: skus }
 }
 

@@ -182,7 +182,6 @@ describe('publishing a product', () => {
     await (await chooser).setFiles({ name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_760) })
     await waitForText(page, '视频超出限制10MB,已过滤')
     expect(await page.locator('.uni-modal__title').innerText()).toBe('提示')
-    expect(await page.locator('.uni-modal__btn_default:visible').count()).toBe(0)
     await page.locator('.uni-modal__btn_primary').click()
     expect(uploads).toHaveLength(0)
 

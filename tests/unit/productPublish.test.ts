@@ -160,11 +160,27 @@ describe('loaded product and step two records', () => {
     expect(drafts.rows).toEqual([])
   })
 
-  it('a multiple-specification product gives its rows', () => {
-    const drafts = editDrafts({ spec_type: 1, imageList: [], image: 'm.png', attrValue: [sku('1'), sku('2')] })
+  it('a multiple-specification product gives its rows, and its attributes when it was stored without a template', () => {
+    const rows = [
+      { ...sku('1'), detail: { 颜色: '红', 尺码: 'S' } },
+      { ...sku('2'), detail: { 颜色: '红', 尺码: 'M' } },
+      { ...sku('3'), detail: { 颜色: '蓝', 尺码: 'S' } },
+    ]
+    const drafts = editDrafts({ spec_type: 1, imageList: [], image: 'm.png', attrValue: rows })
     expect(drafts.form.imageList).toEqual(['m.png'])
     expect(drafts.single).toBe('')
-    expect(drafts.rows).toEqual([sku('1'), sku('2')])
+    expect(drafts.rows).toEqual(rows)
+    expect(drafts.form.template_value).toEqual([
+      { value: '颜色', detail: ['红', '蓝'] },
+      { value: '尺码', detail: ['S', 'M'] },
+    ])
+    expect(nextStepCheck({ ...drafts.form, storeName: 'T恤', cate_id: 3 }, '', drafts.rows)).toBe('')
+  })
+
+  it('a product stored with its template keeps it', () => {
+    const template_value = [{ value: '口味', detail: ['原味'] }]
+    const drafts = editDrafts({ spec_type: 1, attr_template_id: 4, template_value, attrValue: [{ ...sku('1'), detail: { 尺码: 'S' } }] })
+    expect(drafts.form.template_value).toEqual(template_value)
   })
 
   it('a stored new-product record restores 0 and "" and keeps defaults for absent fields', () => {
