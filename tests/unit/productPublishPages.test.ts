@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { double } from './setup/uni'
-import { answerByPrefix, openPage, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
+import { flushPromises, mount } from '@vue/test-utils'
+import { double, uniMock } from './setup/uni'
+import { answerByPrefix, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
 import { getStorage, setStorage } from '@/libs/pageHelpers'
-import addGoods from '@/pages/product/addGoods/index.vue'
+import { DRAFT_KEYS } from '@/libs/productPublish'
 import type { StepOneForm } from '@/libs/productPublish'
+import addGoods from '@/pages/product/addGoods/index.vue'
+import secound from '@/pages/product/addGoods/components/secound.vue'
+import { createAppStore } from '@/store'
 
 const STUBS = ['uni-popup', 'avatar', 'secound', 'platfrom', 'store-classification', 'linkage-assembly', 'attr']
 
@@ -108,5 +112,73 @@ describe('publishing step one: screen rules', () => {
     setStorage('singleSpecification', { price: '9.9', stock: '1' })
     await next()
     expect((wrapper.vm as unknown as { step: number }).step).toBe(2)
+  })
+})
+
+describe('publishing step two', () => {
+  const priced = () => {
+    setStorage('addGoodsFormData', { storeName: '蜂蜜', spec_type: 0, image: 'a.png' })
+    setStorage('singleSpecification', { price: '9.9', stock: '1' })
+  }
+
+  async function openStep(props: Record<string, unknown>, answers: Parameters<typeof answerByPrefix>[0] = {}) {
+    seedDemoLogin()
+    double.respond = answerByPrefix(answers)
+    const wrapper = mount(secound, {
+      props,
+      global: { plugins: [createAppStore()], config: { warnHandler: () => undefined } },
+    })
+    await flushPromises()
+    const record = () => (wrapper.vm as unknown as { addGoodsSecoundData: Record<string, unknown> }).addGoodsSecoundData
+    return { wrapper, record }
+  }
+
+  it('a new product takes back 0 and "" from its stored record and stores every change', async () => {
+    setStorage('addGoodsSecoundData', { is_good: 0, is_gift_bag: 1, sort: '', once_count: '4' })
+    const { wrapper, record } = await openStep({ merId: 5 })
+    expect(record()).toEqual({ is_good: 0, is_gift_bag: 1, sort: '', once_count: '4', video_link: '' })
+    expect(wrapper.find('.detail-row').text()).toContain('设置详情')
+    record().sort = '8'
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getStorage('addGoodsSecoundData')).toMatchObject({ sort: '8', once_count: '4' })
+    expect(getStorage('editGoodsDetils')).toBe('')
+  })
+
+  it('an edit moves the loaded detail to "goodsDis" and stores its record under the edit key', async () => {
+    setStorage('editGoodsDetils', { is_good: 1, sort: 3, content: { title: '详情', image: ['d.png'] } })
+    const { wrapper, record } = await openStep({ merId: 5, productId: 501 })
+    expect(record()).toEqual({ is_good: 1, is_gift_bag: '', sort: 3, once_count: '', video_link: '' })
+    expect(getStorage('goodsDis')).toEqual({ storeName: '详情', imageList: ['d.png'] })
+    expect(getStorage('canChangeSecound')).toBe(true)
+    expect(wrapper.find('.detail-row').text()).toContain('去修改')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getStorage('editGoodsDetils')).toEqual({ is_good: 1, is_gift_bag: '', sort: 3, once_count: '', video_link: '' })
+    expect(getStorage('addGoodsSecoundData')).toBe('')
+  })
+
+  it('a refused create shows the reason, keeps every draft, and the next tap sends again', async () => {
+    priced()
+    const { wrapper } = await openStep({ merId: 5 }, { 'admin/5/product/create': refuse('请填写正确的售价') })
+    await wrapper.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['请填写正确的售价'])
+    expect(getStorage('singleSpecification')).toEqual({ price: '9.9', stock: '1' })
+    expect(uniMock().redirectTo).not.toHaveBeenCalled()
+    await wrapper.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(requestsTo('admin/5/product/create')).toHaveLength(2)
+  })
+
+  it('a created product clears the drafts and, once confirmed, lands on the store’s product list', async () => {
+    priced()
+    setStorage('canChange', { merId: '5', productId: '' })
+    const { wrapper } = await openStep({ merId: 5 }, { 'admin/5/product/create': reply({ productId: 900 }) })
+    await wrapper.find('.submit').trigger('tap')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(DRAFT_KEYS.filter((k) => getStorage(k) !== '')).toEqual([])
+    expect(uniMock().showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功', content: '点击确定，返回商品管理', showCancel: false }))
+    expect(uniMock().redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/product/goodsOnSale/index?merId=5' }))
   })
 })
