@@ -82,6 +82,9 @@ export const LIST_KINDS = {
   plantFans: { limit: 10, end: 'totalOrShort', endText: ENDED_TEXT },
   // a merchant's orders in the back-office, by status tab: a short page ends a tab
   adminOrders: { limit: 10, end: 'short', endText: BOTTOM_TEXT },
+  // a store's products in the back-office (home and state lists), and its freight templates 10 a page
+  merchantProducts: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
+  freightTemplates: { limit: 10, end: 'totalOrShort', endText: BOTTOM_TEXT },
 } as const satisfies Record<string, ListKind>
 
 export type ListKindName = keyof typeof LIST_KINDS

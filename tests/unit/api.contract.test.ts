@@ -8,6 +8,7 @@ import * as userApi from '@/api/user'
 import * as activityApi from '@/api/activity'
 import * as adminApi from '@/api/admin'
 import * as commonApi from '@/api/common'
+import * as merchantApi from '@/api/merchant'
 
 const API = 'https://mall.test/api/api/'
 const EVIL = '../x?y=1'
@@ -77,6 +78,7 @@ const storeRows: Row[] = [
   row('postCartAdd', () => S.postCartAdd({ productId: 1, cartNum: 2, productAttrValueId: 3, merId: 4 }), 'POST', 'cart/addCart', { productId: 1, cartNum: 2, productAttrValueId: 3, merId: 4 }, true),
   row('getProductDetail', () => S.getProductDetail(7), 'GET', 'store/spu/detail/7', {}, false),
   row('getSeckillProductDetail', () => S.getSeckillProductDetail(11), 'GET', 'activity/seckill/detail/11', {}, false),
+  row('getPreviewProDetail', () => S.getPreviewProDetail({ id: 501, productType: 0 }), 'GET', 'store/spu/preview', { id: 501, productType: 0 }, true),
   row('getPresellProductDetail', () => S.getPresellProductDetail(5), 'GET', 'activity/presell/detail/5', {}, false),
   row('arrivalNoticeApi', () => S.arrivalNoticeApi({ attrValueId: 3, type: 0, productId: 7 }), 'POST', 'store/spu/arrivalNotice', { attrValueId: 3, type: 0, productId: 7 }, true),
   row('collectDel', () => S.collectDel({ type: 0, typeId: 7 }), 'POST', 'user/relation/delete', { type: 0, typeId: 7 }, true),
@@ -217,6 +219,9 @@ const userRows: Row[] = [
   row('invoiceDel', () => U.invoiceDel(8), 'POST', 'user/receipt/delete/8', {}, true),
   row('imgToBase', () => U.imgToBase({ image: 'https://img/a.png' }), 'POST', 'upload/imageToBase64', { image: 'https://img/a.png' }, true),
   row('setVisit', () => U.setVisit({ url: '/pages/user/index' }), 'POST', 'user/set_visit', { url: '/pages/user/index' }, false),
+  row('productShow', () => M.productShow('5/../6', '1?x=2', { is_show: 1 }), 'POST', 'admin/5%2F..%2F6/product/show/1%3Fx%3D2', { is_show: 1 }, true, {
+    name: 'store and product ids of a merchant product path are escaped',
+  }),
   row('getChatRecord', () => U.getChatRecord(2, 15, { merId: 12 }), 'POST', 'service/history?page=2&limit=15', { merId: 12 }, true),
   row('getBrokerageLevel', () => U.getBrokerageLevel(), 'GET', 'user/brokerage/level', {}, true),
   row('getDistributorInfo', () => U.getDistributorInfo(), 'GET', 'user/distributor/info', {}, true),
@@ -254,6 +259,35 @@ const otherRows: Row[] = [
   row('setAdminOrderRemark', () => adminApi.setAdminOrderRemark(5, 901, { remark: '加急' }), 'POST', 'admin/5/order/remark/901', { remark: '加急' }, true),
   row('setOfflinePay', () => adminApi.setOfflinePay(5, { order_id: 901 }), 'POST', 'admin/5/order/offlinePay', { order_id: 901 }, true),
   row('setOrderRefund', () => adminApi.setOrderRefund(5, { order_id: 901, price: '20.00', type: 1 }), 'POST', 'admin/5/order/refund', { order_id: 901, price: '20.00', type: 1 }, true),
+]
+
+const M = merchantApi
+const sku = { price: '9.90', cost: '', otPrice: '', stock: '3', bar_code: '', weight: '', volume: '', extension_one: '', extension_two: '', image: '' }
+const body = { storeName: '新茶', content: { title: '', image: [] }, attrValue: [sku] }
+const category = { cateName: '果汁', pic: '', pid: 0, is_show: 1, sort: 0 }
+const template = { template_name: '尺码', template_value: [{ value: '尺码', detail: ['S'] }] }
+
+const merchantRows: Row[] = [
+  row('productLst', () => M.productLst(5, { type: 1, keyword: '茶', cate_id: '', page: 1, limit: 10 }), 'GET', 'admin/5/product/list', { type: 1, keyword: '茶', cate_id: '', page: 1, limit: 10 }, true),
+  row('productDetail', () => M.productDetail(5, 501), 'GET', 'admin/5/product/detail/501', {}, true),
+  row('productCreate', () => M.productCreate(5, body), 'POST', 'admin/5/product/create', body, true),
+  row('productUpdate', () => M.productUpdate(5, 501, body), 'POST', 'admin/5/product/update/501', body, true),
+  row('productShow', () => M.productShow(5, 501, { is_show: 0 }), 'POST', 'admin/5/product/show/501', { is_show: 0 }, true),
+  row('productRecommend', () => M.productRecommend(5, 501, { is_good: 1 }), 'POST', 'admin/5/product/recommend/501', { is_good: 1 }, true),
+  row('productRecycle', () => M.productRecycle(5, 501), 'POST', 'admin/5/product/recycle/501', {}, true),
+  row('productRestore', () => M.productRestore(5, 501), 'POST', 'admin/5/product/restore/501', {}, true),
+  row('productDelete', () => M.productDelete(5, 501), 'POST', 'admin/5/product/delete/501', {}, true),
+  row('storeClassifyLst', () => M.storeClassifyLst(5), 'GET', 'admin/5/category/list', {}, true),
+  row('merClassifyDetail', () => M.merClassifyDetail(5, 11), 'GET', 'admin/5/category/detail/11', {}, true),
+  row('merClassifyAdd', () => M.merClassifyAdd(5, category), 'POST', 'admin/5/category/create', category, true),
+  row('merClassifyUpdate', () => M.merClassifyUpdate(5, 11, category), 'POST', 'admin/5/category/update/11', category, true),
+  row('storeClassifyDel', () => M.storeClassifyDel(5, 11), 'POST', 'admin/5/category/delete/11', {}, true),
+  row('specificationLst', () => M.specificationLst(5, { page: 1, limit: 999, keyword: '' }), 'GET', 'admin/5/attrTemplate/list', { page: 1, limit: 999, keyword: '' }, true),
+  row('specificationDetail', () => M.specificationDetail(5, 2), 'GET', 'admin/5/attrTemplate/detail/2', {}, true),
+  row('specificationAdd', () => M.specificationAdd(5, template), 'POST', 'admin/5/attrTemplate/create', template, true),
+  row('specificationUpdate', () => M.specificationUpdate(5, 2, template), 'POST', 'admin/5/attrTemplate/update/2', template, true),
+  row('specificationDel', () => M.specificationDel(5, { ids: [1, 2] }), 'POST', 'admin/5/attrTemplate/delete', { ids: [1, 2] }, true),
+  row('shippingTemplateLst', () => M.shippingTemplateLst(5, { page: 2, limit: 10 }), 'GET', 'admin/5/shippingTemplate/list', { page: 2, limit: 10 }, true),
 ]
 
 // Cases the callers rely on beyond the plain request.
@@ -321,7 +355,7 @@ const edgeRows: Row[] = [
   }),
 ]
 
-const plainRows = [...storeRows, ...orderRows, ...publicRows, ...userRows, ...otherRows]
+const plainRows = [...storeRows, ...orderRows, ...publicRows, ...userRows, ...otherRows, ...merchantRows]
 
 beforeEach(() => {
   store.commit('LOGOUT')
@@ -355,7 +389,7 @@ describe('login gate', () => {
 })
 
 describe('coverage of the table', () => {
-  const modules = { storeApi, orderApi, publicApi, userApi, activityApi, adminApi, commonApi }
+  const modules = { storeApi, orderApi, publicApi, userApi, activityApi, adminApi, commonApi, merchantApi }
   const rowsOf: Record<string, Row[]> = {
     storeApi: storeRows,
     orderApi: orderRows,
@@ -364,6 +398,7 @@ describe('coverage of the table', () => {
     activityApi: otherRows,
     adminApi: otherRows,
     commonApi: otherRows,
+    merchantApi: merchantRows,
   }
   it.each(Object.keys(modules))('every function of %s has a row', (name) => {
     const exported = Object.entries(modules[name as keyof typeof modules])

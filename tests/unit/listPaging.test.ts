@@ -70,6 +70,9 @@ describe('paging and end rules per list kind', () => {
     // a back-office order tab: pages of 10 ending on a short page, so exactly 10 asks once more
     ['adminOrders', 10, undefined, [1, 2], 10, '我也是有底线的'],
     ['adminOrders', 13, undefined, [1, 2], 13, '我也是有底线的'],
+    // a store's products and its freight templates: pages of 10, the total ends a full last page
+    ['merchantProducts', 10, undefined, [1], 10, '我也是有底线的'],
+    ['freightTemplates', 12, undefined, [1, 2], 12, '我也是有底线的'],
   ]
   it.each(table)('%s with %i rows (total %s) asks pages %j', async (kind, count, total, pages, loaded, endText) => {
     const pager = new ListPager<number>(kind)
@@ -120,6 +123,8 @@ describe('paging and end rules per list kind', () => {
       plantFollows: 10,
       plantFans: 10,
       adminOrders: 10,
+      merchantProducts: 10,
+      freightTemplates: 10,
     })
   })
 
