@@ -107,24 +107,48 @@ function sameDetail(a: Record<string, string>, b: unknown): boolean {
   return keys.length === Object.keys(other).length && keys.every((k) => asText(other[k]) === a[k])
 }
 
+/** A fresh row of the combination, with the values saved for it laid over. */
+function rowOf(detail: Record<string, string>, image: unknown, old: Record<string, unknown> | undefined): PriceRow {
+  const row: PriceRow = { ...emptySku(), image: asText(image), detail, select: false, more_thanFlag: false }
+  if (!old) return row
+  for (const field of [...SKU_FIELDS, 'image'] as const) {
+    if (!isBlank(old[field])) row[field] = String(old[field])
+  }
+  row.more_thanFlag = old.more_thanFlag === true
+  return row
+}
+
+function records(saved: unknown): Array<Record<string, unknown>> {
+  return Array.isArray(saved) ? (saved as unknown[]).filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
+}
+
 /**
  * The rows of the price page: one per combination of the template, taking
  * the values saved before for the same combination; new combinations start
  * empty with the step-one picture.
  */
 export function priceRows(template: Pick<SpecTemplate, 'template_value'> | null, image: unknown, saved: unknown): PriceRow[] {
-  const known = Array.isArray(saved) ? (saved as unknown[]).filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
-  return combinations(template?.template_value ?? []).map((detail) => {
-    const row: PriceRow = { ...emptySku(), image: asText(image), detail, select: false, more_thanFlag: false }
-    const old = known.find((r) => sameDetail(detail, r.detail))
-    if (old) {
-      for (const field of [...SKU_FIELDS, 'image'] as const) {
-        if (!isBlank(old[field])) row[field] = String(old[field])
-      }
-      row.more_thanFlag = old.more_thanFlag === true
-    }
-    return row
-  })
+  const known = records(saved)
+  return combinations(template?.template_value ?? []).map((detail) =>
+    rowOf(
+      detail,
+      image,
+      known.find((r) => sameDetail(detail, r.detail)),
+    ),
+  )
+}
+
+/**
+ * The rows of a product stored without its template: its saved SKUs as they
+ * are, in their order (the template they came from is not known).
+ */
+export function savedRowsOnly(image: unknown, saved: unknown): PriceRow[] {
+  return records(saved)
+    .filter((r) => !!r.detail && typeof r.detail === 'object')
+    .map((old) => {
+      const detail = Object.fromEntries(Object.entries(old.detail as Record<string, unknown>).map(([k, v]) => [k, asText(v)]))
+      return rowOf(detail, image, old)
+    })
 }
 
 /** The rows as SKUs, without the screen-only flags. */

@@ -2,6 +2,7 @@
 // browser, signed in as the staff sample account (store 5).
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { stateOf } from '../../server/index'
 import { currentPages, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
@@ -10,6 +11,8 @@ const STAFF_UID = 1006
 const BENEATH = '/pages/admin/order/index?merId=5'
 
 async function signedIn(): Promise<Page> {
+  // the real-name reminder would cover the page two seconds after sign-in
+  stateOf(app.server).findByUid(STAFF_UID)!.record.isUpdateRealInfo = 1
   const page = await app.newPage()
   await openSignedIn(app, page, STAFF_UID, BENEATH)
   return page
@@ -83,19 +86,25 @@ describe('specification templates', () => {
     const page = await signedIn()
     await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
     await waitForText(page, '尺码')
+    const rows = page.locator('.select-form .form-row')
+    const before = await rows.count()
+    expect(await page.locator('.select-form .tick').count()).toBe(0)
     await page.getByText('管理', { exact: true }).click()
+    await expect.poll(() => page.locator('.select-form .tick').count()).toBe(before)
     const deletes = requestsTo(page, 'admin/5/attrTemplate/delete')
     await page.getByText('删除', { exact: true }).click()
     await toast(page, '请选择规格')
     expect(deletes).toHaveLength(0)
 
-    await page.locator('.select-form .form-row', { hasText: /^尺码/ }).locator('.tick').click()
+    await page.locator('.select-form .form-row').filter({ has: page.getByText('尺码', { exact: true }) }).locator('.tick').click()
     await page.getByText('删除', { exact: true }).dblclick()
-    await expect.poll(() => page.locator('.select-form .form-row').count()).toBe(1)
+    await expect.poll(() => rows.count()).toBe(before - 1)
     expect(deletes).toHaveLength(1)
     expect(JSON.parse(deletes[0].postData() ?? '{}')).toEqual({ ids: [2] })
     // manage mode stays on: the reloaded row comes back with an unticked box
-    expect(await page.locator('.select-form .tick').count()).toBe(1)
+    expect(await page.locator('.select-form .tick').count()).toBe(before - 1)
+    expect(await page.locator('.select-form .tick.on').count()).toBe(0)
+    expect(await page.locator('.select-form .label').allInnerTexts()).not.toContain('尺码')
   })
 })
 
@@ -105,18 +114,18 @@ describe('single specification', () => {
     await setStorage(page, 'addGoodsFormData', { image: 'https://img.example/one.png', spec_type: 0 })
     await setStorage(page, 'singleSpecification', { cost: '3' })
     await navigateTo(page, '/pages/product/addGoods/singleSpecification')
-    const input = (holder: string) => page.locator(`.single-spec input[placeholder="${holder}"]`)
-    await expect.poll(() => input('请填写成本价').inputValue()).toBe('3')
+    const input = (label: string) => page.locator('.single-spec .form-row').filter({ hasText: label }).locator('input')
+    await expect.poll(() => input('成本价').inputValue()).toBe('3')
 
     const save = page.locator('.single-spec .save')
     await save.click()
     await toast(page, '请填写售价')
-    await input('请填写售价').fill('19.9')
+    await input('售价').fill('19.9')
     await save.click()
     await toast(page, '请填写库存')
     expect(await topRoute(page)).toBe('pages/product/addGoods/singleSpecification')
 
-    await input('请填写库存').fill('12')
+    await input('库存').fill('12')
     await save.click()
     await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
     expect(await getStorage(page, 'singleSpecification')).toMatchObject({ price: '19.9', stock: '12', cost: '3', image: 'https://img.example/one.png' })
@@ -126,7 +135,7 @@ describe('single specification', () => {
     const page = await signedIn()
     await setStorage(page, 'singleSpecification', { price: '5', stock: '1' })
     await navigateTo(page, '/pages/product/addGoods/singleSpecification')
-    const price = page.locator('.single-spec input[placeholder="请填写售价"]')
+    const price = page.locator('.single-spec .form-row').filter({ hasText: '售价' }).first().locator('input')
     await expect.poll(() => price.inputValue()).toBe('5')
     await price.fill('8')
     await navigateTo(page, '/pages/product/addGoods/modifyPrice')

@@ -6,6 +6,7 @@ import {
   fillBatch,
   priceRows,
   rangeSummary,
+  savedRowsOnly,
   singleCheck,
   singleStart,
   singleSummary,
@@ -56,6 +57,21 @@ describe('combination rows', () => {
     // an empty saved field keeps the start value, and the step-one picture stays where none was saved
     expect(rows[0]).toMatchObject({ price: '', stock: '7', image: 'https://x/a.png' })
     expect(rows.some((r) => r.price === '99')).toBe(false)
+  })
+
+  it('shows the saved SKUs as they are for a product stored without its template', () => {
+    const skus = [
+      { detail: { 颜色: '红', 尺码: 'S' }, price: '1', image: '/sku.png' },
+      { detail: { 颜色: '蓝', 尺码: 'M' }, price: '2', more_thanFlag: true },
+      { price: '4' },
+      '',
+    ]
+    const rows = savedRowsOnly('/one.png', skus)
+    expect(rows.map((r) => [r.detail, r.price, r.image, r.more_thanFlag, r.select])).toEqual([
+      [{ 颜色: '红', 尺码: 'S' }, '1', '/sku.png', false, false],
+      [{ 颜色: '蓝', 尺码: 'M' }, '2', '/one.png', true, false],
+    ])
+    expect(savedRowsOnly('', '')).toEqual([])
   })
 
   it('saves the rows without their screen flags', () => {
