@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, getStorage, openSignedIn, requestsTo, toast, until, useApp, waitForText } from './helpers'
+import { currentPages, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -161,6 +161,50 @@ describe('publishing a product', () => {
       attrValue: [expect.objectContaining({ price: '88.00', stock: '50' })],
     })
     expect(body).not.toHaveProperty('canChange')
+  })
+
+  test('a multiple-specification product takes its chosen template’s combinations and sends their prices', async () => {
+    const page = await open('/pages/product/addGoods/index?merId=5')
+    await waitForText(page, '添加图片')
+    await setStorage(page, 'canChange', { merId: '5', productId: '' })
+    await setStorage(page, 'addGoodsFormData', { storeName: '纯棉T恤', imageList: ['/static/images/f.png'], cate_id: 311, cateName: '蜂蜜', spec_type: 1 })
+    await page.reload()
+    await dismissCertification(page)
+    await until(async () => (await page.locator('.name-input input').inputValue()) === '纯棉T恤', 'the stored form')
+    expect(await page.locator('.price-set').count()).toBe(0)
+    await nextStep(page)
+    await toast(page, '请选择规格')
+
+    await page.locator('.spec-choose').click()
+    await page.locator('.picker-row', { hasText: '服装颜色尺码' }).click()
+    await until(async () => (await page.locator('.spec-choose').innerText()).includes('服装颜色尺码'), 'the chosen template')
+    await nextStep(page)
+    await toast(page, '请先完成价格设置')
+
+    await page.locator('.price-set').click()
+    const cards = page.locator('.modify-price .card')
+    await expect.poll(() => cards.count()).toBe(6)
+    await page.getByText('批量操作', { exact: true }).click()
+    await page.getByText('修改', { exact: true }).click()
+    const popup = page.locator('.batch')
+    await popup.waitFor({ state: 'visible' })
+    await popup.locator('.line').filter({ hasText: '售价' }).locator('input').fill('59')
+    await popup.locator('.line').filter({ hasText: '库存' }).locator('input').fill('8')
+    await popup.locator('.btn.confirm').click()
+    await waitForText(page, '批量操作')
+    await page.getByText('保存', { exact: true }).click()
+    await until(async () => (await page.locator('.price-set').innerText()).includes('￥59'), 'the price summary')
+
+    const creates = requestsTo(page, 'admin/5/product/create')
+    await nextStep(page)
+    await waitForText(page, '是否推荐')
+    await page.getByText('提交', { exact: true }).click()
+    await waitForText(page, '点击确定，返回商品管理')
+    const body = JSON.parse(creates[0].postData() ?? '{}') as { spec_type: number; attrValue: Array<Record<string, unknown>> }
+    expect(body.spec_type).toBe(1)
+    expect(body.attrValue.map((r) => [r.detail, r.price, r.stock])).toEqual(
+      ['红色', '蓝色'].flatMap((colour) => ['S', 'M', 'L'].map((size) => [{ 颜色: colour, 尺码: size }, '59', '8'])),
+    )
   })
 
   test('a submit without a saved price is refused and sends nothing', async () => {
