@@ -122,8 +122,8 @@ export function getNowUrl(): string {
   return topPagePath().slice(1)
 }
 
-/** Picks one picture and uploads it with the login token; the callback gets the parsed answer. */
-export function uploadImageOne(path: string, callback: (res: unknown) => void): void {
+/** Picks one picture (or takes one already picked) and uploads it with the login token; the callback gets the parsed answer. */
+export function uploadImageOne(path: string, callback: (res: unknown) => void, picked?: string): void {
   // in the browser the picture picker and upload part of the framework load
   // with the first upload, not at start-up; the phone bundle is one file
   let code: Promise<typeof import('./upload')>
@@ -134,7 +134,7 @@ export function uploadImageOne(path: string, callback: (res: unknown) => void): 
   code = Promise.resolve(upload)
   // #endif
   code.then(
-    (m) => m.uploadImageOne(path, callback),
+    (m) => m.uploadImageOne(path, callback, picked),
     () => Tips({ title: '上传失败' }),
   )
 }
