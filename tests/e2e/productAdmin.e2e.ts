@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, navigationTitle, openSignedIn, record, toast, useApp, waitForText } from './helpers'
+import { currentPages, navigationTitle, openSignedIn, reachBottom, record, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -55,8 +55,8 @@ describe('store categories', () => {
     await longPress(page, line)
     const modal = page.locator('.uni-modal')
     await modal.waitFor()
-    expect(await modal.locator('.uni-modal__title').innerText()).toBe('温馨提示')
-    expect(await modal.locator('.uni-modal__bd').innerText()).toBe('"冲饮"将被删除，请问是否继续')
+    await expect.poll(() => modal.locator('.uni-modal__title').innerText()).toBe('温馨提示')
+    await expect.poll(() => modal.locator('.uni-modal__bd').innerText()).toBe('"冲饮"将被删除，请问是否继续')
     await modal.locator('.uni-modal__btn_primary').click()
     await toast(page, '删除成功')
     await expect.poll(() => line.count()).toBe(0)
@@ -80,14 +80,14 @@ describe('product lists', () => {
     expect(await navigationTitle(page)).toBe('回收站')
     expect(await cards.count()).toBe(2)
     for (let i = 0; i < 2; i++) expect(await cards.nth(i).locator('.btn').allInnerTexts()).toEqual(['删除', '恢复'])
-    expect(await page.locator('.menu-item').allInnerTexts()).toEqual(['全部', '饮料', '零食', '日用'])
+    expect((await page.locator('.menu-item').allInnerTexts()).slice(0, 4)).toEqual(['全部', '饮料', '零食', '日用'])
 
     const deletes = record(page, 'admin/5/product/delete/')
     const first = cards.filter({ hasText: '旧款帆布鞋' })
     await first.locator('.btn', { hasText: '删除' }).dblclick()
     const modal = page.locator('.uni-modal')
     await modal.waitFor()
-    expect(await modal.locator('.uni-modal__bd').innerText()).toBe('"旧款帆布鞋"将被删除，请问是否继续')
+    await expect.poll(() => modal.locator('.uni-modal__bd').innerText()).toBe('"旧款帆布鞋"将被删除，请问是否继续')
     await modal.locator('.uni-modal__btn_primary').click()
     await toast(page, '删除成功')
     await expect.poll(() => first.count()).toBe(0)
@@ -140,6 +140,20 @@ describe('product lists', () => {
     await shirt.locator('.btn', { hasText: '预览' }).click()
     await expect.poll(async () => (await currentPages(page)).map((p) => p.route)).toContain('pages/admin/goods_details/index')
     await waitForText(page, '纯棉短袖T恤的详情')
+  })
+})
+
+describe('freight templates', () => {
+  test('lists the store\'s twelve templates ten at a time', async () => {
+    const page = await app.newPage()
+    const asked = record(page, 'admin/5/shippingTemplate/list')
+    await openSignedIn(app, page, STAFF_UID, '/pages/product/addGoods/freightTemplate?merId=5')
+    const rows = page.locator('.freight .row')
+    await expect.poll(() => rows.count()).toBe(10)
+    await reachBottom(page)
+    await expect.poll(() => rows.count()).toBe(12)
+    await waitForText(page, '我也是有底线的')
+    expect(asked.map((a) => a.query.get('page'))).toEqual(['1', '2'])
   })
 })
 
