@@ -139,7 +139,8 @@ export function previewRecord(p: StoredProduct): Json {
     attr: names.map((n) => ({ attr_name: n, attr_values: values[n] })),
     sku,
     activity: clone(p.activity ?? []),
-    temp: p.spec_type !== undefined && text(p.tempName) ? { name: text(p.tempName), info: '' } : { name: Number(p.deliveryFree) === 1 ? '包邮' : '', info: '' },
+    // the freight line: the chosen template, else free shipping when it is on
+    temp: { name: text(p.tempName) || (Number(p.deliveryFree) === 1 ? '包邮' : ''), info: '' },
     merId: p.merId,
     merchant: merchant ? { merId: merchant.merId, merName: merchant.merName, merAvatar: merchant.merAvatar } : undefined,
   }

@@ -108,4 +108,21 @@ describe('productWindow', () => {
     expect(w.emitted('attrVal')?.[0]).toEqual([{ indexw: 0, indexn: 1 }])
     expect(w.emitted('ChangeAttr')?.[0]).toEqual(['月白,四杯装'])
   })
+
+  it.each([
+    // the quantity field of the choice: the buyer pages' cartNum, the merchant preview's cart_num
+    ['cartNum', { cartNum: 3 }],
+    ['cart_num', { cart_num: 3 }],
+  ])('shows and takes typed quantities in %s', async (field, quantity) => {
+    const attr = emptyPicker()
+    attr.cartAttr = true
+    const select = attr.productSelect as Record<string, unknown>
+    delete select.cartNum
+    Object.assign(select, quantity)
+    const w = mountCard(productWindow, { attr })
+    expect(w.text()).toContain('已选：3')
+    await w.find('.step-num').trigger('input', { detail: { value: '7' } })
+    expect(select[field]).toBe('7')
+    expect(Object.keys(select).filter((k) => k === 'cartNum' || k === 'cart_num')).toEqual([field])
+  })
 })
