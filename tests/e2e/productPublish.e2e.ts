@@ -22,18 +22,9 @@ const DRAFTS = [
   'canChangeSecound',
 ]
 
-/** The staff account has no real-name check: the app asks once, two seconds after start. */
-async function dismissCertification(page: Page): Promise<void> {
-  const ask = page.locator('.uni-modal', { hasText: '实名认证' })
-  await ask.waitFor({ state: 'visible', timeout: 6000 })
-  await ask.locator('.uni-modal__btn_default').click()
-  await ask.waitFor({ state: 'hidden' })
-}
-
 async function open(path: string): Promise<Page> {
   const page = await app.newPage()
   await openSignedIn(app, page, STAFF_UID, path)
-  await dismissCertification(page)
   return page
 }
 
@@ -131,13 +122,11 @@ describe('publishing a product', () => {
     await until(async () => ((await getStorage(page, 'addGoodsFormData')) as { storeName?: string }).storeName === '半成品', 'the stored form')
 
     await page.reload()
-    await dismissCertification(page)
     await waitForText(page, '添加图片')
     expect(await page.locator('.name-input input').inputValue()).toBe('半成品')
 
     await page.goto(app.url('/#/pages/product/addGoods/index?merId=5&productId=501'))
     await page.reload()
-    await dismissCertification(page)
     await until(async () => (await page.locator('.name-input input').inputValue()) === '高山红茶礼盒', 'the edited product')
     expect(await getStorage(page, 'canChange')).toEqual({ merId: '5', productId: '501' })
     expect(await getStorage(page, 'singleSpecification')).toMatchObject({ price: '88.00' })
@@ -169,7 +158,6 @@ describe('publishing a product', () => {
     await setStorage(page, 'canChange', { merId: '5', productId: '' })
     await setStorage(page, 'addGoodsFormData', { storeName: '纯棉T恤', imageList: ['/static/images/f.png'], cate_id: 311, cateName: '蜂蜜', spec_type: 1 })
     await page.reload()
-    await dismissCertification(page)
     await until(async () => (await page.locator('.name-input input').inputValue()) === '纯棉T恤', 'the stored form')
     expect(await page.locator('.price-set').count()).toBe(0)
     await nextStep(page)
