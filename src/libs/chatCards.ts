@@ -160,6 +160,27 @@ function items(list: unknown): CardItem[] {
   })
 }
 
+/** Picture and name of one ordered or refunded product, as the previews and bubbles draw it. */
+export interface CardItemView {
+  image?: string
+  storeName?: string
+}
+
+/** The product of an order or refund entry; an entry of another shape gives an empty view. */
+export function cardItemView(entry: unknown): CardItemView {
+  return rec(rec(rec(entry).cartInfo).product) as CardItemView
+}
+
+/** Product, presale and group-buy cards show one product; orders and refunds list theirs. */
+export function isGoodsCard(type: number): boolean {
+  return type === MESSAGE_TYPE.PRODUCT || type === MESSAGE_TYPE.PRESELL || type === MESSAGE_TYPE.COMBINATION
+}
+
+/** Where a goods card's picture is: the product record itself, else the record's `product`. */
+export function cardGoods(type: number, record: unknown): Rec {
+  return type === MESSAGE_TYPE.PRODUCT ? rec(record) : rec(rec(record).product)
+}
+
 /**
  * The card of a type from the preview's record. `id` is the pending id: the
  * product detail carries its own id as `id`, so the pending id stands in when

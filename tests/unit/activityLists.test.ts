@@ -20,7 +20,7 @@ import presellPage from '@/pages/activity/presell/index.vue'
 import combinationPage from '@/pages/activity/combination/index.vue'
 import couponPage from '@/pages/activity/collect_coupons/index.vue'
 import topicDetailPage from '@/pages/activity/topic_detail/index.vue'
-import { answerByPrefix, openPage, refuse, reply, seedDemoLogin, toasts, type Answer } from './helpers/pages'
+import { answerByPrefix, hold, openPage, refuse, reply, seedDemoLogin, toasts, type Answer } from './helpers/pages'
 
 const pathOf = (url: string) => url.replace(/^.*\/api\/api\//, '')
 // every request asked, held ones too
@@ -175,20 +175,7 @@ beforeEach(() => {
 })
 
 /** Holds the answers of requests matching `match` until released; the others answer at once. */
-function holdWhere(match: (req: RecordedRequest) => boolean): () => void {
-  const request = uniMock().request
-  const real = request.getMockImplementation()!
-  const held: Array<() => void> = []
-  request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!match({ url: opts.url, method: opts.method ?? 'GET', header: {}, data: opts.data })) return real(opts)
-    held.push(() => real(opts))
-    return { abort: () => undefined }
-  }) as never)
-  return () => {
-    request.mockImplementation(real)
-    for (const run of held.splice(0)) run()
-  }
-}
+const holdWhere = (match: (req: RecordedRequest) => boolean) => hold('', (_url, req) => match(req))
 
 const rowsOf = (tag: string, n = 3) => Array.from({ length: n }, (_, i) => ({ tag: tag + i }))
 const query = (req: { data?: unknown }) => (req.data ?? {}) as Record<string, unknown>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildChatCard, cardLink, cardMessageBody, cardReady, cardTools, pendingCardOf, positiveId } from '@/libs/chatCards'
+import { buildChatCard, cardGoods, cardItemView, cardLink, cardMessageBody, cardReady, cardTools, isGoodsCard, pendingCardOf, positiveId } from '@/libs/chatCards'
 
 describe('the card a conversation offers', () => {
   it.each([
@@ -117,5 +117,26 @@ describe('card links', () => {
     [null, 0],
   ])('positiveId(%j) is %i', (v, n) => {
     expect(positiveId(v)).toBe(n)
+  })
+})
+
+describe('what the previews and bubbles draw', () => {
+  it('only product, presale and group-buy cards show a single product', () => {
+    expect([5, 6, 7, 8, 9, 0].map(isGoodsCard)).toEqual([true, true, true, false, false, false])
+  })
+
+  it('a product card is its own record; the others keep the product inside', () => {
+    const record = { image: 'own.png', product: { image: 'inner.png' } }
+    expect([5, 6, 7].map((t) => cardGoods(t, record).image)).toEqual(['own.png', 'inner.png', 'inner.png'])
+    expect(cardGoods(6, { product: null })).toEqual({})
+  })
+
+  it.each([
+    [{ cartInfo: { product: { image: 'a.png', storeName: '茶' } } }, { image: 'a.png', storeName: '茶' }],
+    [{ cartInfo: null }, {}],
+    [[{ cartInfo: {} }], {}],
+    [null, {}],
+  ])('order entry %j shows %j', (entry, view) => {
+    expect(cardItemView(entry)).toEqual(view)
   })
 })

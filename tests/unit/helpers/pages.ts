@@ -55,13 +55,16 @@ export function toasts(): string[] {
   return uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 }
 
-/** Holds the answers of the requests whose URL `matches` until released; by default, URLs holding `path`. */
-export function hold(path: string, matches: (url: string) => boolean = (url) => url.includes(path)): () => void {
+/**
+ * Holds the answers of the requests `matches` picks (by URL, or by the whole request) until released;
+ * by default, URLs holding `path`.
+ */
+export function hold(path: string, matches: (url: string, req: RecordedRequest) => boolean = (url) => url.includes(path)): () => void {
   const held: Array<() => void> = []
   const request = uniMock().request
   const real = request.getMockImplementation()!
   request.mockImplementation(((opts: Parameters<typeof real>[0]) => {
-    if (!matches(opts.url)) return real(opts)
+    if (!matches(opts.url, { url: opts.url, method: opts.method ?? 'GET', header: {}, data: opts.data })) return real(opts)
     held.push(() => real(opts))
     return { abort: () => undefined }
   }) as never)

@@ -1,0 +1,47 @@
+import { defineComponent } from 'vue'
+import { orderPrice } from '@/api/admin'
+import type { PeriodFigures, TurnoverRow } from '@/libs/adminOrderHome'
+import { isStoreRefusal } from '@/libs/adminOrder'
+import { ListPager } from '@/libs/listPaging'
+import type { PageFetcher } from '@/libs/listPaging'
+import { Tips } from '@/utils/util'
+
+/**
+ * The store's daily turnover table under the order home and the statistics
+ * page: its paging, and the one refusal notice when the store is not the user's.
+ */
+export const adminTurnoverMixin = defineComponent({
+  data() {
+    return {
+      merId: '' as string,
+      orderData: null as PeriodFigures | null,
+      pager: new ListPager<TurnoverRow>('orderTurnover'),
+      refused: false,
+    }
+  },
+  computed: {
+    list(): TurnoverRow[] {
+      return this.pager.list
+    },
+  },
+  onReachBottom() {
+    void this.getList()
+  },
+  methods: {
+    failed(err: unknown) {
+      // a store the user may not work on, or without the order right: nothing here can work
+      if (isStoreRefusal(err)) {
+        if (!this.refused) Tips({ title: err }, { tab: 3 })
+        this.refused = true
+        return
+      }
+      Tips({ title: err })
+    },
+    getList() {
+      const fetch: PageFetcher<TurnoverRow> = (page, limit) =>
+        orderPrice({ page, limit }, this.merId).then((res) => ({ rows: Array.isArray(res.data) ? (res.data as TurnoverRow[]) : [] }))
+      // a failed page clears the loading mark, so the next bottom reach asks it again
+      return this.pager.next(fetch, { onError: (err) => this.failed(err) })
+    },
+  },
+})
