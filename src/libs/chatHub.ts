@@ -6,7 +6,6 @@ import { isNormal } from '@/static/common/enums'
 import type { ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
 
 export const CHAT_PAGE = '/pages/page_chat/index'
-export const NO_CHATS = '温馨提示：您现在还没有任何聊天消息'
 export const BADGE_MAX = 99
 
 export interface ChatMenuItem {
