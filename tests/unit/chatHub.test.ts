@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { uniMock } from './setup/uni'
 import ChatItem from '@/components/ChatItem/index.vue'
+import ImCustomerServiceModel from '@/components/ImCustomerServiceModel/index.vue'
+import { createAppStore } from '@/store'
 import { atText, badgeText, chatName, chatRows, senderPrefix } from '@/libs/chatHub'
 import type { ImConversation, ImMessageEntry } from '@/static/common/enums'
 
@@ -105,5 +107,44 @@ describe('conversation rows', () => {
     const w = mount(ChatItem, { props: { chat: conv({ type: 'PRIVATE', targetId: 9011 }), index: 4 }, global })
     await w.find('.chat-item').trigger('tap')
     expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/page_chat/index?chatType=PRIVATE&targetId=9011' }))
+  })
+})
+
+describe('conversation list', () => {
+  function listOf(chats: ImConversation[], loading = false) {
+    uniMock()
+    const store = createAppStore()
+    store.commit('SETUID', 1001)
+    store.commit('chat/SET_CACHE_CHATS', null)
+    store.commit('chat/SET_LOADING_PRIVATE_MSG', loading)
+    store.commit('chat/SET_CHATS', chats)
+    const w = mount(ImCustomerServiceModel, { global: { ...global, plugins: [store] } })
+    const select = async (row: number, key: string) => {
+      w.findAllComponents({ name: 'PopMenu' })[row].vm.$emit('select', { key })
+      await flushPromises()
+    }
+    return { w, store, select, names: () => w.findAll('.chat-name').map((n) => n.text()) }
+  }
+
+  it('deletes and moves conversations by key, not by row position', async () => {
+    // a conversation marked deleted stays in the store until it is saved, so rows and store positions differ
+    const gone = conv({ type: 'PRIVATE', targetId: 9, showName: 'X', delete: true, stored: false })
+    const chats = [conv({ type: 'PRIVATE', targetId: 1, showName: 'A' }), gone, conv({ type: 'PRIVATE', targetId: 2, showName: 'B' }), conv({ targetId: 3, showName: 'C' })]
+    const { select, names } = listOf(chats)
+    expect(names()).toEqual(['A', 'B', 'C'])
+    await select(2, 'TOP')
+    expect(names()).toEqual(['C', 'A', 'B'])
+    await select(1, 'DELETE')
+    expect(names()).toEqual(['C', 'B'])
+    await select(0, 'TOP')
+    expect(names()).toEqual(['C', 'B'])
+  })
+
+  it('shows the empty notice only when the store is not loading', async () => {
+    const { w, store } = listOf([], true)
+    expect(w.text()).not.toContain('温馨提示：您现在还没有任何聊天消息')
+    store.commit('chat/SET_LOADING_PRIVATE_MSG', false)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('温馨提示：您现在还没有任何聊天消息')
   })
 })
