@@ -135,8 +135,8 @@ export const imRoutes: Record<string, ImHandler> = {
 
   'GET user/self': ({ hub, account }) => ok(hub.user(account.uid)),
 
-  'GET user/find/:id': ({ hub, payload }) => {
-    const u = hub.user(idOf(payload.id))
+  'GET user/find/:id': ({ hub, account, payload }) => {
+    const u = hub.userFor(account.uid, idOf(payload.id))
     return u ? ok(u) : fail('用户不存在')
   },
 

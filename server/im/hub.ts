@@ -82,6 +82,19 @@ export interface ImUserRecord {
   headImageThumb: string
   online: boolean
   friendUid: string
+  userName: string
+  /** 0 male, 1 female */
+  sex: number
+  signature: string
+}
+
+/** An IM-only account: offline, never answers. */
+interface Person {
+  id: number
+  nickName: string
+  userName: string
+  sex: number
+  signature: string
 }
 
 export interface LoggedRequest {
@@ -110,6 +123,7 @@ export class ImHub {
   private applies: Apply[] = []
   private groups: Group[]
   private scripted = new Map<number, { nickName: string; headImage: string }>()
+  private people = new Map<number, Person>()
   private services = new Map<number, number>()
   private groupReaders = new Map<number, Set<number>>()
   private connections = new Set<Connection>()
@@ -128,10 +142,14 @@ export class ImHub {
   ) {
     for (const s of imData.scripted) this.scripted.set(s.id, { nickName: s.nickName, headImage: s.headImage })
     for (const [merId, uid] of Object.entries(imData.services)) this.services.set(Number(merId), uid)
+    for (const p of imData.people) this.people.set(p.id, { ...p })
     for (const [a, b] of imData.friends) this.makeFriends(a, b)
+    for (const n of imData.notes) this.setNotes(n.uid, n.friendId, n.notes)
+    for (const a of imData.applies) this.applies.push({ id: this.nextApplyId++, from: a.from, to: a.to, status: 0 })
     this.groups = imData.groups.map((g) => ({ ...g, members: [...g.members], quit: [...(g.quit ?? [])] }))
     for (const m of imData.offline.private) {
-      this.storePrivate(m.sendId, { recvId: m.recvId, content: m.content, type: TYPE.TEXT }, now - m.minutesAgo * MINUTE)
+      const type = 'type' in m && typeof m.type === 'number' ? m.type : TYPE.TEXT
+      this.storePrivate(m.sendId, { recvId: m.recvId, content: m.content, type }, now - m.minutesAgo * MINUTE)
     }
     for (const m of imData.offline.group) {
       const atUserIds = ('atUserIds' in m && m.atUserIds) ? [...m.atUserIds] : []
@@ -143,16 +161,24 @@ export class ImHub {
 
   user(id: number): ImUserRecord | undefined {
     const scripted = this.scripted.get(id)
-    const account = scripted ? undefined : this.state.findByUid(id)
-    if (!scripted && !account) return undefined
-    const nickName = scripted ? scripted.nickName : String(account?.record.nickname ?? '')
-    const headImage = scripted ? scripted.headImage : String(account?.record.avatar ?? '')
-    return { id, nickName, headImage, headImageThumb: headImage, online: this.isOnline(id), friendUid: 'f' + id }
+    const person = scripted ? undefined : this.people.get(id)
+    const account = scripted || person ? undefined : this.state.findByUid(id)
+    if (!scripted && !person && !account) return undefined
+    const nickName = scripted?.nickName ?? person?.nickName ?? String(account?.record.nickname ?? '')
+    const headImage = scripted?.headImage ?? (person ? '' : String(account?.record.avatar ?? ''))
+    const record = { id, nickName, headImage, headImageThumb: headImage, online: this.isOnline(id), friendUid: 'f' + id }
+    return { ...record, userName: person?.userName ?? nickName, sex: person?.sex ?? 0, signature: person?.signature ?? '' }
   }
 
-  /** Users whose name holds the text, the scripted ones and the mall's. */
+  /** A user as the signed-in user sees him: with the remark name he gave him. */
+  userFor(uid: number, id: number): (ImUserRecord & { notes: string }) | undefined {
+    const u = this.user(id)
+    return u ? { ...u, notes: this.friendsOf(uid).get(id)?.notes ?? '' } : undefined
+  }
+
+  /** Users whose name holds the text: the scripted ones, the IM-only ones and the mall's. */
   findByName(name: string): ImUserRecord[] {
-    const ids = new Set<number>(this.scripted.keys())
+    const ids = new Set<number>([...this.scripted.keys(), ...this.people.keys()])
     for (const uid of this.state.uids()) ids.add(uid)
     return [...ids]
       .map((id) => this.user(id))

@@ -154,7 +154,13 @@ function openChat(ctx: ChatContext, info: ChatRef & { showName: string; headImag
     moveTop(ctx, info)
     return
   }
-  writeCurChats(ctx, [newChat(info, Date.now()), ...list])
+  const chat = newChat(info, Date.now())
+  // a conversation started after the load still shows the friend's remark name
+  if (chat.type === 'PRIVATE') {
+    const notes = ctx.state.friends.find((f) => Number(f.id) === Number(chat.targetId))?.notes
+    if (notes) chat.notes = notes
+  }
+  writeCurChats(ctx, [chat, ...list])
   save(ctx)
 }
 

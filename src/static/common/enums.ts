@@ -122,6 +122,12 @@ export interface ImUser {
   headImageThumb: string
   online?: boolean
   friendUid?: string | number
+  userName?: string
+  /** 0 male, 1 female */
+  sex?: number
+  signature?: string
+  /** the remark name the signed-in user gave this user */
+  notes?: string
 }
 
 export interface ImOnlineFlags {

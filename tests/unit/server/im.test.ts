@@ -132,7 +132,7 @@ describe('IM HTTP calls', () => {
 
   it('give the demo its friends, groups, members and own record', async () => {
     const friends = (await im('GET', 'friend/list', demo)).data as Array<{ id: number; nickName: string; notes: string }>
-    expect(friends.map((f) => f.id)).toEqual([1002, 9001])
+    expect(friends.map((f) => f.id)).toEqual([1002, 9001, 9011, 9012, 9013])
     expect(friends[1]).toMatchObject({ nickName: '汀岚助手', notes: '' })
     expect((await im('GET', 'group/list', demo)).data).toEqual([
       expect.objectContaining({ id: 1, showGroupName: '汀岚体验群', headImageThumb: expect.any(String) }),
@@ -175,7 +175,8 @@ describe('IM HTTP calls', () => {
     expect((await im('POST', 'friend/apply?friendId=1001', third)).message).toBe('已发送过好友申请')
     expect((await im('POST', 'friend/apply?friendId=1003', third)).message).toBe('不能添加自己为好友')
     expect((await d.until((f) => f.cmd === 5)).data).toMatchObject({ type: 53, sendId: 1003 })
-    const applies = (await im('GET', 'friend/list?apply=true', demo)).data
+    // besides the sample applications, one each way
+    const applies = ((await im('GET', 'friend/list?apply=true', demo)).data as Array<{ id: number; applyUserId: number }>).filter((a) => a.applyUserId === 1003)
     expect(applies).toEqual([{ id: expect.any(Number), userId: 1001, applyUserId: 1003, applyStatus: 0, nickName: '汀岚平台客服', headImage: '' }])
     expect((await im('GET', 'friend/list?apply=true', third)).data[0]).toMatchObject({ userId: 1003, applyUserId: 1003, applyStatus: 0 })
     // only the addressee answers
