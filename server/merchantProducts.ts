@@ -2,7 +2,7 @@ import sample from './data/merchantProducts.json'
 import { centsText, toCents } from './adminOrders'
 
 // The stores' own products as the back-office keeps them, with the stores'
-// categories, specification and freight templates. A product is kept as its
+// categories, SKU and freight templates. A product is kept as its
 // publishing body was sent; the list fields are worked out from it. One copy
 // per server; writes change it in memory.
 

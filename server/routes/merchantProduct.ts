@@ -8,7 +8,7 @@ import { staffRefusal } from '../staff'
 import type { Account } from '../state'
 import { staffStore } from './adminOrder'
 
-// The back-office's products, store categories, specification and freight
+// The back-office's products, store categories, SKU and freight
 // templates, the merchant preview and the product video upload. Every call
 // on a store names it in the path and is answered only for a store the
 // caller serves with the product right.

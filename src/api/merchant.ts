@@ -83,7 +83,7 @@ export function storeClassifyDel(merId: Id, id: Id) {
   return request.post(api`admin/${merId}/category/delete/${id}`)
 }
 
-// ---- specification templates
+// ---- SKU templates
 
 export function specificationLst(merId: Id, data: { page: number; limit: number; keyword?: string }) {
   return request.get<SpecTemplatePage>(api`admin/${merId}/attrTemplate/list`, { ...data })

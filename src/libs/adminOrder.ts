@@ -148,7 +148,7 @@ export function shipmentRows(order: Pick<AdminOrderInfo, 'delivery_type' | 'orde
   return null
 }
 
-/** The picture of a detail line: the specification's, else the product's. */
+/** The picture of a detail line: the SKU's, else the product's. */
 export function linePicture(line: AdminOrderLine): string {
   const info = line.cart_info
   return info?.productAttr?.image || info?.product?.image || ''

@@ -206,7 +206,7 @@ export function buyAgainLines(items: readonly OrderItem[]): Array<{ productId: n
   return items.map((i) => ({ productId: i.productId as number, productAttrId: i.productAttrId as number, cartNum: Number(i.productNum) || 0 }))
 }
 
-/** Checkout over the items' specifications, as the cart opens it. */
+/** Checkout over the items' SKUs, as the cart opens it. */
 export function buyAgainUrl(items: readonly OrderItem[]): string {
   return '/pages/users/order_confirm/index?attrValueId=' + items.map((i) => q(i.productAttrId)).join(',')
 }

@@ -155,7 +155,7 @@ export function skuList(form: unknown, single: unknown, rows: unknown): Row[] {
   return list.filter((sku): sku is Row => sku !== '' && isRecord(sku))
 }
 
-/** A multiple-specification form has its attributes from a chosen template (or from the product being edited). */
+/** A multi-SKU form has its attributes from a chosen template (or from the product being edited). */
 export function hasSpecification(form: Pick<StepOneForm, 'attr_template_id' | 'template_value'>): boolean {
   return !blank(form.attr_template_id) || (Array.isArray(form.template_value) && form.template_value.length > 0)
 }

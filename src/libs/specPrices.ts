@@ -39,7 +39,7 @@ function asText(value: unknown): string {
   return isBlank(value) ? '' : String(value)
 }
 
-// ---- single specification
+// ---- single SKU
 
 /**
  * The single SKU as the page opens: the step-one picture first, then every

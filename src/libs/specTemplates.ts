@@ -1,4 +1,4 @@
-// Rules of the specification templates: the values text of an attribute, the
+// Rules of the SKU templates: the values text of an attribute, the
 // checks before an attribute or a template is kept, and the list's marks.
 import type { SpecAttribute, SpecTemplate } from '@/types/merchantProduct'
 

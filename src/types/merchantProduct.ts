@@ -1,7 +1,7 @@
 import type { Category } from '@/types/category'
 
 // Records of the back-office product pages: list rows, the stored product as
-// publishing sends and edits it, store categories and specification templates.
+// publishing sends and edits it, store categories and SKU templates.
 
 type Id = number | string
 
@@ -14,7 +14,7 @@ export interface MerchantProductRow {
   sales: number
   price: string
   otPrice: string
-  /** 1 multiple specifications */
+  /** 1 multiple SKUs */
   spec_type: number
   /** sold in distribution gift packs only */
   is_gift_bag: number
@@ -56,7 +56,7 @@ export interface PublishSku {
   extension_one: string
   extension_two: string
   image: string
-  /** multiple specifications: attribute name -> value */
+  /** multiple SKUs: attribute name -> value */
   detail?: Record<string, string>
   [key: string]: unknown
 }
@@ -111,13 +111,13 @@ export interface StoreCategoryForm {
   [key: string]: unknown
 }
 
-/** One attribute of a specification template: its name and values. */
+/** One attribute of a SKU template: its name and values. */
 export interface SpecAttribute {
   value: string
   detail: string[]
 }
 
-/** A store's specification template. */
+/** A store's SKU template. */
 export interface SpecTemplate {
   attr_template_id: number
   template_name: string

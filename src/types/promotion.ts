@@ -114,7 +114,7 @@ export interface GroupPink {
   storeCombinationHost?: GroupOffer[]
   /** the viewer's order of this group, when there is one */
   orderId?: number | string
-  /** the product with its specifications, for joining */
+  /** the product with its SKUs, for joining */
   product?: ActivityProductDetail
   [key: string]: unknown
 }

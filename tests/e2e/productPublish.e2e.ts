@@ -39,7 +39,7 @@ async function nextStep(page: Page): Promise<void> {
 }
 
 describe('publishing a product', () => {
-  test('a single-specification product goes through both steps, is created once and leaves no draft', async () => {
+  test('a single-SKU product goes through both steps, is created once and leaves no draft', async () => {
     const page = await open('/pages/product/addGoods/index?merId=5')
     await waitForText(page, '添加图片')
     const creates = requestsTo(page, 'admin/5/product/create')
@@ -152,7 +152,7 @@ describe('publishing a product', () => {
     expect(body).not.toHaveProperty('canChange')
   })
 
-  test('a multiple-specification product takes its chosen template’s combinations and sends their prices', async () => {
+  test('a multi-SKU product takes its chosen template’s combinations and sends their prices', async () => {
     const page = await open('/pages/product/addGoods/index?merId=5')
     await waitForText(page, '添加图片')
     await setStorage(page, 'canChange', { merId: '5', productId: '' })

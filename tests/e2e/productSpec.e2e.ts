@@ -1,4 +1,4 @@
-// Specification prices and templates of product publishing in a phone-sized
+// SKU prices and templates of product publishing in a phone-sized
 // browser, signed in as the staff sample account (store 5).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -24,7 +24,7 @@ const PICTURE = join(__dirname, '..', '..', 'src', 'static', 'images', 'f.png')
 
 const topRoute = async (page: Page) => (await currentPages(page)).slice(-1)[0]?.route
 
-describe('specification templates', () => {
+describe('SKU templates', () => {
   test('a new template is checked before it is sent, then saved once with its values split at line breaks', async () => {
     const page = await signedIn()
     await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
@@ -112,7 +112,7 @@ describe('specification templates', () => {
   })
 })
 
-describe('single specification', () => {
+describe('single SKU', () => {
   test('saving needs a price, then a stock; the step-one picture and the typed values are stored', async () => {
     const page = await signedIn()
     await setStorage(page, 'addGoodsFormData', { image: 'https://img.example/one.png', spec_type: 0 })

@@ -211,7 +211,7 @@ describe('one-tap add to cart', () => {
     expect(uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '添加购物车成功' }))
   })
 
-  it('adds nothing for several specifications, and shows a refusal', async () => {
+  it('adds nothing for several SKUs, and shows a refusal', async () => {
     double.respond = (req) => {
       if (req.url.includes('store/spu/detail/')) return { data: { code: 200, message: 'ok', data: { sku: { 红: { attrValueId: 1 } } } } }
       return { data: { code: 500, message: '商品库存不足', data: null } }

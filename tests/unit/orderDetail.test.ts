@@ -307,7 +307,7 @@ describe('the footer', () => {
 })
 
 describe('buying again and the facts', () => {
-  it('puts every item in the cart and opens checkout on their specifications, the cart way', () => {
+  it('puts every item in the cart and opens checkout on their SKUs, the cart way', () => {
     const items = [item({ productId: 2, productAttrId: 202, productNum: 2 }), item({ productId: 5, productAttrId: 502, productNum: 1 })]
     expect(buyAgainLines(items)).toEqual([
       { productId: 2, productAttrId: 202, cartNum: 2 },

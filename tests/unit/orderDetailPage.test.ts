@@ -99,7 +99,7 @@ describe('order detail page', () => {
     expect(wrapper.find('.saved').text()).toBe('已优惠0.3元')
   })
 
-  it('再次购买 sends one request while it runs, then opens checkout on the specifications', async () => {
+  it('再次购买 sends one request while it runs, then opens checkout on the SKUs', async () => {
     answers[API] = reply(order())
     answers['cart/againCart'] = reply({ cartId: [31, 32] })
     const wrapper = await open()

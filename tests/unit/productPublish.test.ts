@@ -142,7 +142,7 @@ describe('step one', () => {
 })
 
 describe('loaded product and step two records', () => {
-  it('a single-specification product gives its form, step two with the detail and its one SKU', () => {
+  it('a single-SKU product gives its form, step two with the detail and its one SKU', () => {
     const drafts = editDrafts({
       productId: 12,
       storeName: '茶',
@@ -160,7 +160,7 @@ describe('loaded product and step two records', () => {
     expect(drafts.rows).toEqual([])
   })
 
-  it('a multiple-specification product gives its rows, and its attributes when it was stored without a template', () => {
+  it('a multi-SKU product gives its rows, and its attributes when it was stored without a template', () => {
     const rows = [
       { ...sku('1'), detail: { 颜色: '红', 尺码: 'S' } },
       { ...sku('2'), detail: { 颜色: '红', 尺码: 'M' } },

@@ -92,7 +92,7 @@ describe('template list', () => {
   })
 })
 
-describe('single specification page', () => {
+describe('single SKU page', () => {
   type SingleVm = {
     form: Record<string, string>
     formList: Array<{ model: string }>

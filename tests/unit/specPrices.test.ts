@@ -121,7 +121,7 @@ describe('batch fill', () => {
   })
 })
 
-describe('single specification', () => {
+describe('single SKU', () => {
   it('starts from the step-one picture and lays the saved non-empty fields over it', () => {
     expect(singleStart({ image: 'https://x/one.png' }, '')).toMatchObject({ image: 'https://x/one.png', price: '' })
     const sku = singleStart({ image: 'https://x/one.png' }, { image: 'https://x/saved.png', price: '9', stock: '', cost: '3' })

@@ -10,7 +10,7 @@ export const MANY_SPECS = '请进入商品详情选择规格'
 
 /**
  * The SKU id to add: the single SKU of the detail answer, else the
- * row's own; null when the product has several specifications or no id at all.
+ * row's own; null when the product has several SKUs or no id at all.
  */
 export function singleSkuId(detail: { code?: number; data?: { sku?: Record<string, SkuEntry> } | null } | undefined, row: ProductCard): Id | null {
   const sku = detail?.code === 200 ? detail.data?.sku : undefined

@@ -130,7 +130,7 @@ describe('store categories', () => {
 })
 
 describe('templates, freight templates, preview and video', () => {
-  it('creates, lists and deletes specification templates', async () => {
+  it('creates, lists and deletes SKU templates', async () => {
     const t = { template_name: '口味', template_value: [{ value: '口味', detail: ['甜', ' ', '咸'] }] }
     const id = (await call('POST', 'admin/5/attrTemplate/create', t, staff)).data.attr_template_id
     expect((await call('GET', `admin/5/attrTemplate/detail/${id}`, {}, staff)).data.template_value).toEqual([{ value: '口味', detail: ['甜', '咸'] }])

@@ -58,7 +58,7 @@ describe('distributor offer', () => {
     expect(data.fastList).toEqual([])
   })
 
-  it('pages six packs, each with specifications that can be bought', async () => {
+  it('pages six packs, each with SKUs that can be bought', async () => {
     const first = await get('user/distributor/packs?page=1&limit=10', demo)
     expect(first.data.total).toBe(6)
     expect(first.data.list).toHaveLength(6)
