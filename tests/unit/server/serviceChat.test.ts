@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { serviceOf, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
+import { tokenOf, jsonCall } from '../helpers/sampleLogin'
+import type { Body } from '../helpers/sampleLogin'
 import type { CsSocketHub } from '../../../server/serviceSocket'
-
-const PASSWORD = Buffer.from('abc123456').toString('base64')
 
 let server: RunningServer
 let hub: CsSocketHub
@@ -14,34 +14,15 @@ let staff = ''
 let other = ''
 const sockets: WebSocket[] = []
 
-interface Body {
-  code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  message: string
-}
-
 interface Frame {
   type: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any
 }
 
-async function signIn(account: string): Promise<string> {
-  const res = await fetch(server.url + '/api/api/login/account', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: PASSWORD }),
-  })
-  return ((await res.json()) as Body).data.token as string
-}
+const signIn = (account: string): Promise<string> => tokenOf(server.url, account)
 
-async function call(method: string, path: string, token: string, body?: unknown): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const res = await fetch(server.url + '/api/api/' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, token: string, body?: unknown): Promise<Body> => jsonCall(server.url, '/api/api/', method, path, token, body)
 
 class Client {
   frames: Frame[] = []
