@@ -1,30 +1,14 @@
-// The chat and message hubs: whenever one shows without a signed-in user, the
-// login prompt opens over it.
+// The chat and message hubs: besides on load, whenever one shows again without
+// a signed-in user, the login prompt opens over it.
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { signedInMixin } from '@/mixins/signedIn'
 
 export const hubLoginMixin = defineComponent({
-  data() {
-    return {
-      isAuto: false,
-      isShowAuth: false,
-    }
-  },
-  computed: {
-    ...mapGetters(['isLogin', 'viewColor']),
-  },
+  mixins: [signedInMixin],
   onShow() {
     if (!this.isLogin) {
       this.isAuto = true
       this.isShowAuth = true
     }
-  },
-  methods: {
-    onLoadFun() {
-      this.isShowAuth = false
-    },
-    authColse(e: boolean) {
-      this.isShowAuth = e
-    },
   },
 })
