@@ -4,6 +4,7 @@ import { WebSocket } from 'ws'
 import { serviceOf, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
 import { tokenOf, jsonCall } from '../helpers/sampleLogin'
+import { FrameClient } from '../helpers/frameClient'
 import type { Body } from '../helpers/sampleLogin'
 import type { CsSocketHub } from '../../../server/serviceSocket'
 
@@ -24,26 +25,13 @@ const signIn = (account: string): Promise<string> => tokenOf(server.url, account
 
 const call = (method: string, path: string, token: string, body?: unknown): Promise<Body> => jsonCall(server.url, '/api/api/', method, path, token, body)
 
-class Client {
-  frames: Frame[] = []
-  closed: number | undefined
-  private ws: WebSocket
-  private opened: Promise<void>
-
+class Client extends FrameClient<Frame> {
   constructor() {
-    this.ws = new WebSocket(server.url.replace('http', 'ws') + '/chat?type=user')
-    sockets.push(this.ws)
-    this.ws.on('message', (raw) => this.frames.push(JSON.parse(String(raw)) as Frame))
-    this.ws.on('close', (code) => (this.closed = code))
-    this.opened = new Promise((resolve, reject) => {
-      this.ws.once('open', () => resolve())
-      this.ws.once('error', reject)
-    })
+    super(server.url.replace('http', 'ws') + '/chat?type=user', sockets, 20)
   }
 
   async send(type: string, data?: unknown): Promise<void> {
-    await this.opened
-    this.ws.send(JSON.stringify({ type, data }))
+    await this.sendText(JSON.stringify({ type, data }))
   }
 
   async login(token: string): Promise<this> {
@@ -52,20 +40,8 @@ class Client {
     return this
   }
 
-  async until(test: (f: Frame) => boolean, ms = 2000): Promise<Frame> {
-    const end = Date.now() + ms
-    for (;;) {
-      const found = this.frames.find(test)
-      if (found) return found
-      if (Date.now() > end) throw new Error('no such frame: ' + JSON.stringify(this.frames))
-      await new Promise((r) => setTimeout(r, 20))
-    }
-  }
-
   async closedWith(ms = 2000): Promise<number | undefined> {
-    const end = Date.now() + ms
-    while (this.closed === undefined && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
-    return this.closed
+    return this.closeCode(ms)
   }
 }
 
