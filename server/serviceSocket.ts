@@ -6,6 +6,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
 import type { WebSocket } from 'ws'
+import { bearerToken, closeSockets, parseFrame, upgradePath } from './socketFrames'
 import { findMerchant } from './merchants'
 import { BY_CUSTOMER, BY_SERVICE, SCRIPTED_MERCHANT, SCRIPT_DELAY_MS, deskOf } from './serviceDesk'
 import type { ServiceDesk } from './serviceDesk'
@@ -77,19 +78,8 @@ export class CsSocketHub {
   }
 }
 
-function bearer(v: unknown): string {
-  const m = /^Bearer\s+(\S+)$/i.exec(typeof v === 'string' ? v : '')
-  return m ? m[1] : ''
-}
-
 function parse(raw: unknown): CsFrame | undefined {
-  try {
-    const frame = JSON.parse(String(raw)) as unknown
-    if (frame && typeof frame === 'object' && typeof (frame as CsFrame).type === 'string') return frame as CsFrame
-  } catch {
-    // not a frame
-  }
-  return undefined
+  return parseFrame<CsFrame>(raw, (frame) => typeof (frame as CsFrame).type === 'string')
 }
 
 function idOf(v: unknown): number {
@@ -143,7 +133,7 @@ function serve(ws: WebSocket, hub: CsSocketHub, state: MallState, log: (line: st
     hub.received.push({ uid: conn?.account.uid ?? 0, frame: frame ? (frame.type === 'login' ? { type: 'login' } : frame) : String(raw).slice(0, 200) })
     if (!frame) return
     if (!conn) {
-      const token = frame.type === 'login' ? bearer(dataOf(frame).token) : ''
+      const token = frame.type === 'login' ? bearerToken(dataOf(frame).token) : ''
       const account = token ? state.accountOfToken(token) : undefined
       if (!account) {
         log('service socket login refused')
@@ -235,12 +225,7 @@ export function attachServiceSocket(server: Server, state: MallState, log: (line
   const hub = csHubOf(state)
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT })
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    let pathname = ''
-    try {
-      pathname = new URL(req.url ?? '/', 'http://localhost').pathname
-    } catch {
-      return
-    }
+    const pathname = upgradePath(req)
     if (pathname !== CS_SOCKET_PATH) return
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, hub, state, log))
   }
@@ -248,7 +233,6 @@ export function attachServiceSocket(server: Server, state: MallState, log: (line
   return () => {
     server.off('upgrade', onUpgrade)
     hub.close()
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
+    closeSockets(wss)
   }
 }

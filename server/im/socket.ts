@@ -5,6 +5,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
 import type { WebSocket } from 'ws'
+import { bearerToken, closeSockets, parseFrame, upgradePath } from '../socketFrames'
 import type { MallState } from '../state'
 import { CMD, TERMINAL } from './hub'
 import type { Connection, Frame, ImHub } from './hub'
@@ -14,19 +15,8 @@ export const IM_SOCKET_PATH = '/im'
 export const UNAUTHORIZED = 4001
 const FRAME_LIMIT = 64 * 1024
 
-function bearer(v: unknown): string {
-  const m = /^Bearer\s+(\S+)$/i.exec(typeof v === 'string' ? v : '')
-  return m ? m[1] : ''
-}
-
 function parse(raw: unknown): Frame | undefined {
-  try {
-    const frame = JSON.parse(String(raw)) as unknown
-    if (frame && typeof frame === 'object' && typeof (frame as Frame).cmd === 'number') return frame as Frame
-  } catch {
-    // not a frame
-  }
-  return undefined
+  return parseFrame<Frame>(raw, (frame) => typeof (frame as Frame).cmd === 'number')
 }
 
 function serve(ws: WebSocket, hub: ImHub, state: MallState, log: (line: string) => void): void {
@@ -40,7 +30,7 @@ function serve(ws: WebSocket, hub: ImHub, state: MallState, log: (line: string) 
     hub.received.push({ uid: conn?.uid ?? 0, frame: frame ?? String(raw).slice(0, 200), at: Date.now() })
     if (!frame) return
     if (frame.cmd === CMD.LOGIN) {
-      const token = bearer((frame.data as { accessToken?: unknown } | null)?.accessToken)
+      const token = bearerToken((frame.data as { accessToken?: unknown } | null)?.accessToken)
       const account = token ? state.accountOfToken(token) : undefined
       if (!account) {
         log('IM login refused')
@@ -66,12 +56,7 @@ function serve(ws: WebSocket, hub: ImHub, state: MallState, log: (line: string) 
 export function attachImSocket(server: Server, hub: ImHub, state: MallState, log: (line: string) => void, others: readonly string[] = []): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT })
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    let pathname = ''
-    try {
-      pathname = new URL(req.url ?? '/', 'http://localhost').pathname
-    } catch {
-      // fall through to the refusal
-    }
+    const pathname = upgradePath(req)
     if (others.includes(pathname)) return
     if (pathname !== IM_SOCKET_PATH) {
       socket.destroy()
@@ -82,7 +67,6 @@ export function attachImSocket(server: Server, hub: ImHub, state: MallState, log
   server.on('upgrade', onUpgrade)
   return () => {
     server.off('upgrade', onUpgrade)
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
+    closeSockets(wss)
   }
 }

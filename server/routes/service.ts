@@ -43,6 +43,24 @@ function refused(v: Reply | ServiceDesk): v is Reply {
   return !('marks' in v)
 }
 
+interface CustomerCase {
+  desk: ServiceDesk
+  merId: number
+  uid: number
+}
+
+/** A staff call about one customer of the store, both from the path (`uidKey` names the customer's segment), or its refusal. */
+function customerCase(ctx: Parameters<typeof staffDesk>[0] & { payload: Record<string, unknown> }, uidKey: string): Reply | CustomerCase {
+  const merId = idOf(ctx.payload.merId)
+  const uid = idOf(ctx.payload[uidKey])
+  const desk = staffDesk(ctx, merId, uid)
+  return refused(desk) ? desk : { desk, merId, uid }
+}
+
+function isRefusal(v: Reply | CustomerCase): v is Reply {
+  return !('desk' in v)
+}
+
 export const serviceRoutes: Record<string, Endpoint> = {
   // the customer's log with a merchant, newest first
   'POST service/history': {
@@ -60,10 +78,9 @@ export const serviceRoutes: Record<string, Endpoint> = {
   'GET service/mer/:merId/history/:userId': {
     auth: true,
     handle: (ctx) => {
-      const merId = idOf(ctx.payload.merId)
-      const uid = idOf(ctx.payload.userId)
-      const desk = staffDesk(ctx, merId, uid)
-      if (refused(desk)) return desk
+      const found = customerCase(ctx, 'userId')
+      if (isRefusal(found)) return found
+      const { desk, merId, uid } = found
       const conv = desk.find(merId, uid)!
       conv.unreadStaff = 0
       const limit = limitOf(ctx.payload.limit)
@@ -127,10 +144,9 @@ export const serviceRoutes: Record<string, Endpoint> = {
   'GET service/mer/:merId/user/:uid': {
     auth: true,
     handle: (ctx) => {
-      const merId = idOf(ctx.payload.merId)
-      const uid = idOf(ctx.payload.uid)
-      const desk = staffDesk(ctx, merId, uid)
-      if (refused(desk)) return desk
+      const found = customerCase(ctx, 'uid')
+      if (isRefusal(found)) return found
+      const { desk, merId, uid } = found
       const r = ctx.state.findByUid(uid)?.record
       return ok({ uid, nickname: text(r?.nickname), avatar: text(r?.avatar), mark: desk.marks.get(merId + ':' + uid) ?? '' })
     },
@@ -138,10 +154,9 @@ export const serviceRoutes: Record<string, Endpoint> = {
   'POST service/mer/:merId/mark/:uid': {
     auth: true,
     handle: (ctx) => {
-      const merId = idOf(ctx.payload.merId)
-      const uid = idOf(ctx.payload.uid)
-      const desk = staffDesk(ctx, merId, uid)
-      if (refused(desk)) return desk
+      const found = customerCase(ctx, 'uid')
+      if (isRefusal(found)) return found
+      const { desk, merId, uid } = found
       const mark = typeof ctx.payload.mark === 'string' ? ctx.payload.mark.trim() : ''
       if (mark.length > MARK_LIMIT) return fail(`备注不能超过${MARK_LIMIT}个字`)
       desk.marks.set(merId + ':' + uid, mark)

@@ -5,22 +5,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
+import { DRAFT_KEYS } from '../../src/libs/productPublish'
 import { currentPages, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
 const PICTURE = join(__dirname, '..', '..', 'src', 'static', 'images', 'f.png')
-const DRAFTS = [
-  'addGoodsFormData',
-  'singleSpecification',
-  'attrValue',
-  'modifyPriceData',
-  'addGoodsSecoundData',
-  'goodsDis',
-  'editGoodsDetils',
-  'canChange',
-  'canChangeSecound',
-]
 
 async function open(path: string): Promise<Page> {
   const page = await app.newPage()
@@ -30,7 +20,7 @@ async function open(path: string): Promise<Page> {
 
 async function draftsLeft(page: Page): Promise<string[]> {
   const left: string[] = []
-  for (const key of DRAFTS) if ((await getStorage(page, key)) !== '') left.push(key)
+  for (const key of DRAFT_KEYS) if ((await getStorage(page, key)) !== '') left.push(key)
   return left
 }
 

@@ -192,6 +192,29 @@ describe('combination prices', () => {
     expect(await getStorage(page, 'modifyPriceData')).toBeTruthy()
   })
 
+  test('values typed into a row, the ones under "更多" too, are saved with that row only', async () => {
+    const page = await signedIn()
+    await setStorage(page, 'addGoodsFormData', { spec_type: 1, image: '', template_value: [{ value: '颜色', detail: ['红', '蓝'] }] })
+    await navigateTo(page, '/pages/product/addGoods/modifyPrice')
+    const cards = page.locator('.modify-price .card')
+    await expect.poll(() => cards.count()).toBe(2)
+    const second = cards.nth(1)
+    const labels = async () => second.locator('.label').allInnerTexts()
+    expect(await labels()).toEqual(['商品图', '规格信息', '售价', '成本价', '原价'])
+    await second.locator('.more').click()
+    expect(await labels()).toEqual(['商品图', '规格信息', '售价', '成本价', '原价', '库存', '商品编号', '重量', '体积', '佣金（一级）', '佣金（二级）'])
+    const typed: Record<string, string> = { 售价: '19.9', 原价: '29', 库存: '7', 商品编号: 'B-2' }
+    for (const [label, value] of Object.entries(typed)) await second.locator('.line').filter({ hasText: label }).locator('input').fill(value)
+
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
+    const saved = (await getStorage(page, 'attrValue')) as Array<Record<string, unknown>>
+    expect(saved.map((r) => [r.detail, r.price, r.otPrice, r.stock, r.bar_code])).toEqual([
+      [{ 颜色: '红' }, '', '', '', ''],
+      [{ 颜色: '蓝' }, '19.9', '29', '7', 'B-2'],
+    ])
+  })
+
   test('a cropped picture goes to its own row only', async () => {
     const page = await signedIn()
     await setStorage(page, 'addGoodsFormData', { spec_type: 1, image: '', template_value: [{ value: '颜色', detail: ['红', '蓝'] }] })

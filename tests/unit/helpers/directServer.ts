@@ -1,6 +1,6 @@
 // The fake server's answers without a socket: one state per test file, with the demo account.
 import { answer } from '../../../server/api'
-import { MallState } from '../../../server/state'
+import { DEFAULT_STAFF_PHONE, MallState } from '../../../server/state'
 
 export interface DirectBody {
   code: number
@@ -25,4 +25,12 @@ export async function twoBuyers() {
   const otherToken = state.issueToken(other.uid)
   const call = (method: string, path: string, payload: Record<string, unknown> = {}, token = myToken) => ask(method, path, payload, token)
   return { state, me, myToken, other, otherToken, call }
+}
+
+/** A fresh state with the tokens of the store-5 staff account and of the demo buyer. */
+export async function staffAndBuyer() {
+  const { state, call } = await directServer()
+  const staff = state.issueToken(state.findByPhone(DEFAULT_STAFF_PHONE)!.uid)
+  const buyer = state.issueToken(state.findByPhone('13800138000')!.uid)
+  return { state, call, staff, buyer }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { directServer } from '../helpers/directServer'
+import { directServer, staffAndBuyer } from '../helpers/directServer'
 import { DEFAULT_STAFF_PHONE } from '../../../server/state'
 
 let call: Awaited<ReturnType<typeof directServer>>['call']
@@ -7,10 +7,7 @@ let staff = ''
 let buyer = ''
 
 beforeEach(async () => {
-  const s = await directServer()
-  call = s.call
-  staff = s.state.issueToken(s.state.findByPhone(DEFAULT_STAFF_PHONE)!.uid)
-  buyer = s.state.issueToken(s.state.findByPhone('13800138000')!.uid)
+  ;({ call, staff, buyer } = await staffAndBuyer())
 })
 
 const list = async (status: number, page = 1, merId: number | string = 5) =>

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { directServer } from '../helpers/directServer'
-import { DEFAULT_STAFF_PHONE } from '../../../server/state'
+import { directServer, staffAndBuyer } from '../helpers/directServer'
 import type { MallState } from '../../../server/state'
 
 let call: Awaited<ReturnType<typeof directServer>>['call']
@@ -9,11 +8,7 @@ let staff = ''
 let buyer = ''
 
 beforeEach(async () => {
-  const s = await directServer()
-  call = s.call
-  state = s.state
-  staff = s.state.issueToken(s.state.findByPhone(DEFAULT_STAFF_PHONE)!.uid)
-  buyer = s.state.issueToken(s.state.findByPhone('13800138000')!.uid)
+  ;({ call, state, staff, buyer } = await staffAndBuyer())
 })
 
 describe('order home figures', () => {

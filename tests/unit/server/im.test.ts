@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { imOf, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
+import { tokenOf, jsonCall } from '../helpers/sampleLogin'
+import { FrameClient } from '../helpers/frameClient'
+import type { Body } from '../helpers/sampleLogin'
 import type { ImHub } from '../../../server/im/hub'
-
-const PASSWORD = Buffer.from('abc123456').toString('base64')
 
 let server: RunningServer
 let hub: ImHub
@@ -14,28 +15,9 @@ let second = ''
 let third = ''
 const sockets: WebSocket[] = []
 
-interface Body {
-  code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  message: string
-}
+const signIn = (account: string): Promise<string> => tokenOf(server.url, account)
 
-async function signIn(account: string): Promise<string> {
-  const res = await fetch(server.url + '/api/api/login/account', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: PASSWORD }),
-  })
-  return ((await res.json()) as Body).data.token as string
-}
-
-async function im(method: string, path: string, token: string, body?: unknown): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const res = await fetch(server.url + '/imApi/' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
+const im = (method: string, path: string, token: string, body?: unknown): Promise<Body> => jsonCall(server.url, '/imApi/', method, path, token, body)
 
 interface Frame {
   cmd: number
@@ -44,26 +26,13 @@ interface Frame {
 }
 
 /** A socket client that keeps every frame it gets. */
-class Client {
-  frames: Frame[] = []
-  closed: number | undefined
-  private ws: WebSocket
-  private opened: Promise<void>
-
+class Client extends FrameClient<Frame> {
   constructor() {
-    this.ws = new WebSocket(server.url.replace('http', 'ws') + '/im')
-    sockets.push(this.ws)
-    this.ws.on('message', (raw) => this.frames.push(JSON.parse(String(raw)) as Frame))
-    this.ws.on('close', (code) => (this.closed = code))
-    this.opened = new Promise((resolve, reject) => {
-      this.ws.once('open', () => resolve())
-      this.ws.once('error', reject)
-    })
+    super(server.url.replace('http', 'ws') + '/im', sockets, 10)
   }
 
   async send(frame: unknown): Promise<void> {
-    await this.opened
-    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+    await this.sendText(typeof frame === 'string' ? frame : JSON.stringify(frame))
   }
 
   async login(token: string): Promise<this> {
@@ -72,20 +41,8 @@ class Client {
     return this
   }
 
-  async until(test: (f: Frame) => boolean, ms = 2000): Promise<Frame> {
-    const end = Date.now() + ms
-    for (;;) {
-      const found = this.frames.find(test)
-      if (found) return found
-      if (Date.now() > end) throw new Error('no such frame: ' + JSON.stringify(this.frames))
-      await pause(10)
-    }
-  }
-
   async closedWith(ms = 2000): Promise<number> {
-    const end = Date.now() + ms
-    while (this.closed === undefined && Date.now() < end) await pause(10)
-    return this.closed ?? -1
+    return (await this.closeCode(ms)) ?? -1
   }
 
   take(): Frame[] {

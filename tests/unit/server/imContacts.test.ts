@@ -4,29 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { imOf, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
+import { tokenOf } from '../helpers/sampleLogin'
+import type { Body } from '../helpers/sampleLogin'
 import { messageSummary } from '../../../src/static/common/enums'
-
-const PASSWORD = Buffer.from('abc123456').toString('base64')
 
 let server: RunningServer
 let demo = ''
 let second = ''
 
-interface Body {
-  code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  message: string
-}
-
-async function signIn(account: string): Promise<string> {
-  const res = await fetch(server.url + '/api/api/login/account', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: PASSWORD }),
-  })
-  return ((await res.json()) as Body).data.token as string
-}
+const signIn = (account: string): Promise<string> => tokenOf(server.url, account)
 
 async function im(method: string, path: string, token: string): Promise<Body> {
   const res = await fetch(server.url + '/imApi/' + path, { method, headers: { Authorization: 'Bearer ' + token } })

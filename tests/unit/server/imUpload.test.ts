@@ -2,29 +2,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { expireImToken, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
+import { loginAs } from '../helpers/sampleLogin'
+import type { Body } from '../helpers/sampleLogin'
 import { multipartFiles } from '../../../server/im/upload'
-
-const PASSWORD = Buffer.from('abc123456').toString('base64')
 
 let server: RunningServer
 let token = ''
 let refreshToken = ''
 
-interface Body {
-  code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  message: string
-}
-
-async function signIn(account: string): Promise<Body> {
-  const res = await fetch(server.url + '/api/api/login/account', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: PASSWORD }),
-  })
-  return (await res.json()) as Body
-}
+const signIn = (account: string): Promise<Body> => loginAs(server.url, account)
 
 async function upload(kind: 'file' | 'image', name: string, bytes: string, headers: Record<string, string>, field = 'file'): Promise<Body> {
   const form = new FormData()

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { directServer } from '../helpers/directServer'
-import { DEFAULT_STAFF_PHONE } from '../../../server/state'
+import { directServer, staffAndBuyer } from '../helpers/directServer'
 
 let call: Awaited<ReturnType<typeof directServer>>['call']
 let staff = ''
 let buyer = ''
 
 beforeEach(async () => {
-  const s = await directServer()
-  call = s.call
-  staff = s.state.issueToken(s.state.findByPhone(DEFAULT_STAFF_PHONE)!.uid)
-  buyer = s.state.issueToken(s.state.findByPhone('13800138000')!.uid)
+  ;({ call, staff, buyer } = await staffAndBuyer())
 })
 
 const ids = (body: { data: { list: Array<{ productId: number }> } }) => body.data.list.map((r) => r.productId)

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { serviceOf, startServer } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
+import { tokenOf, jsonCall } from '../helpers/sampleLogin'
+import { FrameClient } from '../helpers/frameClient'
+import type { Body } from '../helpers/sampleLogin'
 import type { CsSocketHub } from '../../../server/serviceSocket'
-
-const PASSWORD = Buffer.from('abc123456').toString('base64')
 
 let server: RunningServer
 let hub: CsSocketHub
@@ -14,55 +15,23 @@ let staff = ''
 let other = ''
 const sockets: WebSocket[] = []
 
-interface Body {
-  code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  message: string
-}
-
 interface Frame {
   type: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any
 }
 
-async function signIn(account: string): Promise<string> {
-  const res = await fetch(server.url + '/api/api/login/account', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: PASSWORD }),
-  })
-  return ((await res.json()) as Body).data.token as string
-}
+const signIn = (account: string): Promise<string> => tokenOf(server.url, account)
 
-async function call(method: string, path: string, token: string, body?: unknown): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const res = await fetch(server.url + '/api/api/' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, token: string, body?: unknown): Promise<Body> => jsonCall(server.url, '/api/api/', method, path, token, body)
 
-class Client {
-  frames: Frame[] = []
-  closed: number | undefined
-  private ws: WebSocket
-  private opened: Promise<void>
-
+class Client extends FrameClient<Frame> {
   constructor() {
-    this.ws = new WebSocket(server.url.replace('http', 'ws') + '/chat?type=user')
-    sockets.push(this.ws)
-    this.ws.on('message', (raw) => this.frames.push(JSON.parse(String(raw)) as Frame))
-    this.ws.on('close', (code) => (this.closed = code))
-    this.opened = new Promise((resolve, reject) => {
-      this.ws.once('open', () => resolve())
-      this.ws.once('error', reject)
-    })
+    super(server.url.replace('http', 'ws') + '/chat?type=user', sockets, 20)
   }
 
   async send(type: string, data?: unknown): Promise<void> {
-    await this.opened
-    this.ws.send(JSON.stringify({ type, data }))
+    await this.sendText(JSON.stringify({ type, data }))
   }
 
   async login(token: string): Promise<this> {
@@ -71,20 +40,8 @@ class Client {
     return this
   }
 
-  async until(test: (f: Frame) => boolean, ms = 2000): Promise<Frame> {
-    const end = Date.now() + ms
-    for (;;) {
-      const found = this.frames.find(test)
-      if (found) return found
-      if (Date.now() > end) throw new Error('no such frame: ' + JSON.stringify(this.frames))
-      await new Promise((r) => setTimeout(r, 20))
-    }
-  }
-
   async closedWith(ms = 2000): Promise<number | undefined> {
-    const end = Date.now() + ms
-    while (this.closed === undefined && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
-    return this.closed
+    return this.closeCode(ms)
   }
 }
 
