@@ -55,7 +55,7 @@ describe('publishing step one: screen rules', () => {
     ['single', 0, '', ['规格选择', '价格设置']],
     ['multiple without template', 1, '', ['规格选择', '选择规格']],
     ['multiple with template', 1, 3, ['规格选择', '选择规格', '价格设置']],
-  ])('%s: the specification rows', async (_n, specType, templateId, rows) => {
+  ])('%s: the SKU rows', async (_n, specType, templateId, rows) => {
     const { form, rowNames } = await openForm(['1', '2'])
     form.spec_type = specType
     form.attr_template_id = templateId
