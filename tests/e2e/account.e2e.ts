@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, sentSmsCode, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, getStorage, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const [DEMO, SHOP, NO_PHONE] = [1001, 1002, 1004]
@@ -55,7 +55,7 @@ describe('profile page', () => {
 
     const before = seen.length
     // two quick taps switch once
-    await rows.nth(1).locator('.bnt').dblclick()
+    await doubleTap(rows.nth(1).locator('.bnt'))
     await expect.poll(() => rows.nth(1).innerText()).toContain('当前账号')
     const fresh = (await getStorage(page, LOGIN_STATUS)) as string
     expect(fresh).toBeTruthy()

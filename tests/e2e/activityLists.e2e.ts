@@ -3,7 +3,7 @@
 // categories, a coupon claim that turns into "去使用", and the topic pages.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, reachBottom, record, requestsUnder, seedDemoLogin, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, reachBottom, record, requestsUnder, seedDemoLogin, toast, useApp, waitForText } from './helpers'
 import type { Asked } from './helpers'
 
 const app = useApp()
@@ -129,7 +129,7 @@ describe('promotion lists', () => {
     expect(await card.locator('.amount').innerText()).toBe('¥3')
     expect(await card.locator('.scope').innerText()).toBe('店铺券')
 
-    await card.locator('.btn').dblclick()
+    await doubleTap(card.locator('.btn'))
     await toast(page, '领取成功')
     await expect.poll(() => card.locator('.btn').innerText()).toBe('去使用')
     expect(claims.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/coupon/receive/32'])

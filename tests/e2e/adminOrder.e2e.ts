@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -73,7 +73,7 @@ describe('back-office order detail', () => {
     expect(await page.locator('.facts').first().innerText()).toContain('线下支付')
     const pays = requestsTo(page, 'admin/5/order/offlinePay')
     const button = page.locator('.footer .btn', { hasText: '确认付款' })
-    await button.dblclick()
+    await doubleTap(button)
     await toast(page, '确认付款成功')
     await expect.poll(() => button.count()).toBe(0)
     expect(pays).toHaveLength(1)

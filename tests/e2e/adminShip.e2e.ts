@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { matchesFilter } from '../../server/adminOrders'
 import { DEFAULT_STAFF_PHONE } from '../../server/state'
-import { currentPages, navigateTo, openSignedIn, record, toast, until, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigateTo, openSignedIn, record, toast, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -79,7 +79,7 @@ describe('delivery', () => {
     expect(sent).toHaveLength(0)
 
     await tracking.fill('SF2027')
-    await page.locator('.confirm').dblclick()
+    await doubleTap(page.locator('.confirm'))
     await toast(page, '发货成功')
     await until(async () => (await top(page)) === '/pages/admin/orderList/index?types=2&merId=5', 'the order list on 待发货')
     const stack = await currentPages(page)
@@ -113,7 +113,7 @@ describe('verification by code', () => {
     expect(lookups[0].at - tapped).toBeGreaterThanOrEqual(750)
     expect(await page.locator('.found-total').innerText()).toBe('共1件商品，总金额￥20.54')
 
-    await page.locator('.btn.confirm').dblclick()
+    await doubleTap(page.locator('.btn.confirm'))
     await toast(page, '核销成功')
     await input.waitFor({ timeout: 5000 })
     expect(await input.inputValue()).toBe('')

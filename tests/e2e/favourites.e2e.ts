@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const DEMO_UID = 1001
@@ -80,7 +80,7 @@ describe('favourite products', () => {
     await page.goto(app.url(FAVOURITES))
     const card = page.locator('[data-card="favourite"]')
     await expect.poll(() => card.count()).toBe(1)
-    await card.getByText('删除', { exact: true }).dblclick()
+    await doubleTap(card.getByText('删除', { exact: true }))
     await waitForText(page, '取消收藏成功')
     expect(removals).toEqual(['{"type":0,"typeId":5}'])
     await expect.poll(() => card.count()).toBe(0)
@@ -154,7 +154,7 @@ describe('followed stores', () => {
     const card = page.locator('[data-card="follow"]')
     await expect.poll(() => card.count()).toBe(1)
     expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0)
-    await card.getByText('已关注', { exact: true }).dblclick()
+    await doubleTap(card.getByText('已关注', { exact: true }))
     await waitForText(page, '已取消')
     await waitForText(page, '暂无数据')
     expect(removals).toEqual(['{"type":10,"typeId":26}'])

@@ -4,7 +4,7 @@
 // help-to-buy, joining a group through order confirmation, and the member grid.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, DEMO_UID, openApp, openSignedIn, requestsTo, requestsUnder, toast, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, openApp, openSignedIn, requestsTo, requestsUnder, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -40,7 +40,7 @@ describe('help-to-buy', () => {
     await toast(page, '该助力活动已结束')
     expect(await topPage(page)).toBe('/pages/activity/assist/index')
 
-    await row(page, '星野快充充电器').dblclick()
+    await doubleTap(row(page, '星野快充充电器'))
     await expect.poll(() => topPage(page), { timeout: 10_000 }).toMatch(/^\/pages\/activity\/assist_detail\/index\?id=92\d\d$/)
     expect(starts.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/activity/assist/initiate/689', '/api/api/activity/assist/initiate/609'])
     // the new help-to-buy is the starter's own, with no help yet
@@ -76,7 +76,7 @@ describe('help-to-buy', () => {
     const helps = requestsTo(page, 'activity/assist/help/9102')
     await openSignedIn(app, page, DEMO_UID, '/pages/activity/assist_detail/index?id=9102')
     await waitForText(page, '邀请您助力加油')
-    await page.getByText('为好友助力', { exact: true }).dblclick()
+    await doubleTap(page.getByText('为好友助力', { exact: true }))
     await waitForText(page, '已成功助力好友')
     expect(helps).toHaveLength(1)
     await expect.poll(() => page.locator('.progress-text').innerText()).toBe('86.67%')
@@ -92,7 +92,7 @@ describe('help-to-buy payment and records', () => {
     expect(await page.getByText('立即支付', { exact: true }).count()).toBe(0)
     await page.goto(app.url('/#/pages/activity/assist_detail/index?id=9105'))
     await waitForText(page, '恭喜您助力成功，快去支付')
-    await page.getByText('立即支付', { exact: true }).dblclick()
+    await doubleTap(page.getByText('立即支付', { exact: true }))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=101510&cartId=\d+$/)
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: '9105', cartNum: 1, productAttrUnique: 101510, productType: 3 })
@@ -115,7 +115,7 @@ describe('help-to-buy payment and records', () => {
     expect(await block(5).locator('.count-down').count()).toBe(1)
     // 20 without an order and 10 pay; 20 with an order shows its detail; ended has none
     expect([await buttons(2), await buttons(3), await buttons(4), await buttons(0)]).toEqual([['立即付款'], ['查看详情'], ['立即付款'], []])
-    await block(1).getByText('取消活动', { exact: true }).dblclick()
+    await doubleTap(block(1).getByText('取消活动', { exact: true }))
     await expect.poll(states).toEqual(['活动已结束', '活动已结束', '助力成功', '助力成功', '助力成功', '活动进行中'])
     expect(cancels.map((r) => new URL(r.url()).pathname)).toEqual(['/api/api/activity/assist/cancel/9108'])
   })
@@ -138,7 +138,7 @@ describe('group status', () => {
     expect(await page.getByText('邀请好友参团', { exact: true }).count()).toBe(0)
     await page.locator('.buttons').getByText('我要参团', { exact: true }).click()
     await page.locator('.product-window.on').waitFor({ state: 'visible' })
-    await page.locator('.product-window .window-btn').dblclick()
+    await doubleTap(page.locator('.product-window .window-btn'))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=840701&cartId=\d+&pinkid=702$/)
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: 7, cartNum: 1, productAttrUnique: '840701', productType: 4, spreadId: '' })
@@ -173,7 +173,7 @@ describe('group status', () => {
     const leaves = requestsTo(page, 'activity/combination/remove')
     await openSignedIn(app, page, DEMO_UID, '/pages/activity/combination_status/index?id=706')
     await waitForText(page, '邀请好友参团')
-    await page.getByText('取消开团', { exact: true }).dblclick()
+    await doubleTap(page.getByText('取消开团', { exact: true }))
     await waitForText(page, '拼团中，还差2人拼团成功')
     await expect.poll(() => page.locator('.buttons').getByText('我要参团', { exact: true }).count()).toBe(1)
     expect(leaves).toHaveLength(1)

@@ -17,7 +17,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Request } from 'playwright-core'
 import { demoAccount, startServer, stateOf } from '../../server/index'
 import type { RunningServer } from '../../server/index'
 import { launchBrowser, PHONE } from './browser'
@@ -380,4 +380,16 @@ export async function reachBottom(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await page.mouse.wheel(0, 5000)
   await page.waitForTimeout(700)
+}
+
+/**
+ * Two taps in one task, both landing before any answer or page change: a real
+ * double tap whose second tap can't hit the next page when the first one navigates.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' })
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
 }

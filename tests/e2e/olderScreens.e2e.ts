@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigateTo, seedStorage, skipConsent, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigateTo, seedStorage, skipConsent, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -91,7 +91,7 @@ describe('older return form', () => {
     // the first reason of the server's list is chosen
     await expect.poll(() => visible(page, '.row').nth(2).innerText()).not.toMatch(/^退款原因\s*$/)
     await visible(page, 'textarea').fill('外箱破损')
-    await visible(page, '.submit').dblclick()
+    await doubleTap(visible(page, '.submit'))
     await waitForText(page, '我知道了')
     expect(applies).toHaveLength(1)
     const body = applies[0].postDataJSON() as Record<string, unknown>
@@ -203,12 +203,12 @@ describe('distributor page', () => {
 
     const details = apiCalls(page, 'store/spu/detail/902')
     const second = rows.nth(1)
-    await second.locator('.buy').dblclick()
+    await doubleTap(second.locator('.buy'))
     await expect.poll(() => page.locator('.product-window.on').count(), { timeout: 10_000 }).toBe(1)
     expect(details).toHaveLength(1)
     // the row's own tap did not open the product
     expect((await topRoute(page))?.route).toBe('pages/users/distributor/index')
-    await page.locator('.product-window.on .window-btn', { hasText: '立即购买' }).dblclick()
+    await doubleTap(page.locator('.product-window.on .window-btn', { hasText: '立即购买' }))
     await expect.poll(async () => (await topRoute(page))?.route, { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
     const stack = await currentPages(page)
     expect(stack.filter((p) => p.route === 'pages/users/order_confirm/index')).toHaveLength(1)

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, DEMO_UID, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -101,7 +101,7 @@ describe('order list', () => {
     await page.mouse.wheel(0, 20000)
     await done.first().waitFor()
     const id = await done.first().getAttribute('data-order')
-    await done.first().locator('.bnt', { hasText: '删除订单' }).dblclick()
+    await doubleTap(done.first().locator('.bnt', { hasText: '删除订单' }))
     await waitForText(page, '删除成功')
     await expect.poll(() => page.locator(`.item-card[data-order="${id}"]`).count()).toBe(0)
     expect(dels).toHaveLength(1)

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, DEMO_UID, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -53,7 +53,7 @@ describe('order submission', () => {
     const balanceRow = page.locator('.pay-row', { hasText: '余额' })
     await waitForText(page, '可用余额¥1280.50')
     await balanceRow.locator('.uni-switch-input').click()
-    await page.locator('.footer-btn', { hasText: '去付款' }).dblclick()
+    await doubleTap(page.locator('.footer-btn', { hasText: '去付款' }))
 
     await waitForText(page, '余额支付成功')
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('/pages/order_pay_status/index')

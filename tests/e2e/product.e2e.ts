@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, DEMO_UID, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -49,7 +49,7 @@ describe('product page', () => {
     await expect.poll(() => page.locator('.product-window .window-price .num').innerText()).toBe('218.00')
     await expect.poll(() => page.locator('.product-window .stock').innerText()).toBe('库存 8')
 
-    await button(page, '加入购物车').dblclick()
+    await doubleTap(button(page, '加入购物车'))
     await waitForText(page, '添加购物车成功')
     await expect.poll(() => page.locator('.product-window.on').count()).toBe(0)
     expect(adds).toHaveLength(1)
@@ -75,7 +75,7 @@ describe('product page', () => {
 
     await page.locator('.product-window .step.plus').click()
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
-    await button(page, '立即订购').dblclick()
+    await doubleTap(button(page, '立即订购'))
     await expect
       .poll(() => topPage(page), { timeout: 15_000 })
       .toBe('/pages/users/order_confirm/index?attrValueId=202&buyNum=2&productId=2&merId=1&buyNow=true')

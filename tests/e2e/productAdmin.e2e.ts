@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, navigationTitle, openSignedIn, reachBottom, record, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigationTitle, openSignedIn, reachBottom, record, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -38,7 +38,7 @@ describe('store categories', () => {
 
     await page.locator('.class-editor .name-input input').fill('冲饮')
     expect(await page.locator('.counter').innerText()).toBe('2/12')
-    await page.locator('.save-btn').dblclick()
+    await doubleTap(page.locator('.save-btn'))
     await toast(page, '添加成功')
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toEqual({ cateName: '冲饮', pic: '', pid: 0, is_show: 1, sort: 0 })
@@ -84,7 +84,7 @@ describe('product lists', () => {
 
     const deletes = record(page, 'admin/5/product/delete/')
     const first = cards.filter({ hasText: '旧款帆布鞋' })
-    await first.locator('.btn', { hasText: '删除' }).dblclick()
+    await doubleTap(first.locator('.btn', { hasText: '删除' }))
     const modal = page.locator('.uni-modal')
     await modal.waitFor()
     await expect.poll(() => modal.locator('.uni-modal__bd').innerText()).toBe('"旧款帆布鞋"将被删除，请问是否继续')

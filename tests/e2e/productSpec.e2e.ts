@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -48,7 +48,7 @@ describe('SKU templates', () => {
     await popup.locator('.btn').click()
     await expect.poll(() => page.locator('.spec-props .attr .tag').allInnerTexts()).toEqual(['黑', '白'])
 
-    await save.dblclick()
+    await doubleTap(save)
     await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/mulSpecification')
     await waitForText(page, '鞋子')
     expect(creates).toHaveLength(1)
@@ -101,7 +101,7 @@ describe('SKU templates', () => {
     expect(deletes).toHaveLength(0)
 
     await page.locator('.select-form .form-row').filter({ has: page.getByText('尺码', { exact: true }) }).locator('.tick').click()
-    await page.getByText('删除', { exact: true }).dblclick()
+    await doubleTap(page.getByText('删除', { exact: true }))
     await expect.poll(() => rows.count()).toBe(before - 1)
     expect(deletes).toHaveLength(1)
     expect(JSON.parse(deletes[0].postData() ?? '{}')).toEqual({ ids: [2] })

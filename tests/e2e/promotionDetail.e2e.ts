@@ -8,7 +8,7 @@ import { demoAccount, stateOf } from '../../server/index'
 import { cartView } from '../../server/routes/cartList'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, DEMO_UID, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -40,7 +40,7 @@ describe('promotion detail pages', () => {
     await expect.poll(() => popupOpen(page)).toBe(1)
     expect(adds).toHaveLength(0)
     await expect.poll(() => page.locator('.product-window .attr-value.on').innerText()).toBe('2')
-    await footer(page, '立即购买').dblclick()
+    await doubleTap(footer(page, '立即购买'))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toMatch(/^\/pages\/users\/order_confirm\/index\?attrValueId=811102&cartId=\d+&seckillId=11$/)
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: '11', cartNum: 1, product_attr_unique: '811102', productType: 1, spread_id: '' })
@@ -76,7 +76,7 @@ describe('promotion detail pages', () => {
     await page.locator('.product-window .step-num input').fill('9')
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
 
-    await footer(page, '加入购物车').dblclick()
+    await doubleTap(footer(page, '加入购物车'))
     await waitForText(page, '添加购物车成功')
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ isNew: 1, productId: '7', cartNum: 2, productAttrUnique: '840701', productType: 4, spreadId: '' })
@@ -150,7 +150,7 @@ describe('promotion detail pages', () => {
     // the description passes through the sanitiser
     expect(await page.locator('.description script').count()).toBe(0)
 
-    await footer(page, '收藏').dblclick()
+    await doubleTap(footer(page, '收藏'))
     await expect.poll(() => isFavourite(stateOf(app.server), DEMO_UID, 2, 5)).toBe(true)
     expect(adds).toHaveLength(1)
     expect(adds[0].postDataJSON()).toEqual({ typeId: 5, type: 2 })
@@ -161,7 +161,7 @@ describe('promotion detail pages', () => {
     // receiving a coupon in the window takes it off the strip
     await page.locator('.coupon-line').click()
     const claims = requestsTo(page, 'coupon/receive/91')
-    await page.locator('.coupon-panel.on .claim-btn', { hasText: '立即领取' }).first().dblclick()
+    await doubleTap(page.locator('.coupon-panel.on .claim-btn', { hasText: '立即领取' }).first())
     await waitForText(page, '领取成功')
     expect(claims).toHaveLength(1)
     await expect.poll(() => page.locator('.coupon-chip').count()).toBe(2)

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { seedStorage, useApp, waitForText } from './helpers'
+import { doubleTap, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -77,7 +77,7 @@ describe('sharing a promotion', () => {
 
     await page.locator('.badge-body').click()
     // a double tap on the sheet's poster control makes one poster
-    await page.getByText('生成海报', { exact: true }).dblclick()
+    await doubleTap(page.getByText('生成海报', { exact: true }))
     await waitForText(page, '保存到手机', 20_000)
     const poster = page.locator('.poster-image img')
     await expect.poll(async () => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBe(750)

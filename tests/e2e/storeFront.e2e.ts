@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
 import { stateOf } from '../../server/index'
-import { currentPages, seedStorage, skipConsent, tabBarLabels, until, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, seedStorage, skipConsent, tabBarLabels, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -172,7 +172,7 @@ describe('store information', () => {
     await seedStorage(page, { privacyStatus: true, [LOGIN_STATUS]: state.issueToken(account.uid), [UID]: account.uid })
     await page.goto(app.url('/#/pages/store/detail/index?id=26'))
     await waitForText(page, '3008人关注')
-    await page.locator('.follow-btn').dblclick()
+    await doubleTap(page.locator('.follow-btn'))
     await waitForText(page, '关注成功')
     await until(async () => (await page.locator('.follow-btn').innerText()).trim() === '已关注', 'the followed button')
     expect(follows).toEqual(['add {"type":10,"typeId":26}'])

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, getStorage, seedStorage, skipConsent, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, seedStorage, skipConsent, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -87,7 +87,9 @@ describe('me tab', () => {
     await waitForText(page, '邀请码无效')
     expect(await topPage(page)).toBe('/pages/invitationCode/index')
     await page.locator('.code-input input').fill('ABC')
-    await page.getByText('确认提交', { exact: true }).dblclick()
+    // the input hands a new value to its model at most every 100 ms
+    await page.waitForTimeout(200)
+    await doubleTap(page.getByText('确认提交', { exact: true }))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/user/index')
     expect(submits()).toBe(2)
     await expect.poll(() => page.locator('.inviter-code').innerText().catch(() => '')).toBe('ABC')
@@ -223,7 +225,7 @@ describe('settings and agreements', () => {
     expect(cancels()).toBe(0)
 
     await page.getByText('申请注销', { exact: true }).click()
-    await page.getByText('确定', { exact: true }).dblclick()
+    await doubleTap(page.getByText('确定', { exact: true }))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/index/index')
     expect(cancels()).toBe(1)
     expect(stateOf(app.server).findByUid(uid)).toBeUndefined()
