@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, navigationTitle, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, navigationTitle, refill, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const BOOK = '/#/pages/users/user_address_list/index'
@@ -71,7 +71,7 @@ describe('address book', () => {
     await field(page, '详细地址').fill('文三路 90 号')
     await page.getByText('保存', { exact: true }).click()
     await toast(page, '请输入正确的手机号码')
-    await field(page, '联系电话').fill('13812345678')
+    await refill(field(page, '联系电话'), '13812345678')
     await page.getByText('保存', { exact: true }).click()
     await toast(page, '请选择所在地区')
 

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, doubleTap, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, openSignedIn, refill, requestsTo, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -49,7 +49,7 @@ describe('back-office order list', () => {
     expect(changes).toHaveLength(0)
 
     const lists = requestsTo(page, 'admin/5/order/list')
-    await popup.locator('.total-price input').fill('88.5')
+    await refill(popup.locator('.total-price input'), '88.5')
     await popup.locator('.confirm').click()
     await toast(page, '改价成功')
     await expect.poll(() => card.locator('.total').innerText()).toContain('应支付￥88.50')
@@ -103,7 +103,7 @@ describe('back-office order detail', () => {
     await input.fill('abc')
     await popup.locator('.confirm').click()
     await toast(page, '请输入正确的金额')
-    await input.fill('10')
+    await refill(input, '10')
     await popup.locator('.confirm').click()
     await toast(page, '退款成功')
     await expect.poll(() => button.count()).toBe(0)

@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { matchesFilter } from '../../server/adminOrders'
 import { DEFAULT_STAFF_PHONE } from '../../server/state'
-import { currentPages, doubleTap, navigateTo, openSignedIn, record, toast, until, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigateTo, openSignedIn, record, refill, toast, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -78,7 +78,7 @@ describe('delivery', () => {
     await toast(page, '请填写快递单号')
     expect(sent).toHaveLength(0)
 
-    await tracking.fill('SF2027')
+    await refill(tracking, 'SF2027')
     await doubleTap(page.locator('.confirm'))
     await toast(page, '发货成功')
     await until(async () => (await top(page)) === '/pages/admin/orderList/index?types=2&merId=5', 'the order list on 待发货')

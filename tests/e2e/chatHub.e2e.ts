@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { imOf } from '../../server/index'
-import { DEMO_UID, currentPages, getStorage, openSignedIn, toast, useApp } from './helpers'
+import { currentPages, DEMO_UID, getStorage, openSignedIn, refill, toast, useApp } from './helpers'
 
 const app = useApp()
 
@@ -68,9 +68,9 @@ describe('address book', () => {
 
     await page.locator('.linkman-input input').fill('张')
     await expect.poll(() => letters(page)).toEqual(['Z'])
-    await page.locator('.linkman-input input').fill('汤姆')
+    await refill(page.locator('.linkman-input input'), '汤姆')
     await expect.poll(() => letters(page)).toEqual([])
-    await page.locator('.linkman-input input').fill('')
+    await refill(page.locator('.linkman-input input'), '')
 
     await longPress(page.locator('.friend-item', { hasText: '张三' }))
     await page.locator('.pop-menu-item', { hasText: '删除该好友' }).tap()
@@ -150,7 +150,7 @@ describe('friend pages', () => {
     await page.locator('.note-btn').tap()
     // past the platform's guard against a click that follows a touch
     await page.waitForTimeout(600)
-    await input.fill('老汤&x=1')
+    await refill(input, '老汤&x=1')
     await doubleTap(page.locator('.note-btn'))
     await page.waitForTimeout(300)
 

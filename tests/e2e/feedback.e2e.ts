@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, openSignedIn, requestsTo, scrollToBottom, toast, useApp, waitForText } from './helpers'
+import { currentPages, openSignedIn, refill, requestsTo, scrollToBottom, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const openAs = (page: Page, uid: number, path: string) => openSignedIn(app, page, uid, path)
@@ -38,7 +38,7 @@ describe('feedback form', () => {
     // the second tab: its first question is the category sent
     await page.getByText('产品建议', { exact: true }).click()
     await expect.poll(() => page.locator('.question-row').innerText()).toBe('界面设计')
-    await page.locator('.contact input').fill('lin@mail.example.cn')
+    await refill(page.locator('.contact input'), 'lin@mail.example.cn')
     // a slow answer: a second tap meanwhile sends nothing
     await page.route('**/api/api/feedback/addFeedback', async (route) => {
       await new Promise((r) => setTimeout(r, 600))

@@ -393,3 +393,12 @@ export async function doubleTap(target: Locator): Promise<void> {
     el.click()
   })
 }
+
+/**
+ * Fills an input and waits out uni's input throttle: a field hands a new value
+ * to its model at most every 100 ms, so a refill tapped at once would send the old one.
+ */
+export async function refill(target: Locator, value: string): Promise<void> {
+  await target.fill(value)
+  await target.page().waitForTimeout(150)
+}

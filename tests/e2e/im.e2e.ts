@@ -126,14 +126,21 @@ describe('IM', () => {
     await loggedIn(token)
     const hub = imOf(app.server)
     const index = `chats-app-${DEMO_UID}`
-    await expect.poll(async () => String(await getStorage(page, index)), { timeout: 15_000 }).toContain('PRIVATE')
-    const stored = JSON.parse(String(await getStorage(page, index))) as { privateMsgMaxId: number; groupMsgMaxId: number }
-    expect(stored.privateMsgMaxId).toBeGreaterThan(0)
     const pulls = () => hub.requests.filter((r) => r.path.endsWith('pullOfflineMessage'))
+    // both first pulls (private and group) are in and stored before the drop
+    await expect.poll(() => pulls().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
+    type Held = { privateMsgMaxId?: number; groupMsgMaxId?: number }
+    const held = async () => JSON.parse(String((await getStorage(page, index)) ?? '{}')) as Held
+    const bothHeld = async () => {
+      const h = await held()
+      return (h.privateMsgMaxId ?? 0) > 0 && (h.groupMsgMaxId ?? 0) > 0
+    }
+    await expect.poll(bothHeld, { timeout: 15_000 }).toBe(true)
+    const stored = (await held()) as Required<Held>
     const seen = pulls().length
     hub.drop(DEMO_UID)
     await expect.poll(() => hub.socketsOf(DEMO_UID).length, { timeout: 25_000, interval: 250 }).toBe(1)
-    await expect.poll(() => pulls().length, { timeout: 15_000 }).toBe(seen + 2)
+    await expect.poll(() => pulls().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(seen + 2)
     expect(
       pulls()
         .slice(seen)

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, demoToken, getStorage, navigateTo, seedStorage, setStorage, toast, useApp, waitForText } from './helpers'
+import { currentPages, demoToken, getStorage, navigateTo, refill, seedStorage, setStorage, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const LIST = '/#/pages/users/user_invoice_list/index'
@@ -61,13 +61,13 @@ describe('invoice title form', () => {
     await field(page, '银行账号').fill('1234567890123456')
     await page.getByText('保存', { exact: true }).click()
     await toast(page, '请输入正确的银行账号')
-    await field(page, '银行账号').fill('123456789012345678')
+    await refill(field(page, '银行账号'), '123456789012345678')
     await field(page, '企业电话').fill('021-81234567')
     await page.getByText('保存', { exact: true }).click()
     await toast(page, '请输入正确的电话号码')
     expect(saves).toHaveLength(0)
 
-    await field(page, '企业电话').fill('02181234567')
+    await refill(field(page, '企业电话'), '02181234567')
     await page.getByText('设置为默认抬头', { exact: true }).click()
     await page.getByText('保存', { exact: true }).click()
     // a second tap while the request runs sends nothing more

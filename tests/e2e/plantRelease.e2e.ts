@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, getStorage, openApp, openSignedIn, setStorage, toast, until, useApp, waitForText } from './helpers'
+import { currentPages, getStorage, openApp, openSignedIn, refill, setStorage, toast, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const RELEASE = '/pages/plantGrass/plant_release/index'
@@ -115,7 +115,7 @@ describe('publishing a post', () => {
     await waitForText(page, '添加宝贝(0)')
     if (!shown) expect(await getStorage(page, 'addPlant')).toBe('')
     else {
-      await page.locator('textarea').fill('写完了')
+      await refill(page.locator('textarea'), '写完了')
       await until(async () => ((await getStorage(page, 'addPlant')) as { content?: string }).content === '写完了', 'the kept draft')
       expect(await getStorage(page, 'addPlant')).toMatchObject({ uid: 1001, image: ['/static/images/goods/g1.png', '/static/images/goods/g2.png'] })
     }

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, doubleTap, navigationTitle, openSignedIn, reachBottom, record, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigationTitle, openSignedIn, reachBottom, record, refill, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -36,7 +36,7 @@ describe('store categories', () => {
     await toast(page, '请输入分类名称')
     expect(saves).toHaveLength(0)
 
-    await page.locator('.class-editor .name-input input').fill('冲饮')
+    await refill(page.locator('.class-editor .name-input input'), '冲饮')
     expect(await page.locator('.counter').innerText()).toBe('2/12')
     await doubleTap(page.locator('.save-btn'))
     await toast(page, '添加成功')

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, doubleTap, getStorage, seedStorage, skipConsent, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, refill, seedStorage, skipConsent, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -86,9 +86,7 @@ describe('me tab', () => {
     await page.getByText('确认提交', { exact: true }).click()
     await waitForText(page, '邀请码无效')
     expect(await topPage(page)).toBe('/pages/invitationCode/index')
-    await page.locator('.code-input input').fill('ABC')
-    // the input hands a new value to its model at most every 100 ms
-    await page.waitForTimeout(200)
+    await refill(page.locator('.code-input input'), 'ABC')
     await doubleTap(page.getByText('确认提交', { exact: true }))
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/user/index')
     expect(submits()).toBe(2)

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { billsOf } from '../../server/wallet'
-import { currentPages, DEMO_UID, navigateTo, openApp, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, navigateTo, openApp, refill, requestsTo, seedDemoLogin, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const PHONE_NO = '13800138000'
@@ -98,7 +98,7 @@ describe('recharge', () => {
     await page.locator('[data-tile="0"]').click()
     await expect.poll(() => amount.inputValue()).toBe('')
     await amount.click()
-    await amount.fill('0.01')
+    await refill(amount, '0.01')
     await page.locator('.submit').evaluate((el: HTMLElement) => {
       el.click()
       el.click()
