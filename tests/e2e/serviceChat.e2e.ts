@@ -77,6 +77,13 @@ describe('customer-service chat', () => {
     await page.locator('.cs-store-name').waitFor({ timeout: 15_000 })
   })
 
+  test('a history the server refuses toasts its message', async () => {
+    // 1005 never wrote to merchant 5: the staff history is refused
+    const staff = await openChat(STAFF, 'merId=5&userId=1005')
+    await toast(staff, '该用户未咨询过本店')
+    expect(await rows(staff).count()).toBe(0)
+  })
+
   test('staff open the customer page from the customer avatar, ending the conversation', async () => {
     const staff = await openChat(STAFF, 'merId=5&userId=1001')
     const customerRow = rows(staff).filter({ hasText: '请问零食礼包什么时候发货？（11）' })

@@ -9,6 +9,7 @@ import {
   csMode,
   emojiClass,
   endFrame,
+  failureText,
   mergeRows,
   messageFrame,
   parseCsQuery,
@@ -163,6 +164,17 @@ describe('history loaders', () => {
     expect(await b).toBe(false)
     expect(await a).toBe(true)
     expect(chatRecord.mock.calls.map((c) => c[0])).toEqual([1, 1])
+  })
+
+  // requests reject with the server's message as plain text
+  it.each<[unknown, string]>([
+    ['该用户未咨询过本店', '该用户未咨询过本店'],
+    [{ msg: '网络错误' }, '网络错误'],
+    [{ message: '系统错误' }, '系统错误'],
+    [undefined, '加载失败'],
+    [{}, '加载失败'],
+  ])('a failed page toasts the rejection %j as %s', (err, shown) => {
+    expect(failureText(err, '加载失败')).toBe(shown)
   })
 
   it('takes pushed rows once, newest last, and reloads the newest page without moving the paging', async () => {
