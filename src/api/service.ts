@@ -6,7 +6,7 @@ import type { PagedRows } from '@/types/api'
 type Row = Record<string, unknown>
 
 /** The user's customer-service sessions. */
-export function serviceListByUserId<T = Row>(data: { pageNum: number; pageSize: number }) {
+export function serviceListByUserId<T = Row>(data: { pageNum: number; pageSize: number; total?: number }) {
   return request.get<PagedRows<T>>('service/listByUserId', data)
 }
 

@@ -5,6 +5,7 @@ import { answerByPrefix, hold, openPage, refuse, reply, requestsTo, seedDemoLogi
 import CustomerList from '@/pages/chat/customer_list/index.vue'
 import CustomerInfo from '@/pages/chat/customer_info/index.vue'
 import ShopList from '@/components/shopList/index.vue'
+import CustomerServiceModel from '@/components/CustomerServiceModel/index.vue'
 import { createAppStore } from '@/store'
 
 type ListVm = { list: Array<{ num: number }>; goPage(i: number): void; $store: { dispatch: (...a: unknown[]) => unknown } }
@@ -114,6 +115,63 @@ describe('customer information', () => {
     expect(toasts()).toContain('您不是该店铺的客服')
     await vi.advanceTimersByTimeAsync(1000)
     expect(uniMock().navigateBack).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('service groups', () => {
+  type GroupsVm = { list: unknown[]; reachBottom(): void; toMessagePage(row: { id: number }): void }
+  const group = (id: number) => ({ id, groupName: '平台客服' + id, updateTime: '2024-05-01 09:30', serviceMsg: '您好' + id, userUnread: id % 3 })
+
+  function groupPages(total: number) {
+    const all = Array.from({ length: total }, (_, i) => group(i + 1))
+    return answerByPrefix({
+      'service/listByUserId': (req) => {
+        const q = req.data as { pageNum: number; pageSize: number }
+        const rows = all.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize)
+        return reply({ rows, total })(req)
+      },
+    })
+  }
+  const asked = () => requestsTo('service/listByUserId').map((r) => r.data)
+
+  it('asks page 1 with its paging record, then one page per bottom reach while the total is above the rows held', async () => {
+    seedDemoLogin()
+    double.respond = groupPages(12)
+    const { wrapper } = await openPage(CustomerServiceModel, { stubs: ['uni-badge'] })
+    const vm = wrapper.vm as unknown as GroupsVm
+    expect(asked()).toEqual([{ pageNum: 1, pageSize: 10, total: 0 }])
+    expect(vm.list).toHaveLength(10)
+    expect(wrapper.text()).toContain('平台客服1官方')
+    expect(wrapper.text()).toContain('您好1')
+
+    const release = hold('service/listByUserId')
+    vm.reachBottom()
+    vm.reachBottom()
+    release()
+    await flushPromises()
+    expect(asked()).toEqual([
+      { pageNum: 1, pageSize: 10, total: 0 },
+      { pageNum: 2, pageSize: 10, total: 12 },
+    ])
+    expect(vm.list).toHaveLength(12)
+    vm.reachBottom()
+    expect(asked()).toHaveLength(2)
+
+    vm.toMessagePage({ id: 3 })
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/chat/customer_list/chat?serviceGroupId=3&isGroup=1' })
+  })
+
+  it('ten rows of a total of ten ask nothing more; a failed first page leaves the empty notice', async () => {
+    seedDemoLogin()
+    double.respond = groupPages(10)
+    const { wrapper } = await openPage(CustomerServiceModel, { stubs: ['uni-badge'] })
+    ;(wrapper.vm as unknown as GroupsVm).reachBottom()
+    expect(asked()).toHaveLength(1)
+
+    double.respond = answerByPrefix({ 'service/listByUserId': refuse('系统繁忙') })
+    const failed = (await openPage(CustomerServiceModel, { stubs: ['uni-badge'] })).wrapper
+    expect((failed.vm as unknown as GroupsVm).list).toEqual([])
+    expect(failed.text()).toContain('暂无数据~')
   })
 })
 
