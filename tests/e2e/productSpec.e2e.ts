@@ -149,6 +149,23 @@ describe('single SKU', () => {
   })
 })
 
+describe('saving a price or detail page', () => {
+  test.each([
+    ['/pages/product/addGoods/singleSpecification', '.single-spec .save'],
+    ['/pages/product/addGoods/modifyPrice', '.modify-price .footer .btn:not(.plain)'],
+    ['/pages/product/addGoods/addGoodDetils', '.detail-editor .save-btn'],
+  ])('a double tap on the save of %s goes back one page only', async (path, save) => {
+    const page = await signedIn()
+    await setStorage(page, 'singleSpecification', { price: '5', stock: '1' })
+    await navigateTo(page, '/pages/product/list/index?merId=5')
+    await navigateTo(page, path)
+    await doubleTap(page.locator(save))
+    await expect.poll(() => topRoute(page)).toBe('pages/product/list/index')
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pages/product/list/index')
+  })
+})
+
 describe('combination prices', () => {
   test('a batch change fills the marked rows, then every row when none is marked, and is saved', async () => {
     const page = await signedIn()

@@ -113,6 +113,22 @@ describe('publishing step one: screen rules', () => {
     await next()
     expect((wrapper.vm as unknown as { step: number }).step).toBe(2)
   })
+
+  it('back from the detail editor, step two names the detail it now has', async () => {
+    seedDemoLogin()
+    double.respond = answerByPrefix({ 'admin/5/category/list': reply([]) })
+    setStorage('canChange', { merId: '5', productId: '' })
+    setStorage('addGoodsFormData', { storeName: '蜂蜜', imageList: ['a.png'], cate_id: 311, spec_type: 0 })
+    setStorage('singleSpecification', { price: '9.9', stock: '1' })
+    const { wrapper, hooks } = await openPage(addGoods, { stubs: STUBS.filter((s) => s !== 'secound'), query: { merId: '5' } })
+    await wrapper.find('.next-btn').trigger('tap')
+    await flushPromises()
+    expect(wrapper.find('.detail-row').text()).toContain('设置详情')
+    setStorage('goodsDis', { storeName: '详情', imageList: [] })
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(wrapper.find('.detail-row').text()).toContain('去修改')
+  })
 })
 
 describe('publishing step two', () => {
