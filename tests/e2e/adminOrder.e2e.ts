@@ -91,6 +91,27 @@ describe('back-office order detail', () => {
     expect(await page.getByText('订单备注').count()).toBe(0)
   })
 
+  test('a remark is refused empty, then saved from the remark row and shown after the reload', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=532&merId=5')
+    const row = page.locator('.remarks')
+    await waitForText(page, '订单未备注，点击添加备注信息')
+    const remarks = requestsTo(page, 'admin/5/order/remark/532')
+    await row.click()
+    const popup = page.locator('.price-change.on')
+    await popup.waitFor()
+    await popup.locator('.confirm').click()
+    await toast(page, '请输入备注')
+    expect(remarks).toHaveLength(0)
+    expect(await popup.count()).toBe(1)
+
+    await popup.locator('textarea').fill('周末前发出')
+    await popup.locator('.confirm').click()
+    await toast(page, '备注成功')
+    await expect.poll(() => row.innerText()).toContain('周末前发出')
+    expect(await page.locator('.price-change.on').count()).toBe(0)
+    expect(remarks.map((r) => JSON.parse(r.postData() ?? '{}'))).toEqual([{ remark: '周末前发出' }])
+  })
+
   test('a requested refund is paid from the detail', async () => {
     const page = await open('/pages/admin/orderDetail/index?id=524&merId=5')
     const button = page.locator('.footer .btn', { hasText: '立即退款' })
