@@ -91,6 +91,14 @@ describe('back-office order detail', () => {
     expect(await page.getByText('订单备注').count()).toBe(0)
   })
 
+  test('"复制" puts exactly the courier\u2019s phone on the clipboard', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=531&merId=5')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin })
+    await page.locator('.shipment .copy').click()
+    await toast(page, '复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orders().find(5, 531)!.delivery_id)
+  })
+
   test('a remark is refused empty, then saved from the remark row and shown after the reload', async () => {
     const page = await open('/pages/admin/orderDetail/index?id=532&merId=5')
     const row = page.locator('.remarks')
