@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, doubleTap, openSignedIn, refill, requestsTo, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, openSignedIn, reachBottom, refill, requestsTo, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -57,6 +57,20 @@ describe('back-office order list', () => {
     expect(JSON.parse(changes[0].postData() ?? '{}')).toMatchObject({ total_price: 88.5 })
     expect(new URL(lists[0].url()).searchParams.get('page')).toBe('1')
     expect(await page.locator('.price-change.on').count()).toBe(0)
+  })
+
+  test('the unpaid tab pages ten at a time with page, limit and status in that order, and ends on a short page', async () => {
+    const page = await open('/pages/admin/orderList/index?types=1&merId=5')
+    const lists = requestsTo(page, 'admin/5/order/list')
+    const cards = page.locator('.admin-order-list .card')
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10)
+    const unpaid = orders()
+      .ofMerchant(5)
+      .filter((o) => o.status === 0 && o.refund_status !== 1).length
+    await reachBottom(page)
+    await expect.poll(() => cards.count()).toBe(unpaid)
+    await reachBottom(page)
+    expect(lists.map((r) => new URL(r.url()).search)).toEqual(['?page=2&limit=10&status=1'])
   })
 
   test('a store the staff does not serve is refused and the page goes back', async () => {
