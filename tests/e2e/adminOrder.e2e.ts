@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, doubleTap, openSignedIn, refill, requestsTo, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, openSignedIn, reachBottom, refill, requestsTo, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -59,6 +59,20 @@ describe('back-office order list', () => {
     expect(await page.locator('.price-change.on').count()).toBe(0)
   })
 
+  test('the unpaid tab pages ten at a time with page, limit and status in that order, and ends on a short page', async () => {
+    const page = await open('/pages/admin/orderList/index?types=1&merId=5')
+    const lists = requestsTo(page, 'admin/5/order/list')
+    const cards = page.locator('.admin-order-list .card')
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10)
+    const unpaid = orders()
+      .ofMerchant(5)
+      .filter((o) => o.status === 0 && o.refund_status !== 1).length
+    await reachBottom(page)
+    await expect.poll(() => cards.count()).toBe(unpaid)
+    await reachBottom(page)
+    expect(lists.map((r) => new URL(r.url()).search)).toEqual(['?page=2&limit=10&status=1'])
+  })
+
   test('a store the staff does not serve is refused and the page goes back', async () => {
     const page = await open('/pages/admin/orderList/index?types=1&merId=7')
     await toast(page, '您不是该店铺的客服')
@@ -89,6 +103,35 @@ describe('back-office order detail', () => {
     expect(await page.locator('.remarks').count()).toBe(0)
     expect(await page.locator('.footer').count()).toBe(0)
     expect(await page.getByText('订单备注').count()).toBe(0)
+  })
+
+  test('"复制" puts exactly the courier\u2019s phone on the clipboard', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=531&merId=5')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin })
+    await page.locator('.shipment .copy').click()
+    await toast(page, '复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orders().find(5, 531)!.delivery_id)
+  })
+
+  test('a remark is refused empty, then saved from the remark row and shown after the reload', async () => {
+    const page = await open('/pages/admin/orderDetail/index?id=532&merId=5')
+    const row = page.locator('.remarks')
+    await waitForText(page, '订单未备注，点击添加备注信息')
+    const remarks = requestsTo(page, 'admin/5/order/remark/532')
+    await row.click()
+    const popup = page.locator('.price-change.on')
+    await popup.waitFor()
+    await popup.locator('.confirm').click()
+    await toast(page, '请输入备注')
+    expect(remarks).toHaveLength(0)
+    expect(await popup.count()).toBe(1)
+
+    await popup.locator('textarea').fill('周末前发出')
+    await popup.locator('.confirm').click()
+    await toast(page, '备注成功')
+    await expect.poll(() => row.innerText()).toContain('周末前发出')
+    expect(await page.locator('.price-change.on').count()).toBe(0)
+    expect(remarks.map((r) => JSON.parse(r.postData() ?? '{}'))).toEqual([{ remark: '周末前发出' }])
   })
 
   test('a requested refund is paid from the detail', async () => {

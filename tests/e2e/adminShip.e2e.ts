@@ -90,6 +90,37 @@ describe('delivery', () => {
     expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify({ delivery_name: 'shunfeng', delivery_type: 1, delivery_id: 'SF2027' }))
     expect(stateOf(app.server).adminOrders.find(5, 522)).toMatchObject({ status: 2, delivery_type: '1', delivery_id: 'SF2027' })
   })
+  test('by electronic waybill: the default courier, its templates and the sender go out in one record', async () => {
+    const page = await staffPage('/pages/admin/order/index?merId=5')
+    const sent = record(page, 'admin/5/order/delivery/')
+    const temps = record(page, 'admin/order/exportTemp')
+    const sender = page.waitForResponse((r) => r.url().includes('admin/5/order/deliveryInfo'))
+    await navigateTo(page, '/pages/admin/delivery/index?id=521&merId=5')
+    await sender
+    const chosen = (label: string) => page.locator('.item').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('.picker-text')
+    await expect.poll(() => chosen('快递公司').innerText(), { timeout: 15_000 }).toBe('顺丰速运')
+    await expect.poll(() => temps.length).toBe(1)
+
+    await page.locator('.kind', { hasText: '电子面单打印' }).click()
+    await expect.poll(() => chosen('快递公司').innerText()).toBe('中通快递')
+    await expect.poll(() => chosen('电子面单').innerText()).toBe('中通二联单')
+    expect(temps.map((t) => t.query.get('com'))).toEqual(['shunfeng', 'zhongtong'])
+    expect(await page.locator('.item', { hasText: '寄件人姓名' }).locator('input').inputValue()).toBe('汀岚旗舰店')
+
+    await page.locator('.confirm').click()
+    await toast(page, '发货成功')
+    expect(sent).toHaveLength(1)
+    expect(JSON.stringify(sent[0].body)).toBe(
+      JSON.stringify({
+        delivery_name: 'zhongtong',
+        delivery_type: 4,
+        from_name: '汀岚旗舰店',
+        from_tel: '13800138005',
+        from_addr: '浙江省杭州市西湖区文三路88号',
+        temp_id: 202,
+      }),
+    )
+  })
 })
 
 describe('verification by code', () => {

@@ -151,8 +151,12 @@ describe('back-office order detail', () => {
     vm.savePrice({ orderInfo: row(9), remark: '', refund_price: amount, type: 1 })
     await flushPromises()
     const refunds = requestsTo('admin/5/order/refund').map((r) => r.data)
-    if (sent) expect(refunds).toEqual([sent])
-    else {
+    if (sent) {
+      expect(refunds).toEqual([sent])
+      // the server's text, without the success mark
+      expect(uniMock().showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'ok', icon: 'none' }))
+      expect(vm.change).toBe(false)
+    } else {
       expect(refunds).toEqual([])
       expect(toasts()).toContain('请输入正确的金额')
       expect(vm.change).toBe(true)
