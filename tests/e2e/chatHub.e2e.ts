@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { imOf } from '../../server/index'
-import { currentPages, DEMO_UID, getStorage, openSignedIn, refill, toast, useApp } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, getStorage, openSignedIn, refill, toast, useApp } from './helpers'
 
 const app = useApp()
 
@@ -17,14 +17,6 @@ async function longPress(target: Locator): Promise<void> {
     el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
     await new Promise((r) => setTimeout(r, 600))
     el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true }))
-  })
-}
-
-/** Two taps in the same moment, as a quick double tap lands. */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    ;(el as HTMLElement).click()
-    ;(el as HTMLElement).click()
   })
 }
 
