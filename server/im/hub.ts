@@ -452,6 +452,8 @@ export class ImHub {
   readersOf(uid: number, groupId: number, messageId: number): number[] | undefined {
     const g = this.groups.find((x) => x.id === groupId)
     if (!g || !this.isMember(g, uid)) return undefined
+    // a member learns the readers of this group's messages only
+    if (!this.groupMessages.some((m) => m.id === messageId && m.groupId === groupId)) return []
     return [...(this.groupReaders.get(messageId) ?? [])]
   }
 

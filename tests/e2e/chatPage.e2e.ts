@@ -237,6 +237,26 @@ describe('conversation page', () => {
     await mine.getByText('1人已读').waitFor({ timeout: 15_000 })
   })
 
+  test('the readers popup of a receipt message lists who read it and who has not, leaving out who left', async () => {
+    const hub = imOf(app.server)
+    const id = await sendAs(FRIEND, { groupId: 1, content: '周会改到三点', type: 0, receipt: true }, 'group')
+    const me = await openChat(DEMO, 'GROUP', 1)
+    await row(me, '周会改到三点').waitFor({ timeout: 15_000 })
+    const friend = await openChat(FRIEND, 'GROUP', 1)
+    const mine = row(friend, '周会改到三点')
+    await mine.getByText('1人已读').waitFor({ timeout: 15_000 })
+    await mine.locator('.chat-receipt').tap()
+    const popup = mine.locator('.readed')
+    await popup.getByText('已读(1)').waitFor({ timeout: 5000 })
+    const names = () => popup.locator('.readed-name').allInnerTexts()
+    await expect.poll(names).toEqual([hub.user(DEMO)?.nickName])
+    const asked = hub.requests.filter((r) => r.uid === FRIEND && r.path.endsWith('findReadedUsers'))
+    expect(asked.map((r) => [r.method, r.query])).toEqual([['GET', { groupId: '1', messageId: String(id) }]])
+    // the assistant has not read it; the member who left is not listed
+    await popup.getByText('未读(1)').tap()
+    await expect.poll(names).toEqual([hub.user(9001)?.nickName])
+  })
+
   test('typing "@" in a group opens the member picker; the chosen members are mentioned after the text', async () => {
     const hub = imOf(app.server)
     const friendName = hub.members(DEMO, 1)!.find((m) => m.userId === FRIEND)!.showNickName

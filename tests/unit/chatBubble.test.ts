@@ -95,6 +95,25 @@ describe('message bubble', () => {
     w.unmount()
     expect(player.destroy).toHaveBeenCalled()
   })
+
+  it('shows a play sign while paused, a pause sign while playing and neither once the clip ended', async () => {
+    let ended = () => undefined as void
+    const player = { src: '', play: vi.fn(), pause: vi.fn(), destroy: vi.fn(), onEnded: (cb: () => void) => void (ended = cb), onError: vi.fn() }
+    ;(uniMock() as unknown as Record<string, unknown>).createInnerAudioContext = vi.fn(() => player)
+    const w = bubble({ type: 3, content: JSON.stringify({ duration: 3, url: '/imApi/files/v.mp3' }) })
+    const signs = () => [w.find('.chat-audio-play').exists(), w.find('.chat-audio-pause').exists()]
+    expect(signs()).toEqual([false, false])
+    await w.find('.chat-msg-audio').trigger('tap')
+    expect(signs()).toEqual([false, true])
+    expect(w.find('.chat-audio-pause').text()).toBe('❚❚')
+    await w.find('.chat-msg-audio').trigger('tap')
+    expect(signs()).toEqual([true, false])
+    expect(w.find('.chat-audio-play').text()).toBe('▶')
+    await w.find('.chat-msg-audio').trigger('tap')
+    ended()
+    await w.vm.$nextTick()
+    expect(signs()).toEqual([false, false])
+  })
 })
 
 describe('cards in bubbles', () => {

@@ -275,6 +275,19 @@ describe('IM socket', () => {
     expect(q.take()).toEqual([])
   })
 
+  it("keeps another group's readers from a member who names its message", async () => {
+    const groups = (hub as unknown as { groups: Array<{ id: number; name: string; headImage: string; members: number[]; quit: number[] }> }).groups
+    groups.push({ id: 2, name: '店员群', headImage: '', members: [1002, 1003], quit: [] })
+    try {
+      const sent = await im('POST', 'message/group/send', second, { groupId: 2, content: '内部通知', type: 0, receipt: true })
+      await im('PUT', 'message/group/readed?groupId=2', third)
+      expect((await im('GET', `message/group/findReadedUsers?groupId=2&messageId=${sent.data.id}`, second)).data).toEqual([1003])
+      expect((await im('GET', `message/group/findReadedUsers?groupId=1&messageId=${sent.data.id}`, demo)).data).toEqual([])
+    } finally {
+      groups.pop()
+    }
+  })
+
   it('has the scripted assistant answer a text after a second', async () => {
     const d = await new Client().login(demo)
     const at = Date.now()
