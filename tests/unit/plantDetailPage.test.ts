@@ -58,14 +58,14 @@ afterEach(() => {
 })
 
 describe('post page', () => {
-  // status, refusal, title, line (null: no banner)
-  const banners: Array<[number, string, string | null, string]> = [
-    [0, '', '正在审核', '发布的内容审核通过后，将展示在首页！'],
-    [-1, '图片不清晰', '审核未通过', '图片不清晰'],
-    [-2, '违规', '已下架', '违规'],
-    [1, '', null, ''],
+  // status, refusal, title, line (null: no banner), icon
+  const banners: Array<[number, string, string | null, string, string]> = [
+    [0, '', '正在审核', '发布的内容审核通过后，将展示在首页！', 'clock'],
+    [-1, '图片不清晰', '审核未通过', '图片不清晰', 'warn'],
+    [-2, '违规', '已下架', '违规', 'warn'],
+    [1, '', null, '', ''],
   ]
-  it.each(banners)('status %i shows its review banner', async (status, refusal, title, line) => {
+  it.each(banners)('status %i shows its review banner', async (status, refusal, title, line, icon) => {
     answers['community/detail/'] = withStatus(post({ status, refusal }))
     const wrapper = await open()
     const banner = wrapper.find('[data-part="review"]')
@@ -75,6 +75,9 @@ describe('post page', () => {
     }
     expect(banner.find('.review-title').text()).toBe(title)
     expect(banner.find('.review-line').text()).toBe(line)
+    // a clock while under review, a warning sign for a refused or removed post
+    expect(banner.find('.review-icon').classes()).toContain(icon)
+    expect(banner.classes()).toContain(status === 0 ? 'pending' : 'refused')
   })
 
   it('shows the author the manage menu and never the follow button; others the follow state', async () => {

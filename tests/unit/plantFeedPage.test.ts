@@ -111,6 +111,30 @@ describe('community feed', () => {
     expect(like().find('.heart').classes()).not.toContain('on')
   })
 
+  it('followed posts go on from their page counter on every show, 30 a page, until a shorter page ends them', async () => {
+    seedDemoLogin()
+    const pages: Record<number, unknown[]> = { 1: posts(900, 30), 2: posts(930, 30), 3: posts(960, 4) }
+    answers['community/focus/list'] = (req) => ({ data: { code: 200, data: { list: pages[(req.data as { page: number }).page] ?? [] }, message: 'ok' } })
+    const { wrapper, hooks } = await openPage(feedPage, {
+      stubs: ['authorize', 'product-con-swiper', 'mentioned', 'comment'],
+      stubWith: { 'waterfalls-flow': waterfall },
+    })
+    const vm = wrapper.vm as unknown as { focusWhere: { page: number; limit: number }; focusLoaded: boolean; followList: unknown[] }
+    expect(vm.focusWhere).toEqual({ page: 2, limit: 30 })
+    expect(vm.focusLoaded).toBe(false)
+    // a page exactly as long as the limit does not end the list
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(vm.focusLoaded).toBe(false)
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(vm.focusLoaded).toBe(true)
+    expect(vm.followList).toHaveLength(64)
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(requestsTo('community/focus/list').map((r) => r.data)).toEqual([1, 2, 3].map((page) => ({ page, limit: 30 })))
+  })
+
   it('folds a long followed text until 展开 is tapped', async () => {
     seedDemoLogin()
     answers['community/focus/list'] = reply({ list: posts(900, 1, { content: '字'.repeat(111) }) })
