@@ -65,6 +65,23 @@ describe('product page', () => {
     expect(lines).toEqual([expect.objectContaining({ productId: 2, productAttrValueId: 204, merId: 1, cartNum: 1 })])
   })
 
+  test("a shared link's sharer and origin go with the cart line", async () => {
+    const page = await app.newPage()
+    await signIn(page)
+    const adds = requestsTo(page, 'cart/addCart')
+    await page.goto(app.url('/#/pages/goods_details/index?id=5&spid=1002&source=3'))
+    await waitForText(page, '五常稻花香大米')
+    await page.locator('.skeleton-mask').waitFor({ state: 'detached', timeout: 15_000 })
+    await button(page, '加入购物车').click()
+    await expect.poll(() => page.locator('.product-window.on').count()).toBe(1)
+    await button(page, '加入购物车').click()
+    await waitForText(page, '添加购物车成功')
+    // the query's values travel as received: texts
+    expect(adds.map((r) => r.postDataJSON())).toEqual([
+      { productId: '5', cartNum: 1, productAttrValueId: 501, merId: 13, source: '3', spreadId: '1002' },
+    ])
+  })
+
   test('buy now opens the window first, then order confirmation with the choice', async () => {
     const page = await app.newPage()
     await signIn(page)

@@ -63,7 +63,7 @@ describe('mock-up pages open with their fixed texts and send nothing', () => {
     expect(wrapper.findAll('.chip')).toHaveLength(10)
     expect(wrapper.findAll('.footer-item').map((w) => w.text())).toEqual(['客服', '客服'])
     // the four product cards without data
-    expectTexts(text, ['选 择', '邮政发货', '评论（', '）', '0人关注', '产品介绍'])
+    expectTexts(text, ['选 择', '邮政发货', '评论（）', '0人关注', '产品介绍'])
     // the SKU sheet is opened on mount; the other two stay closed
     expectTexts(text, ['已选：125g（中果），1盒', '库存 4.6', '数量', '确认', '¥5192.00'])
     expect(popupCalls).toEqual(['open'])
