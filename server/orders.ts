@@ -344,7 +344,9 @@ export class Orders {
   remove(uid: number, orderId: number): 'done' | 'missing' | 'state' {
     const s = this.findStore(uid, orderId)
     if (!s) return 'missing'
-    if (!DELETABLE.has(s.status)) return 'state'
+    // a deposit presale whose final payment closed is removed from status 10 as well
+    const closedPresale = s.status === 10 && s.presellOrder?.activeStatus === 2
+    if (!DELETABLE.has(s.status) && !closedPresale) return 'state'
     s.deleted = true
     return 'done'
   }

@@ -67,6 +67,22 @@ describe('presale list', () => {
     expect((await top(page)).route).toBe('pages/users/presell_order_list/index')
     await expect.poll(() => page.locator(`[data-order="${orderId}"]`).count(), { timeout: 15_000 }).toBe(0)
   })
+
+  test('"取消订单" removes a closed presale at once, without asking', async () => {
+    const page = await signedInPage()
+    const removals = requestsTo(page, 'order/del/')
+    await navigateTo(page, '/pages/users/presell_order_list/index')
+    const closed = page.locator('[data-card="presell"]').filter({ hasText: '交易已关闭' }).first()
+    await closed.waitFor({ timeout: 15_000 })
+    const orderId = Number(await closed.getAttribute('data-order'))
+    // still at 10: the final payment closed before the presale itself
+    expect(stateOf(app.server).orders.findStore(DEMO_UID, orderId)!.status).toBe(10)
+    await closed.getByText('取消订单', { exact: true }).click()
+    await toast(page, '删除成功')
+    expect(await page.locator('uni-modal').count()).toBe(0)
+    expect(removals.map((r) => [r.method(), new URL(r.url()).pathname])).toEqual([['POST', '/api/api/order/del/' + orderId]])
+    await expect.poll(() => page.locator(`[data-order="${orderId}"]`).count(), { timeout: 15_000 }).toBe(0)
+  })
 })
 
 describe('unpaid checkout', () => {

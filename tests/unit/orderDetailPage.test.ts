@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import detailPage from '@/pages/order_details/index.vue'
@@ -158,6 +158,30 @@ describe('order detail page', () => {
     release()
     await flushPromises()
     expect(double.requests.filter((r) => r.url.endsWith('order/del/55'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['删除订单', { status: 4 }, 'delete', 'order/del/55', false],
+    ['取消订单 of a closed presale', { status: 10, activityType: 2, presellOrder: { activeStatus: 2 } }, 'cancelPresell', 'order/del/55', true],
+    ['取消拼团', { status: 9, activityType: 4 }, 'leaveGroup', 'activity/combination/remove', false],
+  ])('%s: a tap while its toast shows, before the page goes back, sends nothing', async (_name, over, footer, path, asks) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      if (asks) uniMock().showModal.mockImplementation(((o: { success?: (r: unknown) => void }) => o.success?.({ confirm: true, cancel: false })) as never)
+      answers[API] = reply(order(over))
+      answers[path] = reply(null, '已完成')
+      const wrapper = await open()
+      const button = wrapper.find(`[data-footer="${footer}"]`)
+      await button.trigger('tap')
+      await flushPromises()
+      await button.trigger('tap')
+      await flushPromises()
+      expect(double.requests.filter((r) => r.url.endsWith(path))).toHaveLength(1)
+      vi.advanceTimersByTime(1500)
+      expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('客服 opens the chat about this order, or calls for a phone-served store', async () => {

@@ -16,6 +16,7 @@ import {
   snapshotGroupId,
 } from '@/libs/orderFollow'
 import presellList from '@/pages/users/presell_order_list/index.vue'
+import { answerByPrefix, openPage, reply, requestsTo, toasts } from './helpers/pages'
 import tracking from '@/pages/users/goods_logistics/index.vue'
 
 describe('parcel trace', () => {
@@ -219,5 +220,32 @@ describe('tracking page', () => {
     expect(wrapper.find('.header').exists()).toBe(false)
     await wrapper.find('.copy').trigger('tap')
     expect(uniMock().setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: ' SF77 ' }))
+  })
+})
+
+describe('presale list removal', () => {
+  it('a removed card ignores taps while its toast shows, then leaves the list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      double.storage.set(LOGIN_STATUS, 'tok')
+      const closed = { order_id: 31, merId: 1, merchant: { merName: 'm' }, presellOrder: { activeStatus: 2, pay_price: '1.00' }, orderProduct: [] }
+      const open = { ...closed, order_id: 32, presellOrder: { activeStatus: 1, pay_price: '1.00' } }
+      double.respond = answerByPrefix({ 'order/list': reply({ list: [closed, open], count: 2 }), 'order/del/': reply(null, '删除成功') })
+      const { wrapper } = await openPage(presellList, { stubs: ['authorize', 'payment', 'emptyPage'] })
+      const card = () => wrapper.find('[data-order="31"]')
+      await card().find('.bnt.cancel').trigger('tap')
+      await flushPromises()
+      expect(toasts()).toEqual(['删除成功'])
+      // the card is still there under the toast
+      await card().find('.bnt.cancel').trigger('tap')
+      await flushPromises()
+      expect(requestsTo('order/del/').map((r) => r.url.replace(/^.*\/api\/api\//, ''))).toEqual(['order/del/31'])
+      vi.advanceTimersByTime(1500)
+      await flushPromises()
+      expect(card().exists()).toBe(false)
+      expect(wrapper.find('[data-order="32"]').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

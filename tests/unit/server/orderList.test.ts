@@ -55,4 +55,20 @@ describe('order lists', () => {
     expect((await call('GET', 'order/list?orderStatus=4&page=1&limit=1')).data.total).toBe(done.total - 1)
     expect((await call('POST', 'order/del/abc')).message).toBe('订单不存在')
   })
+
+  it('a presale is removed once its final payment closed, at 10 or 11, never while it is open', async () => {
+    type Row = { order_id: number; status: number; presellOrder: { activeStatus: number } | null }
+    const presales = async (): Promise<Row[]> => (await call('GET', 'order/list?status=10&page=1&limit=50')).data.list
+    const rows = await presales()
+    const closed10 = rows.find((r) => r.status === 10 && r.presellOrder?.activeStatus === 2)!
+    const closed11 = rows.find((r) => r.status === 11)!
+    const open = rows.find((r) => r.status === 10 && r.presellOrder?.activeStatus === 1)!
+    const notStarted = rows.find((r) => r.status === 10 && r.presellOrder?.activeStatus === 0)!
+    for (const row of [closed10, closed11]) expect((await call('POST', 'order/del/' + row.order_id)).message).toBe('删除成功')
+    for (const row of [open, notStarted]) expect((await call('POST', 'order/del/' + row.order_id)).message).toBe('订单状态错误')
+    const left = (await presales()).map((r) => r.order_id)
+    expect(left).not.toContain(closed10.order_id)
+    expect(left).not.toContain(closed11.order_id)
+    expect(left).toContain(open.order_id)
+  })
 })
