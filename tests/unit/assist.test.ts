@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
+import { answerByPrefix, hold, openPage, reply, requestsTo, seedDemoLogin } from './helpers/pages'
+import detailPage from '@/pages/activity/assist_detail/index.vue'
+
+// the renderer's own component needs the platform's template compiler
+vi.mock('mp-html/dist/uni-app/components/mp-html/mp-html.vue', () => ({
+  default: defineComponent({ name: 'mp-html', template: '<div class="mp-html"></div>' }),
+}))
 import store from '@/store'
 import {
   assistActions,
@@ -122,5 +131,30 @@ describe('paying and starting', () => {
     await startAssist(689)
     expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
     expect(uniMock().showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '该助力活动已结束', icon: 'none' }))
+  })
+})
+
+describe('help-to-buy detail page', () => {
+  it('a reload after helping drops a page of helpers that was still on its way', async () => {
+    seedDemoLogin()
+    const helpers = [{ nickname: '早到', create_time: '2026-12-01 10:00:00' }]
+    double.respond = answerByPrefix({
+      'activity/assist/detail/': reply({ bargainInfo: { relation: 1, assist_count: 5, yet_assist_count: helpers.length - 1 }, bargainData: { storeName: 'x' } }),
+      'activity/assist/helpers/': () => reply({ list: helpers.slice(), count: helpers.length })(),
+      'activity/assist/help/': () => {
+        helpers.push({ nickname: '刚助力', create_time: '2026-12-02 10:00:00' })
+        return reply(null, '助力成功')()
+      },
+    })
+    let asked = 0
+    const release = hold('', (url) => url.includes('activity/assist/helpers/') && asked++ === 0)
+    const stubs = ['authorize', 'copyPassword', 'countDown', 'home', 'htmlParser', 'passwordPopup', 'sharePoster', 'shareSheet', 'uni-icons']
+    const { wrapper } = await openPage(detailPage, { stubs, query: { id: '9103' } })
+    await wrapper.find('.actions .bnt').trigger('tap')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(requestsTo('activity/assist/helpers/9103')).toHaveLength(2)
+    expect(wrapper.findAll('.helper-name').map((n) => n.text())).toEqual(['早到', '刚助力'])
   })
 })

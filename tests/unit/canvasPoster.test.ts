@@ -75,7 +75,7 @@ describe('group-buy poster', () => {
   it.each([
     ['a picture that cannot be downloaded: an empty toast', { missing: 'code.png' }, ''],
     ['the background cannot be read: "无法获取图片信息"', { noInfo: true }, '无法获取图片信息'],
-  ])('%s, and no poster', async (_name, opts, toastText) => {
+  ])('%s, and no poster; the status goes back so a second try draws again', async (_name, opts, toastText) => {
     platform(opts)
     const w = mountPoster()
     await w.setProps({ posterStatus: true })
@@ -84,6 +84,13 @@ describe('group-buy poster', () => {
     expect(uniMock().createCanvasContext).not.toHaveBeenCalled()
     expect(uniMock().hideLoading).toHaveBeenCalled()
     expect(w.vm.posterImage).toBe('')
+    expect(w.emitted('update:posterStatus')).toEqual([[false]])
+    // the page writes the status back; turning it true again starts a new drawing
+    platform()
+    await w.setProps({ posterStatus: false })
+    await w.setProps({ posterStatus: true })
+    await flushPromises()
+    expect(w.vm.posterImage).toBe('local:poster.png')
   })
 
   it('saving closes the poster with "保存成功"; a refused save says "保存失败" and keeps it', async () => {

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { double, uniMock } from './setup/uni'
+import { answerByPrefix, openPage, reply, requestsTo } from './helpers/pages'
+import { SPREAD } from '@/config/cache'
+import statusPage from '@/pages/activity/combination_status/index.vue'
 import { emptyPlaces, groupButtons, groupLabel, groupView, joinConfirmUrl, posterTitle, resultLine, showsToggle, titleLines, titleLineY } from '@/libs/groupStatus'
 
 const CN13 = '一二三四五六七八九十甲乙丙'
@@ -75,5 +79,22 @@ describe('poster title lines', () => {
 
   it('draws the first line at 25 and line k at 25 + 3k + 13', () => {
     expect([0, 1, 2].map(titleLineY)).toEqual([25, 41, 44])
+  })
+})
+
+describe('group status page opened from a share', () => {
+  const stubs = ['authorize', 'canvasPoster', 'copyPassword', 'countDown', 'home', 'productWindow', 'shareSheet', 'uni-icons']
+
+  beforeEach(() => {
+    double.respond = answerByPrefix({ 'activity/combination/pink/': reply({ pinkBool: 0, userBool: 0, count: 2, pinkAll: [], combinationData: { product_group_id: 7 } }) })
+  })
+
+  it.each([
+    ['a sharer id is kept for the next login', '1002', 1002],
+    ['an id that is not a whole positive number is not kept', '0x1', ''],
+  ])('%s', async (_name, spid, kept) => {
+    await openPage(statusPage, { stubs, query: { id: '702', spid } })
+    expect(requestsTo('activity/combination/pink/702')).toHaveLength(1)
+    expect(uniMock().getStorageSync(SPREAD)).toBe(kept)
   })
 })
