@@ -260,4 +260,9 @@ export const checkoutRoutes: Record<string, Endpoint> = {
       return ok(priced.data)
     },
   },
+  // the presale terms the buyer agrees to before paying a deposit
+  'GET activity/presell/agreement': {
+    auth: false,
+    handle: (): Reply => ok({ sys_product_presell_agree: settings.presellAgreement }),
+  },
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
+import { startServer } from '../../../server/index'
 import { MallState } from '../../../server/state'
 import { priceOrder, readBody } from '../../../server/routes/checkout'
 
@@ -80,5 +81,19 @@ describe('pre-order pricing', () => {
 
   it('a cart purchase of a SKU not in the cart is refused', () => {
     expect(price({ attrValueId: ['401'] })).toBe('购物车中没有该商品')
+  })
+})
+
+describe('presale terms', () => {
+  it('are served without a login, under the field checkout reads', async () => {
+    const server = await startServer({ port: 0, quiet: true })
+    try {
+      const res = await fetch(`${server.url}/api/api/activity/presell/agreement`)
+      const body = (await res.json()) as { code: number; data: Record<string, unknown> }
+      expect(body.code).toBe(200)
+      expect(String(body.data.sys_product_presell_agree)).toContain('定金')
+    } finally {
+      await server.close()
+    }
   })
 })
