@@ -117,3 +117,35 @@ export function findPromotionSku(skuId: number): { product: SampleProduct; sku: 
   }
   return undefined
 }
+
+/** What a checkout line of a presale SKU says about the presale: its name, kind, shipping and prices per unit. */
+export interface PresellLine {
+  storeName: string
+  presellType: number
+  deliveryType: number
+  deliveryDay: number
+  finalStartTime: string
+  image: string
+  presellPrice: string
+  downPrice: string
+}
+
+export function presellLineOf(skuId: number): PresellLine | undefined {
+  for (const p of all) {
+    if (p.kind !== 2) continue
+    const found = promotionSkus(p).find((s) => Number(s.sku.unique) === skuId)
+    if (!found) continue
+    const type = Number(p.presell_type) === 2 ? 2 : 1
+    return {
+      storeName: String(p.storeName ?? p.product.storeName),
+      presellType: type,
+      deliveryType: Number(p.delivery_type ?? 1),
+      deliveryDay: Number(p.delivery_day ?? 0),
+      finalStartTime: typeof p.final_start_time === 'string' ? p.final_start_time : '',
+      image: found.sku.image || p.product.image,
+      presellPrice: found.sku.price,
+      downPrice: type === 2 ? found.sku.down_price ?? '0.00' : '0.00',
+    }
+  }
+  return undefined
+}

@@ -4,6 +4,8 @@ import settings from '../data/checkout.json'
 import { findSku } from '../catalogue'
 import type { SampleProduct, SampleSku } from '../catalogue'
 import { findMerchant } from '../merchants'
+import { presellLineOf } from '../promotions'
+import type { PresellLine } from '../promotions'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { MallState } from '../state'
@@ -134,6 +136,24 @@ function pickCoupon(wanted: unknown, offered: CouponView[]): CouponView | null |
   return found
 }
 
+function presellView(p: PresellLine) {
+  return {
+    productPresell: {
+      storeName: p.storeName,
+      presellType: p.presellType,
+      delivery_type: p.deliveryType,
+      delivery_day: p.deliveryDay,
+      finalStartTime: p.finalStartTime,
+    },
+    productPresellAttr: {
+      image: p.image,
+      presellPrice: p.presellPrice,
+      downPrice: p.downPrice,
+      finalPrice: p.presellType === 2 ? dec(p.presellPrice).minus(dec(p.downPrice)).toFixed(2) : '0.00',
+    },
+  }
+}
+
 export interface PricedOrder {
   data: Record<string, unknown>
   /** the address the order goes to, when there is one */
@@ -161,6 +181,7 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
   let noStock = false
   let productDown = false
   let outOfArea = false
+  let hasPresell = false
   let total = new Big(0)
   let couponTotal = new Big(0)
   const useCoupon: Record<string, CouponView> = {}
@@ -173,6 +194,10 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
     const delivers = !rule.deliveryProvinces || (!!address && rule.deliveryProvinces.includes(text(address.province)))
     let goods = new Big(0)
     const list = group.map(({ product, sku, cartNum }) => {
+      const presell = product.productType === 2 ? presellLineOf(sku.id) : undefined
+      if (presell) hasPresell = true
+      // a deposit presale is paid by its deposit now, the rest at the final payment
+      const unit = presell && presell.presellType === 2 ? dec(presell.downPrice) : dec(sku.price)
       const line = {
         productId: product.id,
         productAttrValueId: sku.id,
@@ -183,11 +208,12 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
         undelivered: orderModel === 0 && !isTake && !!address && !delivers,
         noStock: cartNum > sku.stock,
         isDown: product.isShow === false,
+        ...(presell ? presellView(presell) : {}),
       }
       noStock ||= line.noStock
       productDown ||= line.isDown
       outOfArea ||= line.undelivered
-      goods = goods.plus(dec(sku.price).times(cartNum))
+      goods = goods.plus(unit.times(cartNum))
       return line
     })
     const coupons = rule.coupons.map((c) => couponView(c, merId, goods))
@@ -244,7 +270,7 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
     totalPayPrice: money(total),
     totalCouponPrice: money(couponTotal),
     status,
-    orderType: 0,
+    orderType: hasPresell ? 2 : 0,
     orderModel,
     key: randomBytes(12).toString('hex'),
   }
@@ -259,5 +285,10 @@ export const checkoutRoutes: Record<string, Endpoint> = {
       if (typeof priced === 'string') return fail(priced)
       return ok(priced.data)
     },
+  },
+  // the presale terms the buyer agrees to before paying a deposit
+  'GET activity/presell/agreement': {
+    auth: false,
+    handle: (): Reply => ok({ sys_product_presell_agree: settings.presellAgreement }),
   },
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
+import { startServer } from '../../../server/index'
 import { MallState } from '../../../server/state'
 import { priceOrder, readBody } from '../../../server/routes/checkout'
 
@@ -78,7 +79,39 @@ describe('pre-order pricing', () => {
     expect(new Set(a.orderExtend.map((f) => f.key))).toEqual(new Set(['mobile', 'email', 'idCard', 'text', 'number', 'date', 'time', 'image']))
   })
 
+  it('presale lines carry their presale and are paid by the deposit where there is one', () => {
+    const buy = (sku: string, productId: number, merId: number, cartNum: number) =>
+      price({ attrValueId: [sku], buyNow: 'true', buyNumCartItem: { cartNum, productId, merId, productAttrValueId: sku } }) as Answer & { orderType: number }
+    const deposit = buy('820502', 4, 9, 2)
+    expect(deposit.orderType).toBe(2)
+    expect(deposit.order[0].list[0]).toMatchObject({
+      productType: 2,
+      productPresell: { storeName: '手工拼配咖啡豆预售', presellType: 2, delivery_type: 1, delivery_day: 7, finalStartTime: '2027-01-20 00:00:00' },
+      productPresellAttr: { presellPrice: '158.00', downPrice: '30.00', finalPrice: '128.00' },
+    })
+    // two deposits of 30.00, below the free-postage line of the default merchant
+    expect(deposit.totalPayPrice).toBe('68.00')
+    const full = buy('820601', 141, 3, 1)
+    expect(full.order[0].list[0]).toMatchObject({ productPresell: { presellType: 1 }, productPresellAttr: { presellPrice: '129.00' } })
+    expect(full.totalPayPrice).toBe('129.00')
+    expect((price({}) as Answer & { orderType: number }).orderType).toBe(0)
+  })
+
   it('a cart purchase of a SKU not in the cart is refused', () => {
     expect(price({ attrValueId: ['401'] })).toBe('购物车中没有该商品')
+  })
+})
+
+describe('presale terms', () => {
+  it('are served without a login, under the field checkout reads', async () => {
+    const server = await startServer({ port: 0, quiet: true })
+    try {
+      const res = await fetch(`${server.url}/api/api/activity/presell/agreement`)
+      const body = (await res.json()) as { code: number; data: Record<string, unknown> }
+      expect(body.code).toBe(200)
+      expect(String(body.data.sys_product_presell_agree)).toContain('定金')
+    } finally {
+      await server.close()
+    }
   })
 })
