@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { imOf, stateOf } from '../../server/index'
-import { currentPages, getStorage, openSignedIn, toast, useApp } from './helpers'
+import { currentPages, doubleTap, getStorage, openSignedIn, toast, useApp } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -215,6 +215,35 @@ describe('conversation page', () => {
     await me.locator('.chat-tools').getByText('发送订单', { exact: true }).tap()
     await expect.poll(() => row(me, '订单号:').count(), { timeout: 15_000 }).toBe(2)
     expect(sends(DEMO).length).toBe(before + 2)
+  })
+
+  test('a refund card: preview texts, the tool reads 发送订单, and the card opens the refunded order in place of the chat', async () => {
+    const refund = stateOf(app.server).refunds.list(DEMO).find((r) => r.merId === 3)!
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate((refundOrderId) => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, refundOrderId })
+    }, refund.refundOrderId)
+    const button = me.getByText('发送退款单', { exact: true })
+    await button.waitFor({ timeout: 15_000 })
+    await me.getByText('退款单号：' + refund.refundOrderNo).waitFor()
+    await me.getByText(`共${refund.refundNum}件商品， 合计￥${refund.refundPrice}`).waitFor()
+    await me.locator('.chat-plus-btn').tap()
+    await me.locator('.chat-tools').getByText('发送订单', { exact: true }).waitFor()
+    const before = sends(DEMO).length
+    await doubleTap(button)
+    const card = row(me, refund.refundOrderNo).locator('.card-refund')
+    await card.waitFor({ timeout: 15_000 })
+    expect(sends(DEMO).length).toBe(before + 1)
+    const sent = imOf(app.server).privateMessages.at(-1)!
+    expect(sent.type).toBe(9)
+    expect(JSON.parse(sent.content)).toMatchObject({ orderId: refund.orderId, refundOrderId: refund.refundOrderId, refundNum: refund.refundNum })
+    const depth = (await currentPages(me)).length
+    await card.tap()
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/order_details/index')
+    expect((await currentPages(me)).at(-1)?.options).toMatchObject({ orderId: String(refund.orderId) })
+    expect((await currentPages(me)).length).toBe(depth)
   })
 
   test('a receipt message in a group counts its readers', async () => {
