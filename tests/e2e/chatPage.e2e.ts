@@ -122,6 +122,34 @@ describe('conversation page', () => {
     expect(imOf(app.server).requests.filter((r) => r.uid === DEMO && r.path.startsWith('message/private/recall/')).length).toBe(1)
   })
 
+  test('copy puts the stored text on the clipboard; delete asks, then removes the message on this device only', async () => {
+    const [me, friend] = await Promise.all([openChat(DEMO, 'PRIVATE', FRIEND), openChat(FRIEND, 'PRIVATE', DEMO)])
+    await type(me, '抄一下#微笑;')
+    await send(me)
+    await row(friend, '抄一下').waitFor({ timeout: 15_000 })
+    const mine = row(me, '抄一下')
+    await mine.waitFor({ timeout: 15_000 })
+    // the clipboard of a headless browser cannot be read back: record what is written
+    await me.evaluate(() => {
+      const w = window as unknown as { __copied?: string }
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void (w.__copied = t) } })
+    })
+    await longPress(mine.locator('.pop-menu-content').first())
+    await me.getByText('复制', { exact: true }).first().click()
+    await toast(me, '已复制')
+    expect(await me.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe('抄一下#微笑;')
+    await longPress(mine.locator('.pop-menu-content').first())
+    await me.getByText('删除', { exact: true }).first().click()
+    const modal = me.locator('.uni-modal')
+    await modal.getByText('删除消息', { exact: true }).waitFor()
+    await modal.getByText('确认删除消息?', { exact: true }).waitFor()
+    await modal.getByText('确定').click()
+    await toast(me, '删除成功')
+    await expect.poll(() => row(me, '抄一下').count(), { timeout: 10_000 }).toBe(0)
+    expect(await row(friend, '抄一下').count()).toBe(1)
+    expect(imOf(app.server).requests.some((r) => r.uid === DEMO && /recall|delete/.test(r.path))).toBe(false)
+  })
+
   test('the last 20 messages show and 20 more appear at the top', async () => {
     for (let i = 1; i <= 45; i++) await sendAs(FRIEND, { recvId: DEMO, content: '第' + i + '条', type: 0 })
     const me = await openChat(DEMO, 'PRIVATE', FRIEND)
