@@ -138,6 +138,8 @@ describe('conversation page', () => {
     await me.getByText('复制', { exact: true }).first().click()
     await toast(me, '已复制')
     expect(await me.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe('抄一下#微笑;')
+    const removals = () => imOf(app.server).requests.filter((r) => r.uid === DEMO && /recall|delete/.test(r.path)).length
+    const removalsBefore = removals()
     await longPress(mine.locator('.pop-menu-content').first())
     await me.getByText('删除', { exact: true }).first().click()
     const modal = me.locator('.uni-modal')
@@ -147,7 +149,7 @@ describe('conversation page', () => {
     await toast(me, '删除成功')
     await expect.poll(() => row(me, '抄一下').count(), { timeout: 10_000 }).toBe(0)
     expect(await row(friend, '抄一下').count()).toBe(1)
-    expect(imOf(app.server).requests.some((r) => r.uid === DEMO && /recall|delete/.test(r.path))).toBe(false)
+    expect(removals()).toBe(removalsBefore)
   })
 
   test('the last 20 messages show and 20 more appear at the top', async () => {
