@@ -276,6 +276,32 @@ describe('conversation page', () => {
     expect((await currentPages(me)).length).toBe(depth)
   })
 
+  test('a product card sent from the tools panel carries the product and opens its page in place of the chat', async () => {
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, productId: 1, orderId: 100 })
+    })
+    // the product wins over the order
+    await me.locator('.tip-goods').getByText('山野蜂蜜500g').waitFor({ timeout: 15_000 })
+    await me.locator('.tip-goods').getByText('￥58.00').waitFor()
+    await me.locator('.tip-close').tap()
+    await expect.poll(() => me.locator('.tip-info').count()).toBe(0)
+    await me.locator('.chat-plus-btn').tap()
+    await me.locator('.chat-tools').getByText('发送商品', { exact: true }).tap()
+    const card = row(me, '山野蜂蜜500g').locator('.card-goods')
+    await card.waitFor({ timeout: 15_000 })
+    const sent = imOf(app.server).privateMessages.at(-1)!
+    expect(sent.type).toBe(5)
+    expect(JSON.parse(sent.content)).toMatchObject({ productId: 1, storeName: '山野蜂蜜500g', price: '58.00' })
+    const depth = (await currentPages(me)).length
+    await card.tap()
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/goods_details/index')
+    expect((await currentPages(me)).at(-1)?.options).toMatchObject({ id: '1' })
+    expect((await currentPages(me)).length).toBe(depth)
+  })
+
   test('a receipt message in a group counts its readers', async () => {
     const friend = await openChat(FRIEND, 'GROUP', 1)
     await friend.locator('.chat-plus-btn').tap()
