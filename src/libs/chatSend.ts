@@ -33,14 +33,14 @@ export class SendQueue<B, A> {
 
   constructor(private send: (body: B) => Promise<A>) {}
 
-  push(body: B): Promise<A> {
+  sendMessageRequest(body: B): Promise<A> {
     return new Promise<A>((resolve, reject) => {
       this.reqQueue.push({ body, resolve, reject })
-      this.process()
+      this.processReqQueue()
     })
   }
 
-  private process(): void {
+  private processReqQueue(): void {
     if (this.isSending || !this.reqQueue.length) return
     this.isSending = true
     const entry = this.reqQueue.shift()!
@@ -54,7 +54,7 @@ export class SendQueue<B, A> {
       .then(entry.resolve, entry.reject)
       .finally(() => {
         this.isSending = false
-        this.process()
+        this.processReqQueue()
       })
   }
 }
@@ -284,7 +284,7 @@ export class ChatSender {
     state.atUserIds = []
     this.hooks.fillTarget(body)
     try {
-      const msg = stored(await this.queue.push(body))
+      const msg = stored(await this.queue.sendMessageRequest(body))
       state.isReceipt = false
       this.hooks.insert({ ...msg, selfSend: true })
       this.hooks.moveTop()
@@ -306,7 +306,7 @@ export class ChatSender {
     }
     this.hooks.fillTarget(body)
     try {
-      const msg = stored(await this.queue.push(body))
+      const msg = stored(await this.queue.sendMessageRequest(body))
       this.hooks.insert({ ...msg, selfSend: true })
       this.hooks.moveTop()
       this.hooks.scrollToBottom()
@@ -319,7 +319,7 @@ export class ChatSender {
   /** An uploaded picture or file: its placeholder becomes the stored message, or a failed one. */
   async sendUploaded(state: Pick<TextState, 'isReceipt'>, msg: ImMessage): Promise<void> {
     try {
-      const saved = stored(await this.queue.push({ ...msg } as unknown as Record<string, unknown>))
+      const saved = stored(await this.queue.sendMessageRequest({ ...msg } as unknown as Record<string, unknown>))
       state.isReceipt = false
       this.hooks.insert({ ...msg, loadStatus: 'ok', id: saved.id })
     } catch {
@@ -333,7 +333,7 @@ export class ChatSender {
       const body: Record<string, unknown> = { content: JSON.stringify(content), type }
       this.hooks.fillTarget(body)
       try {
-        const msg = stored(await this.queue.push(body))
+        const msg = stored(await this.queue.sendMessageRequest(body))
         this.hooks.insert({ ...msg, selfSend: true })
         this.hooks.moveTop()
       } catch (e) {

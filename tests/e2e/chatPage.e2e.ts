@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { imOf, stateOf } from '../../server/index'
-import { currentPages, getStorage, openSignedIn, toast, useApp } from './helpers'
+import { currentPages, doubleTap, getStorage, openSignedIn, toast, useApp } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -122,6 +122,36 @@ describe('conversation page', () => {
     expect(imOf(app.server).requests.filter((r) => r.uid === DEMO && r.path.startsWith('message/private/recall/')).length).toBe(1)
   })
 
+  test('copy puts the stored text on the clipboard; delete asks, then removes the message on this device only', async () => {
+    const [me, friend] = await Promise.all([openChat(DEMO, 'PRIVATE', FRIEND), openChat(FRIEND, 'PRIVATE', DEMO)])
+    await type(me, '抄一下#微笑;')
+    await send(me)
+    await row(friend, '抄一下').waitFor({ timeout: 15_000 })
+    const mine = row(me, '抄一下')
+    await mine.waitFor({ timeout: 15_000 })
+    // the clipboard of a headless browser cannot be read back: record what is written
+    await me.evaluate(() => {
+      const w = window as unknown as { __copied?: string }
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void (w.__copied = t) } })
+    })
+    await longPress(mine.locator('.pop-menu-content').first())
+    await me.getByText('复制', { exact: true }).first().click()
+    await toast(me, '已复制')
+    expect(await me.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe('抄一下#微笑;')
+    const removals = () => imOf(app.server).requests.filter((r) => r.uid === DEMO && /recall|delete/.test(r.path)).length
+    const removalsBefore = removals()
+    await longPress(mine.locator('.pop-menu-content').first())
+    await me.getByText('删除', { exact: true }).first().click()
+    const modal = me.locator('.uni-modal')
+    await modal.getByText('删除消息', { exact: true }).waitFor()
+    await modal.getByText('确认删除消息?', { exact: true }).waitFor()
+    await modal.getByText('确定').click()
+    await toast(me, '删除成功')
+    await expect.poll(() => row(me, '抄一下').count(), { timeout: 10_000 }).toBe(0)
+    expect(await row(friend, '抄一下').count()).toBe(1)
+    expect(removals()).toBe(removalsBefore)
+  })
+
   test('the last 20 messages show and 20 more appear at the top', async () => {
     for (let i = 1; i <= 45; i++) await sendAs(FRIEND, { recvId: DEMO, content: '第' + i + '条', type: 0 })
     const me = await openChat(DEMO, 'PRIVATE', FRIEND)
@@ -215,6 +245,61 @@ describe('conversation page', () => {
     await me.locator('.chat-tools').getByText('发送订单', { exact: true }).tap()
     await expect.poll(() => row(me, '订单号:').count(), { timeout: 15_000 }).toBe(2)
     expect(sends(DEMO).length).toBe(before + 2)
+  })
+
+  test('a refund card: preview texts, the tool reads 发送订单, and the card opens the refunded order in place of the chat', async () => {
+    const refund = stateOf(app.server).refunds.list(DEMO).find((r) => r.merId === 3)!
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate((refundOrderId) => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, refundOrderId })
+    }, refund.refundOrderId)
+    const button = me.getByText('发送退款单', { exact: true })
+    await button.waitFor({ timeout: 15_000 })
+    await me.getByText('退款单号：' + refund.refundOrderNo).waitFor()
+    await me.getByText(`共${refund.refundNum}件商品， 合计￥${refund.refundPrice}`).waitFor()
+    await me.locator('.chat-plus-btn').tap()
+    await me.locator('.chat-tools').getByText('发送订单', { exact: true }).waitFor()
+    const before = sends(DEMO).length
+    await doubleTap(button)
+    const card = row(me, refund.refundOrderNo).locator('.card-refund')
+    await card.waitFor({ timeout: 15_000 })
+    expect(sends(DEMO).length).toBe(before + 1)
+    const sent = imOf(app.server).privateMessages.at(-1)!
+    expect(sent.type).toBe(9)
+    expect(JSON.parse(sent.content)).toMatchObject({ orderId: refund.orderId, refundOrderId: refund.refundOrderId, refundNum: refund.refundNum })
+    const depth = (await currentPages(me)).length
+    await card.tap()
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/order_details/index')
+    expect((await currentPages(me)).at(-1)?.options).toMatchObject({ orderId: String(refund.orderId) })
+    expect((await currentPages(me)).length).toBe(depth)
+  })
+
+  test('a product card sent from the tools panel carries the product and opens its page in place of the chat', async () => {
+    const me = await app.newPage()
+    await openSignedIn(app, me, DEMO, '/pages/index/index')
+    await me.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(t: string, p: unknown): unknown } } } } }
+      void root.__vue_app__.config.globalProperties.$store.dispatch('chat/TO_PAGE_CHAT', { merId: 3, productId: 1, orderId: 100 })
+    })
+    // the product wins over the order
+    await me.locator('.tip-goods').getByText('山野蜂蜜500g').waitFor({ timeout: 15_000 })
+    await me.locator('.tip-goods').getByText('￥58.00').waitFor()
+    await me.locator('.tip-close').tap()
+    await expect.poll(() => me.locator('.tip-info').count()).toBe(0)
+    await me.locator('.chat-plus-btn').tap()
+    await me.locator('.chat-tools').getByText('发送商品', { exact: true }).tap()
+    const card = row(me, '山野蜂蜜500g').locator('.card-goods')
+    await card.waitFor({ timeout: 15_000 })
+    const sent = imOf(app.server).privateMessages.at(-1)!
+    expect(sent.type).toBe(5)
+    expect(JSON.parse(sent.content)).toMatchObject({ productId: 1, storeName: '山野蜂蜜500g', price: '58.00' })
+    const depth = (await currentPages(me)).length
+    await card.tap()
+    await expect.poll(async () => (await currentPages(me)).at(-1)?.route, { timeout: 15_000 }).toBe('pages/goods_details/index')
+    expect((await currentPages(me)).at(-1)?.options).toMatchObject({ id: '1' })
+    expect((await currentPages(me)).length).toBe(depth)
   })
 
   test('a receipt message in a group counts its readers', async () => {

@@ -186,6 +186,19 @@ describe('card preview', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
+  it.each([
+    // a presale shows its own name and price beside its product's picture
+    [6, { productPresellId: 5, storeName: '咖啡豆预售', price: '88.00', product: { image: '/c.png', storeName: '咖啡豆', price: '99.00' } }, '咖啡豆预售￥88.00'],
+    // the group-buy answer is kept whole: the shown product is its product
+    [7, { productGroupId: 7, storeName: '拼团活动', price: '1.00', product: { image: '/c.png', storeName: '咖啡豆', price: '66.00' } }, '咖啡豆￥66.00'],
+  ])('a type %i preview shows the picture of its product and the right name and price', async (type, data, shown) => {
+    double.respond = () => ({ data: { code: 200, message: '', data } })
+    const w = mount(TipInfoModel, { props: { type, id: '5' }, global })
+    await flushPromises()
+    expect(w.find('.tip-pic').attributes('src')).toBe('/c.png')
+    expect(w.find('.tip-body').text()).toBe(shown)
+  })
+
   it('a refund preview offers "发送退款单"', async () => {
     double.respond = () => ({ data: { code: 200, message: '', data: { refundOrderId: 7, refundOrderNo: 'RF1', orderId: 100, refundNum: 1, refundPrice: '9.90', storeRefundProducts: [{ cartInfo: '{"product":{"storeName":"长裤"}}' }] } } })
     const w = mount(TipInfoModel, { props: { type: 9, id: '7' }, global })

@@ -99,6 +99,22 @@ describe('conversation page opening', () => {
     expect(wrapper.find('.chat-at-btn').exists()).toBe(true)
   })
 
+  it('a link naming the conversation by position opens that one once the list is there', async () => {
+    const first = conversation({ targetId: 1003, showName: '别人' }, 1)
+    const { wrapper } = await openPage(chatPage, { query: { chatIdx: '1' }, stubs: STUBS })
+    expect(wrapper.find('.chat-title').text()).toBe('')
+    wrapper.vm.$store.commit('chat/SET_CHATS', [first, conversation({ unreadCount: 1 }, 3)])
+    await flushPromises()
+    await flushPromises()
+    expect(wrapper.find('.chat-title').text()).toBe('小汀')
+    expect(paths()).toContain('GET user/find/1002')
+    expect(paths()).toContain('PUT message/private/readed?friendId=1002')
+    // the position is read once: a later reorder keeps the open conversation
+    wrapper.vm.$store.commit('chat/SET_CHATS', [wrapper.vm.$store.getters['chat/curChats'][1], first])
+    await flushPromises()
+    expect(wrapper.find('.chat-title').text()).toBe('小汀')
+  })
+
   it('a message arriving while the page is open is marked read at once', async () => {
     const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({}, 2))
     const marks = () => paths().filter((p) => p.startsWith('PUT message/private/readed')).length

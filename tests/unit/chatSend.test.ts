@@ -56,8 +56,8 @@ describe('send queue', () => {
   it('keeps one request in flight and sends in order of sending', async () => {
     const g = gate()
     const q = new SendQueue(g.request)
-    const a = q.push({ content: 'a' })
-    const b = q.push({ content: 'b' })
+    const a = q.sendMessageRequest({ content: 'a' })
+    const b = q.sendMessageRequest({ content: 'b' })
     await flush()
     expect(g.calls.map((c) => c.body.content)).toEqual(['a'])
     g.calls[0].fail('网络错误')
