@@ -22,6 +22,8 @@ import modifyPwdPage from '@/pages/users/user_modify_pwd/index.vue'
 import nicknamePage from '@/pages/users/user_nickname/index.vue'
 import changePhonePage from '@/pages/users/user_modify_phone/index.vue'
 import profilePage from '@/pages/users/user_info/index.vue'
+import realNamePage from '@/pages/users/user_card_id/index.vue'
+import invitationPage from '@/pages/invitationCode/index.vue'
 
 const PROFILE = '/pages/users/user_info/index'
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64')
@@ -381,5 +383,98 @@ describe('profile page', () => {
     expect(store.state.app.token).toBe('tok')
     expect(toasts()).toEqual([])
     expect(uniMock().reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('real-name page', () => {
+  // the frame only draws a header; its slot holds the form
+  const framed = (page: object, store = signedInStore()) => {
+    const wrapper = mount(page, {
+      global: {
+        plugins: [store],
+        mocks: { $util: util, $Base64: Base64 },
+        stubs: { authorize: stub('authorize', ['isAuto', 'isShowAuth']), LayoutPage: stub('LayoutPage', ['title']) },
+        config: { warnHandler: () => undefined },
+      },
+    })
+    ;(wrapper.vm.$options as Hooks).onLoad?.call(wrapper.vm)
+    return wrapper
+  }
+
+  it('fills both fields from the record; with one emptied the button sends nothing and says nothing', async () => {
+    serve({ 'user/userInfo': { code: 200, data: { uid: 1, realName: '林小岚', cardId: '110101199003074512' } } })
+    const w = framed(realNamePage)
+    await flushPromises()
+    expect((w.find('input.name').element as HTMLInputElement).value).toBe('林小岚')
+    expect((w.find('input.card-id').element as HTMLInputElement).value).toBe('110101199003074512')
+    expect(w.find('input.card-id').attributes('maxlength')).toBe('18')
+    await w.find('input.card-id').setValue('')
+    expect(w.find('.submit').classes()).toContain('disabled')
+    await w.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(sent('user/realName')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a refusal shows the server text and keeps the input; a tap burst sends once; success returns to the profile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    serve({
+      'user/userInfo': { code: 200, data: { uid: 1 } },
+      'user/realName': [{ code: 500, message: '身份证号码格式不正确' }, { code: 200, message: '认证成功' }],
+    })
+    const w = framed(realNamePage)
+    await flushPromises()
+    await w.find('input.name').setValue('林小岚')
+    await w.find('input.card-id').setValue('12345')
+    void w.find('.submit').trigger('tap')
+    await w.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(sent('user/realName').map((r) => r.data)).toEqual([{ realName: '林小岚', cardId: '12345' }])
+    expect(toasts()).toEqual(['身份证号码格式不正确'])
+    expect((w.find('input.card-id').element as HTMLInputElement).value).toBe('12345')
+
+    await w.find('input.card-id').setValue('110101199003074512')
+    void w.find('.submit').trigger('tap')
+    await w.find('.submit').trigger('tap')
+    await afterToast()
+    expect(sent('user/realName')).toHaveLength(2)
+    expect(toasts()).toEqual(['身份证号码格式不正确', '认证成功！'])
+    expect(toastIcons()[1]).toBe('success')
+    expect(uniMock().redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: PROFILE }))
+  })
+})
+
+describe('invitation-code page', () => {
+  const back = vi.fn()
+  const frame = defineComponent({ name: 'LayoutPage', props: ['title'], methods: { back }, template: '<view><slot /></view>' })
+  const open = () =>
+    mount(invitationPage, {
+      global: { plugins: [signedInStore()], mocks: { $util: util }, stubs: { LayoutPage: frame }, config: { warnHandler: () => undefined } },
+    })
+
+  it('sends even an empty code and shows the refusal; the page stays', async () => {
+    back.mockClear()
+    serve({ 'user/inviterCode': { code: 500, message: '邀请码无效' } })
+    const w = open()
+    expect(w.find('.submit').classes()).toContain('disabled')
+    await w.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(sent('user/inviterCode').map((r) => [r.method, r.data])).toEqual([['GET', { inviterCode: '' }]])
+    expect(toasts()).toEqual(['邀请码无效'])
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('an accepted code toasts with the success icon and goes back at once, sent once per tap burst', async () => {
+    back.mockClear()
+    serve({ 'user/inviterCode': { code: 200, message: '填写成功' } })
+    const w = open()
+    await w.find('.code-input input').setValue('ABC')
+    void w.find('.submit').trigger('tap')
+    await w.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(sent('user/inviterCode').map((r) => r.data)).toEqual([{ inviterCode: 'ABC' }])
+    expect(toasts()).toEqual(['填写邀请码成功！'])
+    expect(toastIcons()).toEqual(['success'])
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })
