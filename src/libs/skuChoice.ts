@@ -299,7 +299,8 @@ export function buyProblem(page: SpecPage): string {
 
 /** The page title of a product: its first 7 characters followed by "...". */
 export function titleCut(name: unknown): string {
-  return String(name ?? '').slice(0, 7) + '...'
+  // by characters, so that a name with emoji is not cut inside one
+  return Array.from(String(name ?? '')).slice(0, 7).join('') + '...'
 }
 
 /** The window writes a typed quantity straight into the shared choice. */

@@ -8,7 +8,7 @@ import { demoAccount, stateOf } from '../../server/index'
 import { cartView } from '../../server/routes/cartList'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, toast, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -25,6 +25,7 @@ async function open(page: Page, path: string): Promise<void> {
 
 const footer = (page: Page, label: string) => page.locator('.footer').getByText(label, { exact: true })
 const popupOpen = (page: Page) => page.locator('.product-window.on').count()
+const limitToast = (page: Page) => page.locator('uni-toast', { hasText: '每人限购' }).first()
 
 describe('promotion detail pages', () => {
   test('flash sale: the default choice is "2", and two taps on buy reach order confirmation', async () => {
@@ -58,6 +59,8 @@ describe('promotion detail pages', () => {
     const adds = requestsTo(page, 'cart/addCart')
     await open(page, 'combination_details/index?id=7')
     await waitForText(page, '家用无线吸尘器拼团')
+    // the limit's toast text stands nowhere on the page until a step goes past the limit
+    expect(await page.getByText('每人限购2件').count()).toBe(0)
     await expect.poll(() => page.locator('.group-row').count()).toBe(2)
     await page.getByText('查看更多', { exact: true }).click()
     await expect.poll(() => page.locator('.group-row').count()).toBe(5)
@@ -69,8 +72,10 @@ describe('promotion detail pages', () => {
     const plus = page.locator('.product-window .step.plus')
     await plus.click()
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
+    // reaching the limit tells nothing; only a step past it does
+    expect(await limitToast(page).isVisible()).toBe(false)
     await plus.click()
-    await waitForText(page, '每人限购2件')
+    await toast(page, '每人限购2件')
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
     // a typed quantity above the limit is held to it
     await page.locator('.product-window .step-num input').fill('9')
@@ -89,7 +94,7 @@ describe('promotion detail pages', () => {
     await footer(page, '加入购物车').click()
     await expect.poll(() => popupOpen(page)).toBe(1)
     await footer(page, '加入购物车').click()
-    await waitForText(page, '每人限购2件')
+    await toast(page, '每人限购2件')
     expect(adds).toHaveLength(2)
     await footer(page, '加入购物车').click()
     await expect.poll(() => popupOpen(page)).toBe(1)

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { doubleTap, seedStorage, useApp, waitForText } from './helpers'
+import { doubleTap, requestsTo, seedStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -64,6 +64,36 @@ describe('sharing a promotion', () => {
     await waitForText(page, '复制成功')
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 5_000 }).toBe(password)
     expect(await page.locator('.copy-text').count()).toBe(0)
+  })
+
+  test('a visitor tapping the share badge of the flash sale gets the login prompt; a login fetches the share code, not the detail', async () => {
+    const page = await app.newPage()
+    const codes = requestsTo(page, 'store/spu/shareCode/11')
+    const details = requestsTo(page, 'activity/seckill/detail/11')
+    const counts = requestsTo(page, 'cart/count')
+    await page.goto(app.url('/#/pages/activity/goods_seckill_details/index?id=11'))
+    await page.locator('.badge-body').waitFor({ state: 'visible', timeout: 15_000 })
+    await page.locator('.badge-body').click()
+    await waitForText(page, '授权提醒')
+    expect(await page.locator('.share-sheet.on').count()).toBe(0)
+    expect(codes).toHaveLength(0)
+
+    const { token, uid } = await signIn()
+    await page.evaluate(
+      ([t, u]) => {
+        const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $store: { commit(k: string, v: unknown): void } } } } }) | null
+        const store = host!.__vue_app__!.config.globalProperties.$store
+        store.commit('LOGIN', { token: t, time: 0 })
+        store.commit('SETUID', u)
+      },
+      [token, uid] as const,
+    )
+    await expect.poll(() => codes.length, { timeout: 15_000 }).toBe(1)
+    expect(codes[0].url()).toContain('?type=wechat&productType=1')
+    await expect.poll(() => counts.length).toBe(1)
+    await expect.poll(() => page.getByText('授权提醒', { exact: true }).count()).toBe(0)
+    // the flash sale keeps the detail it has
+    expect(details).toHaveLength(1)
   })
 
   test('the second poster of the flash sale is shown at once, without a request', async () => {

@@ -211,6 +211,7 @@ describe('page rules', () => {
     ['春季新款连衣裙限量', '春季新款连衣裙...'],
     ['咖啡豆', '咖啡豆...'],
     ['', '...'],
+    ['🎁🎁🎁礼盒装咖啡豆', '🎁🎁🎁礼盒装咖...'],
   ])('title of %s', (name, title) => expect(titleCut(name)).toBe(title))
 
   it.each([

@@ -87,4 +87,14 @@ describe('countDown', () => {
     expect(shown(w)).toBe('还剩00时00分10秒')
     w.unmount()
   })
+
+  it('takes an alignment style text as the countdown\'s own style', () => {
+    const styled = mount(countDown, { props: { datatime: secs(NOW) + 60, justifyLeft: 'display: inline;' } })
+    expect(styled.attributes('style')).toContain('display: inline')
+    expect(styled.classes()).not.toContain('justify-left')
+    styled.unmount()
+    const plain = mount(countDown, { props: { datatime: secs(NOW) + 60 } })
+    expect(plain.attributes('style')).toBeUndefined()
+    plain.unmount()
+  })
 })
