@@ -125,6 +125,19 @@ describe('withdrawal page', () => {
     return open(cashPage)
   }
 
+  it('asks for the summary, then the banks, on load and again after a login through the prompt', async () => {
+    const { wrapper } = await openCash({ withdraw_type: [1, 2, 3] })
+    const wallet = () =>
+      uniMock()
+        .request.mock.calls.map((c) => (c[0] as unknown as RecordedRequest).url)
+        .filter((url) => /user\/(spread\/info|extract\/bank)/.test(url))
+        .map((url) => url.replace(/^.*\/api\/api\//, '').replace(/\?.*$/, ''))
+    expect(wallet()).toEqual(['user/spread/info', 'user/extract/bank'])
+    ;(wrapper.vm as unknown as { onLoadFun(): void }).onLoadFun()
+    await flushPromises()
+    expect(wallet()).toEqual(['user/spread/info', 'user/extract/bank', 'user/spread/info', 'user/extract/bank'])
+  })
+
   it('sends one withdrawal while one is under way, then shows the message and opens the promotion page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
