@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import listPage from '@/pages/users/refund/list.vue'
@@ -130,6 +130,40 @@ describe('refund detail', () => {
     vm.$options.onShow.call(wrapper.vm)
     await flushPromises()
     expect(wrapper.find('.count-down').exists()).toBe(true)
+  })
+
+  it.each([
+    // status, title, second line, step bar, status box, buttons
+    [-1, '退款失败', '申请时间：2027-01-01 10:00:00', false, '拒绝退款原因 质量无问题', ['联系商家', '再次申请']],
+    [0, '审核中', '申请时间：2027-01-01 10:00:00', true, null, ['联系商家']],
+    [1, '请退货并填写物流信息', '申请时间：2027-01-01 10:00:00', true, '当前状态 商家已同意您的退货申请，请尽早退货', ['联系商家', '退回商品']],
+    [3, '商家已确认收货，等待商家退款', '', true, '当前状态 商家已确认收货，等待商家退款', ['联系商家']],
+    [4, '退款成功，金额 ¥12.50', '申请时间：2027-01-01 10:00:00', true, null, ['联系商家']],
+    [9, '', '', true, null, ['联系商家']],
+  ])('status %i: header, step bar, box and buttons', async (status, title, second, steps, box, buttons) => {
+    answers['refund/detail/'] = reply(record({ status, failMessage: '质量无问题', mark: undefined }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    expect(wrapper.find('.status-title').text()).toBe(title)
+    expect(wrapper.find('.status-time').text()).toBe(second)
+    expect(wrapper.find('.count-down').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'StapModel' }).exists()).toBe(steps)
+    const shown = wrapper.find('.status-box .box-row')
+    expect(shown.exists() ? shown.findAll('text').map((t) => t.text()).join(' ') : null).toBe(box)
+    expect(wrapper.findAll('.status-box .box-row').length).toBe(status === 1 || status === 3 ? 4 : box ? 1 : 0)
+    expect(wrapper.findAll('.footer .btn').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.findAll('.footer .btn.grey').length).toBe(buttons.length > 1 ? 1 : 0)
+    const rows = wrapper.findAll('.info .box-row').map((r) => r.findAll('text').map((t) => t.text()))
+    expect(rows.at(-1)).toEqual(['备注说明', ''])
+  })
+
+  it('"联系商家" carries merId, uid and refundOrderId only; "再次申请" reopens the refunded order', async () => {
+    answers['refund/detail/'] = reply(record({ status: -1 }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    const dispatch = vi.spyOn(wrapper.vm.$store, 'dispatch').mockResolvedValue(undefined)
+    await wrapper.find('[data-action="contact"]').trigger('tap')
+    expect(dispatch.mock.calls).toEqual([['chat/TO_PAGE_CHAT', { merId: 1, uid: 1001, refundOrderId: 7 }]])
+    await wrapper.find('[data-action="reapply"]').trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url: '/pages/order_details/index?orderId=55' })
   })
 
   it('a failed request toasts the rejection and shows nothing under the header', async () => {
