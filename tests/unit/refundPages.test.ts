@@ -218,6 +218,25 @@ describe('return tracking', () => {
     expect(uniMock().setClipboardData).toHaveBeenLastCalledWith(expect.objectContaining({ data: 'SF1' }))
   })
 
+  it('signed out: the prompt, then the record, steps and recommendations once a login is reported', async () => {
+    double.storage.clear()
+    answers['refund/detail/'] = reply({ refundOrderId: 7, deliveryType: '顺丰速运', deliveryId: 'SF1' })
+    answers['refund/express/'] = reply({ express: [{ status: '已揽收', time: '2027-01-01 10:00:00' }] })
+    answers['store/spu/recommend'] = reply({ rows: [{ id: 1 }], total: 1 })
+    const { wrapper } = await open(logisticsPage, { refundOrderId: '7' })
+    const prompt = wrapper.findComponent({ name: 'authorize' })
+    expect([prompt.attributes('isauto'), prompt.attributes('isshowauth')]).toEqual(['true', 'true'])
+    expect(double.requests).toHaveLength(0)
+    seedDemoLogin()
+    prompt.vm.$emit('onLoadFun')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'authorize' }).attributes('isshowauth')).toBe('false')
+    expect(wrapper.find('.delivery-id').text()).toBe('SF1')
+    expect(wrapper.findAll('.trace .step')).toHaveLength(1)
+    expect(requests('store/spu/recommend')[0].data).toEqual({ page: 1, limit: 10 })
+    expect((wrapper.vm as unknown as { hostProduct: unknown[] }).hostProduct).toEqual([{ id: 1 }])
+  })
+
   it('without refundOrderId: "缺少订单号" and nothing asked', async () => {
     await open(logisticsPage, {})
     expect(toasts()).toEqual(['缺少订单号'])
