@@ -76,6 +76,26 @@ describe('after-sale list', () => {
     expect(ids).toEqual(Array.from({ length: 15 }, (_, i) => i + 2))
   })
 
+  it.each([
+    [0, ['/pages/store/index?id=1']],
+    [1, []],
+  ])('hide_mer_status %i: the merchant header opens %j; the buttons open the detail and the return form', async (hide, store) => {
+    answers[LIST] = reply({ rows: [row(5, 1)] })
+    const { wrapper } = await open(listPage)
+    wrapper.vm.$store.commit('GLOBAL_DATA', { hide_mer_status: hide })
+    await flushPromises()
+    const urls = () => uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)
+    await wrapper.find('.card .head').trigger('tap')
+    expect(urls()).toEqual(store)
+    expect(wrapper.findAll('.card .btn').map((b) => [b.text(), b.classes('grey')])).toEqual([
+      ['查看详情', true],
+      ['退回商品', false],
+    ])
+    await wrapper.find('[data-action="detail"]').trigger('tap')
+    await wrapper.find('[data-action="back"]').trigger('tap')
+    expect(urls().slice(-2)).toEqual(['/pages/users/refund/detail?id=5', '/pages/users/refund/goods/index?id=5'])
+  })
+
   it('a failed deletion keeps the card and toasts the rejection', async () => {
     answers[LIST] = reply({ rows: [row(1)] })
     answers['refund/del/'] = refuse('该售后单不能删除')
@@ -164,6 +184,16 @@ describe('refund detail', () => {
     expect(dispatch.mock.calls).toEqual([['chat/TO_PAGE_CHAT', { merId: 1, uid: 1001, refundOrderId: 7 }]])
     await wrapper.find('[data-action="reapply"]').trigger('tap')
     expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url: '/pages/order_details/index?orderId=55' })
+  })
+
+  it.each([
+    [1, 'back', '/pages/users/refund/goods/index?id=7'],
+    [2, 'logistics', '/pages/users/refund/logistics?refundOrderId=7'],
+  ])('status %i: "%s" opens %s', async (status, action, url) => {
+    answers['refund/detail/'] = reply(record({ status }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    await wrapper.find(`[data-action="${action}"]`).trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url })
   })
 
   it('a failed request toasts the rejection and shows nothing under the header', async () => {
