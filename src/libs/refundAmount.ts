@@ -44,7 +44,9 @@ export function refundAmount(input: RefundAmountInput): string {
   const n = input.max
   const q = input.qty
   if (Number(input.type) !== RefundScope.OneLine || q === undefined || !(n > 0) || q === n) return moneyText($h.Add(p, t))
-  const line = $h.Mul($h.Div(t, n), q)
+  // T × q / N, multiplied first: a unit price that does not terminate, cut to a
+  // float, would push a half cent such as 0.17 × 3 / 6 = 0.085 down to 0.08
+  const line = $h.Div($h.Mul(t, q), n)
   const share = p === 0 ? 0 : $h.Mul(q, unitPostage(p, n))
   return moneyText($h.Add(line, share))
 }

@@ -22,6 +22,10 @@ describe('refund amount', () => {
     ['12.345', 0, 1, undefined, 2, '12.35'],
     ['12.344', 0, 1, undefined, 2, '12.34'],
     ['1.005', 0, 1, undefined, 2, '1.01'],
+    // a share that lands on half a cent rounds up, though T / N does not terminate
+    ['0.17', 0, 6, 3, 1, '0.09'],
+    ['0.05', 0, 6, 3, 1, '0.03'],
+    ['20.05', 6, 6, 3, 1, '13.03'],
   ] as const)('T %s P %s N %s q %s type %s -> %s', (total, postage, max, qty, type, text) => {
     expect(refundAmount({ total, postage, max, qty, type })).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import listPage from '@/pages/users/refund/list.vue'
@@ -76,6 +76,26 @@ describe('after-sale list', () => {
     expect(ids).toEqual(Array.from({ length: 15 }, (_, i) => i + 2))
   })
 
+  it.each([
+    [0, ['/pages/store/index?id=1']],
+    [1, []],
+  ])('hide_mer_status %i: the merchant header opens %j; the buttons open the detail and the return form', async (hide, store) => {
+    answers[LIST] = reply({ rows: [row(5, 1)] })
+    const { wrapper } = await open(listPage)
+    wrapper.vm.$store.commit('GLOBAL_DATA', { hide_mer_status: hide })
+    await flushPromises()
+    const urls = () => uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)
+    await wrapper.find('.card .head').trigger('tap')
+    expect(urls()).toEqual(store)
+    expect(wrapper.findAll('.card .btn').map((b) => [b.text(), b.classes('grey')])).toEqual([
+      ['查看详情', true],
+      ['退回商品', false],
+    ])
+    await wrapper.find('[data-action="detail"]').trigger('tap')
+    await wrapper.find('[data-action="back"]').trigger('tap')
+    expect(urls().slice(-2)).toEqual(['/pages/users/refund/detail?id=5', '/pages/users/refund/goods/index?id=5'])
+  })
+
   it('a failed deletion keeps the card and toasts the rejection', async () => {
     answers[LIST] = reply({ rows: [row(1)] })
     answers['refund/del/'] = refuse('该售后单不能删除')
@@ -132,6 +152,50 @@ describe('refund detail', () => {
     expect(wrapper.find('.count-down').exists()).toBe(true)
   })
 
+  it.each([
+    // status, title, second line, step bar, status box, buttons
+    [-1, '退款失败', '申请时间：2027-01-01 10:00:00', false, '拒绝退款原因 质量无问题', ['联系商家', '再次申请']],
+    [0, '审核中', '申请时间：2027-01-01 10:00:00', true, null, ['联系商家']],
+    [1, '请退货并填写物流信息', '申请时间：2027-01-01 10:00:00', true, '当前状态 商家已同意您的退货申请，请尽早退货', ['联系商家', '退回商品']],
+    [3, '商家已确认收货，等待商家退款', '', true, '当前状态 商家已确认收货，等待商家退款', ['联系商家']],
+    [4, '退款成功，金额 ¥12.50', '申请时间：2027-01-01 10:00:00', true, null, ['联系商家']],
+    [9, '', '', true, null, ['联系商家']],
+  ])('status %i: header, step bar, box and buttons', async (status, title, second, steps, box, buttons) => {
+    answers['refund/detail/'] = reply(record({ status, failMessage: '质量无问题', mark: undefined }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    expect(wrapper.find('.status-title').text()).toBe(title)
+    expect(wrapper.find('.status-time').text()).toBe(second)
+    expect(wrapper.find('.count-down').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'StapModel' }).exists()).toBe(steps)
+    const shown = wrapper.find('.status-box .box-row')
+    expect(shown.exists() ? shown.findAll('text').map((t) => t.text()).join(' ') : null).toBe(box)
+    expect(wrapper.findAll('.status-box .box-row').length).toBe(status === 1 || status === 3 ? 4 : box ? 1 : 0)
+    expect(wrapper.findAll('.footer .btn').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.findAll('.footer .btn.grey').length).toBe(buttons.length > 1 ? 1 : 0)
+    const rows = wrapper.findAll('.info .box-row').map((r) => r.findAll('text').map((t) => t.text()))
+    expect(rows.at(-1)).toEqual(['备注说明', ''])
+  })
+
+  it('"联系商家" carries merId, uid and refundOrderId only; "再次申请" reopens the refunded order', async () => {
+    answers['refund/detail/'] = reply(record({ status: -1 }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    const dispatch = vi.spyOn(wrapper.vm.$store, 'dispatch').mockResolvedValue(undefined)
+    await wrapper.find('[data-action="contact"]').trigger('tap')
+    expect(dispatch.mock.calls).toEqual([['chat/TO_PAGE_CHAT', { merId: 1, uid: 1001, refundOrderId: 7 }]])
+    await wrapper.find('[data-action="reapply"]').trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url: '/pages/order_details/index?orderId=55' })
+  })
+
+  it.each([
+    [1, 'back', '/pages/users/refund/goods/index?id=7'],
+    [2, 'logistics', '/pages/users/refund/logistics?refundOrderId=7'],
+  ])('status %i: "%s" opens %s', async (status, action, url) => {
+    answers['refund/detail/'] = reply(record({ status }))
+    const { wrapper } = await open(detailPage, { id: '7' })
+    await wrapper.find(`[data-action="${action}"]`).trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url })
+  })
+
   it('a failed request toasts the rejection and shows nothing under the header', async () => {
     answers['refund/detail/'] = refuse('售后单不存在')
     const { wrapper } = await open(detailPage, { id: '7' })
@@ -182,6 +246,25 @@ describe('return tracking', () => {
     expect(toasts()).toEqual(['物流查询失败'])
     await wrapper.find('.copy').trigger('tap')
     expect(uniMock().setClipboardData).toHaveBeenLastCalledWith(expect.objectContaining({ data: 'SF1' }))
+  })
+
+  it('signed out: the prompt, then the record, steps and recommendations once a login is reported', async () => {
+    double.storage.clear()
+    answers['refund/detail/'] = reply({ refundOrderId: 7, deliveryType: '顺丰速运', deliveryId: 'SF1' })
+    answers['refund/express/'] = reply({ express: [{ status: '已揽收', time: '2027-01-01 10:00:00' }] })
+    answers['store/spu/recommend'] = reply({ rows: [{ id: 1 }], total: 1 })
+    const { wrapper } = await open(logisticsPage, { refundOrderId: '7' })
+    const prompt = wrapper.findComponent({ name: 'authorize' })
+    expect([prompt.attributes('isauto'), prompt.attributes('isshowauth')]).toEqual(['true', 'true'])
+    expect(double.requests).toHaveLength(0)
+    seedDemoLogin()
+    prompt.vm.$emit('onLoadFun')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'authorize' }).attributes('isshowauth')).toBe('false')
+    expect(wrapper.find('.delivery-id').text()).toBe('SF1')
+    expect(wrapper.findAll('.trace .step')).toHaveLength(1)
+    expect(requests('store/spu/recommend')[0].data).toEqual({ page: 1, limit: 10 })
+    expect((wrapper.vm as unknown as { hostProduct: unknown[] }).hostProduct).toEqual([{ id: 1 }])
   })
 
   it('without refundOrderId: "缺少订单号" and nothing asked', async () => {
