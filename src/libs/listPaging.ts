@@ -184,6 +184,15 @@ export class ListPager<T> {
   }
 
   /**
+   * Like `reload`, but the rows shown stay until page 1 arrives (a page that
+   * shows again over its list): a failed page 1 leaves them in place.
+   */
+  refresh(fetch: PageFetcher<T>, hooks?: PagerHooks<T>): Promise<boolean> {
+    this.restart()
+    return this.load(fetch, hooks, false, true)
+  }
+
+  /**
    * Replaces the list by one answer that is the whole list (no paging): the
    * list has ended once it arrives. Supersedes a page in flight like `reload`.
    */
@@ -205,7 +214,7 @@ export class ListPager<T> {
     this.arrived = false
   }
 
-  private load(fetch: PageFetcher<T>, hooks: PagerHooks<T> | undefined, whole: boolean): Promise<boolean> {
+  private load(fetch: PageFetcher<T>, hooks: PagerHooks<T> | undefined, whole: boolean, keepShown = false): Promise<boolean> {
     if (this.loadend || this.loading) return Promise.resolve(false)
     const ticket = this.generation
     const limit = this.limit
@@ -217,7 +226,7 @@ export class ListPager<T> {
     this.loading = true
     this.loadTitle = ''
     // a whole list replaces the shown one only once it arrives
-    if (first && !whole) this.list = []
+    if (first && !whole && !keepShown) this.list = []
     let call: Promise<PageAnswer<T>>
     try {
       call = fetch(page, limit)

@@ -183,6 +183,24 @@ describe('loading marks and failures', () => {
     expect(pager.list).toHaveLength(31)
   })
 
+  it('a refresh keeps the rows shown until page 1 arrives, and keeps them when it fails', async () => {
+    const pager = new ListPager<number>('orders')
+    await pager.reload(() => Promise.resolve({ rows: [1, 2, 3], total: 3 }))
+    let fail!: () => void
+    const failed = pager.refresh(() => new Promise((_, reject) => (fail = () => reject('请求失败'))))
+    expect(pager.list).toEqual([1, 2, 3])
+    expect(pager.page).toBe(1)
+    fail()
+    expect(await failed).toBe(false)
+    expect(pager.list).toEqual([1, 2, 3])
+    expect(pager.loadTitle).toBe('加载更多')
+    await pager.refresh(() => Promise.resolve({ rows: [7], total: 1 }))
+    expect(pager.list).toEqual([7])
+    // a reload (a new query) still empties the list at once
+    void pager.reload(() => new Promise(() => undefined))
+    expect(pager.list).toEqual([])
+  })
+
   it('a reload starts again from page 1 after the end', async () => {
     const pager = new ListPager<number>('searchProducts')
     const s = server(3)
