@@ -72,7 +72,7 @@ describe('product list', () => {
     expect(Math.min(...prices)).toBe(prices[0])
   })
 
-  test('with merchants hidden the cards keep their "进店" row, and a tap on it opens nothing', async () => {
+  test('with merchants hidden the cards of the product list and the coupon products keep their "进店" row, and a tap on it opens nothing', async () => {
     const page = await app.newPage()
     await siteWith(page, { hide_mer_status: 1 })
     await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1'))
@@ -84,6 +84,16 @@ describe('product list', () => {
     await row.click()
     await page.waitForTimeout(800)
     expect(await routes(page)).toEqual(['pages/columnGoods/goods_list/index'])
+
+    // the coupon products keep it too
+    const coupon = await app.newPage()
+    await siteWith(coupon, { hide_mer_status: 1 })
+    await coupon.goto(app.url('/#/pages/columnGoods/goods_coupon_list/index?coupon_id=2'))
+    const couponRow = coupon.locator('.product-card .pc-store').first()
+    await couponRow.waitFor()
+    await couponRow.click()
+    await coupon.waitForTimeout(800)
+    expect(await routes(coupon)).toEqual(['pages/columnGoods/goods_coupon_list/index'])
   })
 
   test('the answer of a superseded sort is dropped', async () => {
