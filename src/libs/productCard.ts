@@ -68,6 +68,9 @@ export function showsCommission(card: ProductCard): boolean {
 export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
 export const STORE_PAGE = '/pages/store/index'
 
+// help-to-buy offers being started: a second tap meanwhile would start a second one
+const starting = new Set<string>()
+
 /**
  * A tap on a card: the router opens the card's page; a help-to-buy card comes
  * back and is started for a signed-in user, else `signedOut` runs (the login
@@ -79,13 +82,18 @@ export function openCard(card: ProductCard, uid: unknown, isLogin: boolean, sign
       signedOut()
       return
     }
+    const key = String(item.activityId)
+    if (starting.has(key)) return
+    starting.add(key)
     return initiateAssistApi(item.activityId as number).then(
       (res) => {
+        starting.delete(key)
         uni.hideLoading()
         const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
         uni.navigateTo({ url: ASSIST_DETAIL_PAGE + '?id=' + encodeURIComponent(String(id ?? '')) })
       },
       (err: unknown) => {
+        starting.delete(key)
         Tips({ title: err })
       },
     )
