@@ -3,6 +3,7 @@ import type { ProductCard } from '@/types/product'
 import { goShopDetail } from '@/libs/goods'
 import { initiateAssistApi } from '@/api/activity'
 import { Tips } from '@/utils/util'
+import { pageUrl } from '@/libs/pageUrl'
 import { activityTag } from '@/components/WaterfallsFlow/card'
 
 /** Which merchant fields a list reads: flat, nested, or (coupon products) nested with the flat id for the link. */
@@ -72,6 +73,29 @@ export const STORE_PAGE = '/pages/store/index'
 const starting = new Set<string>()
 
 /**
+ * Starts a help-to-buy of an offer and opens its detail; a rejection is told
+ * as a toast. Resolves once the answer is handled, whichever it was; while
+ * one start of an offer runs, another sends nothing.
+ */
+export function startAssist(offerId: unknown, open: (url: string) => void = (url) => uni.navigateTo({ url })): Promise<void> {
+  const key = String(offerId)
+  if (starting.has(key)) return Promise.resolve()
+  starting.add(key)
+  return initiateAssistApi(offerId as number | string).then(
+    (res) => {
+      starting.delete(key)
+      uni.hideLoading()
+      const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
+      open(pageUrl(ASSIST_DETAIL_PAGE, [['id', id]]))
+    },
+    (err: unknown) => {
+      starting.delete(key)
+      Tips({ title: err })
+    },
+  )
+}
+
+/**
  * A tap on a card: the router opens the card's page; a help-to-buy card comes
  * back and is started for a signed-in user, else `signedOut` runs (the login
  * prompt or the login page, as the list decides) and nothing is requested.
@@ -82,21 +106,7 @@ export function openCard(card: ProductCard, uid: unknown, isLogin: boolean, sign
       signedOut()
       return
     }
-    const key = String(item.activityId)
-    if (starting.has(key)) return
-    starting.add(key)
-    return initiateAssistApi(item.activityId as number).then(
-      (res) => {
-        starting.delete(key)
-        uni.hideLoading()
-        const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
-        uni.navigateTo({ url: ASSIST_DETAIL_PAGE + '?id=' + encodeURIComponent(String(id ?? '')) })
-      },
-      (err: unknown) => {
-        starting.delete(key)
-        Tips({ title: err })
-      },
-    )
+    return startAssist(item.activityId)
   })
 }
 
