@@ -204,6 +204,14 @@ describe('static design screens', () => {
   })
 
   it.each([
+    ['my_order', MyOrder, '.sum', ['共2件商品', '实付：', '￥156.00']],
+    ['order_due', OrderDue, '.pay-line', ['实付款：', '￥216.00']],
+  ] as Array<[string, Component, string, string[]]>)('%s: the label and the figure of a total line are texts of their own', (_name, screen, selector, parts) => {
+    const line = mountScreen(screen).find(selector)
+    expect(line.findAll('text').map((w) => w.text())).toEqual(parts)
+  })
+
+  it.each([
     ['qualification', Aptitude],
     ['origin photos', PhonePage],
   ])('the %s pictures open the picture popup', async (_name, screen) => {

@@ -58,6 +58,14 @@ describe('distributor offer', () => {
     expect(data.fastList).toEqual([])
   })
 
+  it('serves the themed header and title-line pictures of the page, and the feedback success picture', async () => {
+    for (const stem of ['distribution', 'linefx', 'success']) {
+      const res = await fetch(`${server.url}/api/static/diy/${stem}_default.png`)
+      expect(res.status, stem).toBe(200)
+      expect(res.headers.get('content-type'), stem).toBe('image/png')
+    }
+  })
+
   it('pages six packs, each with SKUs that can be bought', async () => {
     const first = await get('user/distributor/packs?page=1&limit=10', demo)
     expect(first.data.total).toBe(6)
