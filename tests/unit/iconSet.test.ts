@@ -25,6 +25,45 @@ const TABLE: Array<[string, number, number, string[]]> = [
   ['yanjing_yincang', 0xe6cc, 1024, ['#444444']],
   ['pingfen', 0xe614, 1024, ['#000000']],
   ['shoujihao', 0xe707, 1024, ['#434655', '#EE772B']],
+  ['dianhua', 0xe900, 1024, ['']],
+  ['fanhui', 0xe901, 1024, ['']],
+  ['fanhui2', 0xe902, 1024, ['']],
+  ['gouwuche', 0xe903, 1024, ['']],
+  ['guanbi', 0xe904, 1024, ['']],
+  ['guanbi1', 0xe905, 1024, ['']],
+  ['guanzhu', 0xe906, 1024, ['']],
+  ['icon25201', 0xe907, 1024, ['']],
+  ['jiantou', 0xe908, 1024, ['']],
+  ['jiazai', 0xe909, 1024, ['']],
+  ['kefu', 0xe90a, 1024, ['']],
+  ['pinglun', 0xe90b, 1024, ['']],
+  ['shangjiadingdan', 0xe90c, 1024, ['']],
+  ['shitixing', 0xe90d, 1024, ['']],
+  ['sousuo', 0xe90e, 1024, ['']],
+  ['wuliu', 0xe90f, 1024, ['']],
+  ['xiangxia', 0xe910, 1024, ['']],
+  ['xiangyou', 0xe911, 1024, ['']],
+  ['zhinengkefu-', 0xe912, 1024, ['']],
+  ['zhuyi-copy', 0xe913, 1024, ['']],
+  ['xuanzhong1', 0xe914, 1024, ['']],
+  ['weixuanzhong', 0xe915, 1024, ['']],
+  ['yijujue1', 0xe916, 1024, ['']],
+  ['shenhezhong1', 0xe917, 1024, ['']],
+  ['daituihuo', 0xe918, 1024, ['']],
+  ['tuihuozhong', 0xe919, 1024, ['']],
+  ['querenshouhuo', 0xe91a, 1024, ['']],
+  ['yituikuan', 0xe91b, 1024, ['']],
+  ['tuikuanzhong', 0xe91c, 1024, ['']],
+  ['pailie', 0xe91d, 1024, ['']],
+  ['tupianpailie', 0xe91e, 1024, ['']],
+  ['yizhan_o', 0xe91f, 1024, ['']],
+  ['liwu_o', 0xe920, 1024, ['']],
+  ['zhuanti', 0xe921, 1024, ['']],
+  ['zhifubao', 0xe922, 1024, ['']],
+  ['weixin2', 0xe923, 1024, ['']],
+  ['yuezhifu', 0xe924, 1024, ['']],
+  ['icon-test', 0xe925, 1024, ['']],
+  ['yinhangqia', 0xe926, 1024, ['']],
 ]
 
 const file = (name: string) => readFileSync(join(ICON_DIR, name))
@@ -76,7 +115,7 @@ describe('the second icon set', () => {
     }
   })
 
-  it('the sprite script puts 18 symbols with their ids, view boxes and fills into one global text', () => {
+  it('the sprite script puts every symbol with their ids, view boxes and fills into one global text', () => {
     const scope: Record<string, unknown> = {}
     runInNewContext(file('iconfont.js').toString('utf8'), { window: scope })
     const text = scope[SPRITE_GLOBAL]
