@@ -1,9 +1,7 @@
 import { $h } from '@/utils/calc'
-import { initiateAssistApi } from '@/api/activity'
 import { pageUrl } from '@/libs/pageUrl'
 import { ASSIST_DETAIL_PAGE } from '@/libs/productCard'
 import { ORDER_CONFIRM_PAGE } from '@/libs/skuChoice'
-import { Tips } from '@/utils/util'
 import type { AssistOrder, AssistRecord, AssistSetInfo } from '@/types/promotion'
 
 // The help-to-buy detail and records: which actions fit the viewer, the
@@ -124,18 +122,5 @@ export function assistDetailUrl(setId: unknown): string {
   return pageUrl(ASSIST_DETAIL_PAGE, [['id', setId]])
 }
 
-/**
- * Starts a help-to-buy of an offer and opens its detail; a rejection is told
- * as a toast. Resolves once the answer is handled, whichever it was.
- */
-export function startAssist(offerId: unknown, open: (url: string) => void = (url) => uni.navigateTo({ url })): Promise<void> {
-  return initiateAssistApi(offerId as number | string).then(
-    (res) => {
-      uni.hideLoading()
-      open(assistDetailUrl(res.data?.product_assist_set_id))
-    },
-    (err: unknown) => {
-      Tips({ title: err })
-    },
-  )
-}
+// one starter for every help-to-buy tap, cards and these pages alike
+export { startAssist } from '@/libs/productCard'

@@ -3,6 +3,7 @@ import type { ProductCard } from '@/types/product'
 import { goShopDetail } from '@/libs/goods'
 import { initiateAssistApi } from '@/api/activity'
 import { Tips } from '@/utils/util'
+import { pageUrl } from '@/libs/pageUrl'
 import { activityTag } from '@/components/WaterfallsFlow/card'
 
 /** Which merchant fields a list reads: flat, nested, or (coupon products) nested with the flat id for the link. */
@@ -76,6 +77,32 @@ export function showsCommission(card: ProductCard): boolean {
 export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
 export const STORE_PAGE = '/pages/store/index'
 
+// help-to-buy offers being started: a second tap meanwhile would start a second one
+const starting = new Set<string>()
+
+/**
+ * Starts a help-to-buy of an offer and opens its detail; a rejection is told
+ * as a toast. Resolves once the answer is handled, whichever it was; while
+ * one start of an offer runs, another sends nothing.
+ */
+export function startAssist(offerId: unknown, open: (url: string) => void = (url) => uni.navigateTo({ url })): Promise<void> {
+  const key = String(offerId)
+  if (starting.has(key)) return Promise.resolve()
+  starting.add(key)
+  return initiateAssistApi(offerId as number | string).then(
+    (res) => {
+      starting.delete(key)
+      uni.hideLoading()
+      const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
+      open(pageUrl(ASSIST_DETAIL_PAGE, [['id', id]]))
+    },
+    (err: unknown) => {
+      starting.delete(key)
+      Tips({ title: err })
+    },
+  )
+}
+
 /**
  * A tap on a card: the router opens the card's page; a help-to-buy card comes
  * back and is started for a signed-in user, else `signedOut` runs (the login
@@ -87,16 +114,7 @@ export function openCard(card: ProductCard, uid: unknown, isLogin: boolean, sign
       signedOut()
       return
     }
-    return initiateAssistApi(item.activityId as number).then(
-      (res) => {
-        uni.hideLoading()
-        const id = (res.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
-        uni.navigateTo({ url: ASSIST_DETAIL_PAGE + '?id=' + encodeURIComponent(String(id ?? '')) })
-      },
-      (err: unknown) => {
-        Tips({ title: err })
-      },
-    )
+    return startAssist(item.activityId)
   })
 }
 

@@ -1,8 +1,22 @@
 // Product lists, search and featured lists in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
-import { type Asked, reachBottom, record, until, useApp, waitForText } from './helpers'
+import type { Page } from 'playwright-core'
+import { type Asked, currentPages, reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
+
+/** The site configuration with `changes`, kept from an earlier visit and sent again at start. */
+async function siteWith(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await seedStorage(page, { GLOBAL_DATA: changes })
+  await page.route('**/api/api/config/site*', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Record<string, unknown> }
+    Object.assign(body.data, changes)
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
+const routes = async (page: Page) => (await currentPages(page)).map((p) => p.route)
 
 const pages = (asked: Asked[]) => asked.map((a) => Number(a.query.get('page') ?? a.body?.page))
 
@@ -56,6 +70,30 @@ describe('product list', () => {
     const prices = (await page.locator('.wf-price-num').allInnerTexts()).map(Number)
     expect(prices.length).toBe(30)
     expect(Math.min(...prices)).toBe(prices[0])
+  })
+
+  test('with merchants hidden the cards of the product list and the coupon products keep their "进店" row, and a tap on it opens nothing', async () => {
+    const page = await app.newPage()
+    await siteWith(page, { hide_mer_status: 1 })
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1'))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'the first page')
+    await page.locator('.layout-switch').click()
+    const row = page.locator('.product-card .pc-store').first()
+    await row.waitFor()
+    expect((await row.innerText()).replace(/\s+/g, '')).toMatch(/进店›$/)
+    await row.click()
+    await page.waitForTimeout(800)
+    expect(await routes(page)).toEqual(['pages/columnGoods/goods_list/index'])
+
+    // the coupon products keep it too
+    const coupon = await app.newPage()
+    await siteWith(coupon, { hide_mer_status: 1 })
+    await coupon.goto(app.url('/#/pages/columnGoods/goods_coupon_list/index?coupon_id=2'))
+    const couponRow = coupon.locator('.product-card .pc-store').first()
+    await couponRow.waitFor()
+    await couponRow.click()
+    await coupon.waitForTimeout(800)
+    expect(await routes(coupon)).toEqual(['pages/columnGoods/goods_coupon_list/index'])
   })
 
   test('the answer of a superseded sort is dropped', async () => {
@@ -129,6 +167,26 @@ describe('search', () => {
     await page.getByText('确定', { exact: true }).click()
     await until(() => stores.length === 3, 'the filtered stores')
     expect(stores[2].body).toMatchObject({ typeId: '1', categoryId: '', order: '', page: 1 })
+  })
+})
+
+describe('search with the store location allowed', () => {
+  test('the position goes with every store request and 距离 is offered', async () => {
+    const page = await app.newPage({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+    await siteWith(page, { mer_location: 1, hide_mer_status: 0 })
+    const stores = record(page, 'system/merchant/list')
+    await page.goto(app.url('/#/pages/columnGoods/goods_search_con/index?searchValue=' + encodeURIComponent('茶')))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'matching products')
+    await page.getByText('店铺', { exact: true }).click()
+    await until(() => stores.length === 1, 'the first store page')
+    expect(stores[0].body).toEqual({ keyword: '茶', page: 1, limit: 10, order: '', categoryId: '', typeId: '', location: '30.2741,120.1551' })
+    expect(await page.locator('.store-sort').allInnerTexts()).toEqual(['默认', '销量', '好评', '距离', '筛选⚲'])
+    await page.locator('.location-icon').waitFor()
+
+    await page.getByText('距离', { exact: true }).click()
+    await until(() => stores.length === 2, 'the distance sort')
+    expect(stores[1].body).toMatchObject({ order: 'location', page: 1, location: '30.2741,120.1551' })
+    await page.locator('.store-distance').first().waitFor()
   })
 })
 

@@ -102,6 +102,32 @@ describe('cart tab page', () => {
     expect(wrapper.find('.empty-pic').exists()).toBe(true)
   })
 
+  it('two quick taps on the invalid section\'s "清空" remove once; after a failure the next tap asks again', async () => {
+    const cart = { list: [], fail: [{ attrValueId: 7, productId: 3, product: { storeName: 'x', image: '' } }] }
+    serve([{ rows: [], total: 0 }], cart)
+    const deletes = () => double.requests.filter((r) => r.url.includes('cart/deleteCart'))
+    let refuse = true
+    const answer = double.respond
+    double.respond = (req: RecordedRequest) =>
+      req.url.includes('cart/deleteCart') && refuse ? { data: { code: 500, message: '失败', data: null } } : answer(req)
+    const { run, wrapper } = open(true)
+    run('onShow')
+    await flushPromises()
+    const clear = wrapper.find('.invalid-clear')
+    // both taps land before any answer
+    void clear.trigger('tap')
+    void clear.trigger('tap')
+    await flushPromises()
+    expect(deletes().map((r) => r.data)).toEqual([[7]])
+    const toasts = (uniMock() as unknown as { showToast: { mock: { calls: Array<[{ title: string }]> } } }).showToast.mock.calls
+    expect(toasts.map(([o]) => o.title)).toEqual(['清除失败'])
+    refuse = false
+    await clear.trigger('tap')
+    await flushPromises()
+    expect(deletes()).toHaveLength(2)
+    expect(toasts.map(([o]) => o.title)).toEqual(['清除失败', '清除成功'])
+  })
+
   it.each([
     // pages the server has, then how many bottom reaches; the pages asked for and the final text
     { name: 'total 25 pages on to its end', pages: [{ rows: rows(10), total: 25 }, { rows: rows(10, 11), total: 25 }, { rows: rows(5, 21), total: 25 }], reaches: 4, asked: [1, 2, 3], title: '我也是有底线的' },

@@ -55,6 +55,23 @@ describe('product card', () => {
     expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/assist_detail/index?id=12' })
   })
 
+  it('two quick taps on a help-to-buy card start it once; once answered, a tap starts it again', async () => {
+    double.respond = () => ({ data: { code: 200, data: { product_assist_set_id: 12 }, message: 'ok' } })
+    store.commit('LOGIN', { token: 'tok' })
+    const card = { productId: 5, productType: 3, activityId: 78 }
+    await Promise.all([openCard(card, 1, true, () => undefined), openCard(card, 1, true, () => undefined)])
+    await flushPromises()
+    expect(double.requests.map((r) => r.url)).toEqual([expect.stringContaining('activity/assist/initiate/78')])
+    expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+    // a refusal frees it as well
+    double.respond = () => ({ data: { code: 500, data: null, message: '该助力活动已结束' } })
+    await openCard(card, 1, true, () => undefined)
+    await flushPromises()
+    await openCard(card, 1, true, () => undefined)
+    await flushPromises()
+    expect(double.requests).toHaveLength(3)
+  })
+
   it('a product of type 10 opens the product page, 40 the group status page', () => {
     void openCard({ productId: 8, productType: 10 }, 0, false, () => undefined)
     void openCard({ productId: 8, productType: 40, activityId: 91 }, 0, false, () => undefined)
