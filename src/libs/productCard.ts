@@ -46,9 +46,9 @@ export interface CardTag {
 }
 
 /** The tags under the price, in order: store type (unless the list leaves it out), activity, 领券, 包邮. */
-export function cardTags(card: ProductCard, shape: MerchantShape, storeTag = true): CardTag[] {
+export function cardTags(card: ProductCard, shape: MerchantShape, withStoreTag = true): CardTag[] {
   const tags: CardTag[] = []
-  if (storeTag && card.productType === 0) {
+  if (withStoreTag && card.productType === 0) {
     const store = cardStore(card, shape)
     const storeTag = store ? store.typeName || (store.isTrader ? '自营' : '') : ''
     if (storeTag) tags.push({ text: storeTag, filled: true })

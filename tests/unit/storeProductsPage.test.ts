@@ -35,6 +35,17 @@ describe('store product list page', () => {
     expect(cards[0].find('.pc-store-name').text()).toBe('北辰')
   })
 
+  it('a site that hides merchants keeps the store row, whose 进店 then opens nothing', async () => {
+    double.storage.set('GLOBAL_DATA', { hide_mer_status: 1 })
+    const w = await open()
+    ;(w.vm as unknown as { isWaterfall: boolean }).isWaterfall = false
+    await w.vm.$nextTick()
+    const storeRow = w.find('.pc-store')
+    expect(storeRow.text()).toContain('进店')
+    await storeRow.trigger('tap')
+    expect(uniMock().navigateTo).not.toHaveBeenCalled()
+  })
+
   it('the back arrow goes back one page and hands no category to the category tab', async () => {
     const w = await open()
     await w.find('.back').trigger('tap')
