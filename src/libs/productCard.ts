@@ -45,10 +45,10 @@ export interface CardTag {
   filled: boolean
 }
 
-/** The tags under the price, in order: store type, activity, 领券, 包邮. */
-export function cardTags(card: ProductCard, shape: MerchantShape): CardTag[] {
+/** The tags under the price, in order: store type (unless the list leaves it out), activity, 领券, 包邮. */
+export function cardTags(card: ProductCard, shape: MerchantShape, withStoreTag = true): CardTag[] {
   const tags: CardTag[] = []
-  if (card.productType === 0) {
+  if (withStoreTag && card.productType === 0) {
     const store = cardStore(card, shape)
     const storeTag = store ? store.typeName || (store.isTrader ? '自营' : '') : ''
     if (storeTag) tags.push({ text: storeTag, filled: true })
@@ -58,6 +58,14 @@ export function cardTags(card: ProductCard, shape: MerchantShape): CardTag[] {
   if (card.issetCoupon) tags.push({ text: '领券', filled: false })
   if (card.deliveryFree === 1) tags.push({ text: '包邮', filled: false })
   return tags
+}
+
+const LEGACY_BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The picture's corner badge by the older activity code, which only counts when sent as text. */
+export function activityBadge(card: ProductCard): string {
+  const type = card.activity?.type
+  return typeof type === 'string' ? LEGACY_BADGES[type] ?? '' : ''
 }
 
 /** The commission bar closes a card of an ordinary or presale product with a commission. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import { cardStore, cardTags, openCard, openStore, showsCommission } from '@/libs/productCard'
+import { activityBadge, cardStore, cardTags, openCard, openStore, showsCommission } from '@/libs/productCard'
 import type { ProductCard } from '@/types/product'
 import store from '@/store'
 
@@ -21,6 +21,15 @@ describe('product card', () => {
     [{ productId: 1, productType: 40 }, 'flat', ['']],
   ] as Array<[ProductCard, 'flat' | 'nested', string[]]>)('%j read %s shows %j', (card, shape, tags) => {
     expect(cardTags(card, shape).map((t) => t.text)).toEqual(tags)
+  })
+
+  it('the corner badge reads the older activity code only as text; a list may leave out the store tag', () => {
+    const badges = [{ type: '1' }, { type: '2' }, { type: '3' }, { type: 1 }, { type: '4' }, undefined].map((activity) =>
+      activityBadge({ productId: 1, activity } as ProductCard),
+    )
+    expect(badges).toEqual(['秒杀', '砍价', '拼团', '', '', ''])
+    const card = { productId: 1, productType: 0, merchant, issetCoupon: true } as ProductCard
+    expect(cardTags(card, 'nested', false).map((t) => t.text)).toEqual(['领券'])
   })
 
   it('coupon products take the name nested and the store link from the flat id', () => {

@@ -100,6 +100,27 @@ describe('store home page', () => {
     )
   })
 
+  it('a help-to-buy product: the prompt signed out; signed in one start however often it is tapped, then its detail', async () => {
+    const assist = [{ productId: 7, storeName: '助力好物', price: '1.00', productType: 3, activityId: 88 }]
+    answers['store/spu/merchant/12'] = reply({ rows: assist, total: 1 })
+    const out = await open()
+    await out.find('.goods-row').trigger('tap')
+    await flushPromises()
+    expect(out.find('.prompt').exists()).toBe(true)
+    expect(sent('activity/assist/initiate')).toHaveLength(0)
+
+    signIn()
+    answers['activity/assist/initiate/88'] = reply({ product_assist_set_id: 901 })
+    const w = await open()
+    const release = holdStarting('activity/assist/initiate/88')
+    await w.find('.goods-row').trigger('tap')
+    await w.find('.goods-row').trigger('tap')
+    release()
+    await flushPromises()
+    expect(sent('activity/assist/initiate')).toHaveLength(1)
+    expect(uniMock().navigateTo).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/pages/activity/assist_detail/index?id=901' }))
+  })
+
   it('a sort while a page is under way drops that page: the list matches the last order', async () => {
     const w = await open()
     answers['store/spu/merchant/12'] = (req) => {
