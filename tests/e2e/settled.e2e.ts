@@ -110,6 +110,33 @@ describe('shop application', () => {
   })
 })
 
+describe('shop application texts', () => {
+  test('the agreement and the store-type text share one popup, rendered as HTML under their titles', async () => {
+    const page = await app.newPage()
+    const helps = requestsTo(page, 'agreement/getByType')
+    await openAs(page, '/pages/store/settled/index')
+    await waitForText(page, '《入驻协议》')
+    const popup = page.locator('.protocol')
+
+    await page.getByText('《入驻协议》', { exact: true }).click()
+    await popup.waitFor({ state: 'visible' })
+    expect(await popup.locator('.protocol-title').innerText()).toBe('商户入驻协议')
+    await expect.poll(() => popup.locator('.protocol-body').innerText()).toContain('申请入驻前，请仔细阅读商户入驻协议。')
+    // the site's text is markup for the renderer, never shown as its source
+    expect(await popup.locator('.protocol-body').innerText()).not.toContain('<p>')
+    expect(helps).toHaveLength(0)
+    await popup.locator('.close').click()
+    await popup.waitFor({ state: 'hidden' })
+
+    await page.locator('.type-help').click()
+    await popup.waitFor({ state: 'visible' })
+    expect(await popup.locator('.protocol-title').innerText()).toBe('店铺类型说明')
+    await expect.poll(() => popup.locator('.protocol-body').innerText()).toContain('个人店、企业店和旗舰店的入驻要求与保证金各不相同。')
+    expect(await popup.locator('.protocol-body').innerText()).not.toContain('申请入驻前')
+    expect(helps.map((r) => new URL(r.url()).searchParams.get('type'))).toEqual(['sys_merchant_type'])
+  })
+})
+
 describe('approved application', () => {
   test('"复制" from the records page copies exactly the login address and account', async () => {
     const page = await app.newPage()

@@ -7,6 +7,7 @@ import util from '@/utils/util'
 import { LOGIN_STATUS, UID } from '@/config/cache'
 import formPage from '@/pages/users/user_invoice_form/index.vue'
 import detailPage from '@/pages/users/user_invoice_order/index.vue'
+import listPage from '@/pages/users/user_invoice_list/index.vue'
 
 const stub = (name: string) => defineComponent({ name, template: '<view><slot /></view>' })
 
@@ -17,7 +18,7 @@ let answers: Record<string, (req: RecordedRequest) => { data: unknown } | 'fail'
 const reply = (data: unknown, message = 'ok') => () => ({ data: { code: 200, data, message } })
 const refuse = (message: string) => () => ({ data: { code: 500, data: null, message } })
 
-async function open(page: typeof formPage | typeof detailPage, query: Record<string, string>) {
+async function open(page: typeof formPage | typeof detailPage | typeof listPage, query: Record<string, string>) {
   const store = createAppStore()
   const wrapper = mount(page as typeof formPage, {
     global: {
@@ -117,6 +118,104 @@ describe('invoice title form page', () => {
     expect(uniMock().hideLoading).toHaveBeenCalled()
     expect(toasts()).toContain('发票抬头不存在')
     expect(wrapper.text()).toContain('增值税电子普通发票')
+  })
+})
+
+describe('invoice title form page: the title type', () => {
+  type FormVm = {
+    changeTitleType(e: { detail: { value: string } }): void
+    changeReceiptType(e: { detail: { value: string } }): void
+    popupType: boolean
+  }
+
+  it('a company opens the type chooser and its special invoice the bank panel; back to a person both go, their values still sent', async () => {
+    answers['user/receipt/add'] = reply({ userReceiptId: 8100 })
+    const { wrapper } = await open(formPage, {})
+    const vm = wrapper.vm as unknown as FormVm
+    // a person's invoice type cannot be changed
+    await wrapper.find('.form-row').trigger('tap')
+    expect(vm.popupType).toBe(false)
+    expect(wrapper.find('input[name="dutyParagraph"]').exists()).toBe(false)
+
+    vm.changeTitleType({ detail: { value: '2' } })
+    await flushPromises()
+    expect(wrapper.find('input[name="receiptTitle"]').attributes('placeholder')).toBe('需要开具发票的企业名称')
+    await wrapper.find('.form-row').trigger('tap')
+    expect(vm.popupType).toBe(true)
+    vm.changeReceiptType({ detail: { value: '2' } })
+    await wrapper.find('.type-ok').trigger('tap')
+    expect(vm.popupType).toBe(false)
+    expect((wrapper.find('.type-field').element as HTMLInputElement).value).toBe('增值税专用发票')
+    await wrapper.find('input[name="dutyParagraph"]').setValue('91330106MA2B000001')
+    await wrapper.find('input[name="bankCode"]').setValue('123456789')
+    await wrapper.find('input[name="tel"]').setValue('13812345678')
+
+    vm.changeTitleType({ detail: { value: '1' } })
+    await flushPromises()
+    expect((wrapper.find('.type-field').element as HTMLInputElement).value).toBe('增值税电子普通发票')
+    expect(wrapper.find('input[name="dutyParagraph"]').exists()).toBe(false)
+    expect(wrapper.find('input[name="bankCode"]').exists()).toBe(false)
+    await wrapper.find('input[name="receiptTitle"]').setValue('林小岚')
+    await wrapper.find('.save-btn').trigger('tap')
+    await flushPromises()
+    const body = (sent('user/receipt/add')[0][0] as { data: Record<string, unknown> }).data
+    expect(body).toMatchObject({ receiptType: '1', receiptTitleType: '1', dutyParagraph: '91330106MA2B000001', bankCode: '123456789', tel: '13812345678' })
+  })
+})
+
+describe('invoice management page', () => {
+  const item = { cart_info: { productAttr: { image: '/sku.png' }, product: { image: '/p.png', storeName: '汀岚茶具' } } }
+  const records = [
+    { order_receipt_id: 9002, order_price: '88.00', status: 1, create_time: '2026-12-02 10:20:00', receipt_info: { receiptType: '1' }, storeOrder: { paid: 1, orderProduct: [item] } },
+    { order_receipt_id: 9001, order_price: '9.90', status: 0, create_time: '2026-12-01 10:20:00', receipt_info: { receiptType: 2 }, storeOrder: { paid: 0, orderProduct: [item] } },
+  ]
+  const titles = [
+    { userReceiptId: 8002, receiptTitleType: '2', receiptType: '2', receiptTitle: '杭州云帆', tel: '13812345678', dutyParagraph: '9133', email: 'a@b.cn', isDefault: 1 },
+    { userReceiptId: 8001, receiptTitleType: '1', receiptType: '1', receiptTitle: '林小岚', email: 'x@y.cn', tel: '', dutyParagraph: '', isDefault: 0 },
+  ]
+
+  it('each show reads both lists from page 1; a record offers its detail only when its order is paid', async () => {
+    answers['order/receipt/list'] = reply({ list: records, total: 2 })
+    answers['user/receipt/list'] = reply({ list: titles, total: 2 })
+    const { wrapper, hooks } = await open(listPage, {})
+    const queries = () => [...sent('order/receipt/list'), ...sent('user/receipt/list')].map((c) => (c[0] as { data: unknown }).data)
+    expect(queries()).toEqual([
+      { page: 1, limit: 10 },
+      { page: 1, limit: 20 },
+    ])
+    const cards = wrapper.findAll('.record-card')
+    expect(cards.map((c) => c.find('.record-type').text())).toEqual(['普通发票', '专用发票'])
+    expect(cards.map((c) => c.find('.record-state').text())).toEqual(['已开票', '未开票'])
+    expect(cards.map((c) => c.find('.record-btn').exists())).toEqual([true, false])
+    expect(cards[0].find('.record-price').text()).toBe('￥88.00')
+    expect(cards[0].find('.record-pic').attributes('src')).toBe('/sku.png')
+    await cards[0].find('.record-btn').trigger('tap')
+    expect((uniMock().navigateTo.mock.calls[0][0] as { url: string }).url).toBe('/pages/users/user_invoice_order/index?id=9002')
+
+    await wrapper.findAll('.tab')[1].trigger('tap')
+    const titleCards = wrapper.findAll('.title-card')
+    expect(titleCards.map((c) => c.findAll('.title-line').map((l) => l.text()))).toEqual([
+      ['联系电话 13812345678', '企业税号 9133'],
+      ['邮箱 x@y.cn'],
+    ])
+    expect(titleCards.map((c) => c.find('.title-default').exists())).toEqual([true, false])
+    await titleCards[1].find('.title-edit').trigger('tap')
+    expect((uniMock().navigateTo.mock.calls[1][0] as { url: string }).url).toBe('/pages/users/user_invoice_form/index?userReceiptId=8001')
+    expect(wrapper.text()).toContain('添加新发票抬头')
+
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(queries()).toHaveLength(4)
+  })
+
+  it('with no records and no titles each tab shows its own empty text', async () => {
+    answers['order/receipt/list'] = reply({ list: [], total: 0 })
+    answers['user/receipt/list'] = reply({ list: [], total: 0 })
+    const { wrapper } = await open(listPage, {})
+    expect(wrapper.text()).toContain('您还没有发票记录哟~')
+    await wrapper.findAll('.tab')[1].trigger('tap')
+    expect(wrapper.text()).toContain('您还没有添加发票信息哟~')
+    expect(wrapper.text()).toContain('添加新发票抬头')
   })
 })
 
