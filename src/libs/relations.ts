@@ -1,11 +1,10 @@
 // The user's favourite products and followed stores: card badges and tags, and
 // opening a favourite whose kind of sale the product router does not route.
-import { initiateAssistApi } from '@/api/activity'
 import { goShopDetail, ProductType } from '@/libs/goods'
 import { merchantTypeTag } from '@/libs/merchant'
 import { pageUrl } from '@/libs/pageUrl'
+import { startAssist } from '@/libs/productCard'
 import type { Merchant, ProductCard } from '@/types/product'
-import { Tips } from '@/utils/util'
 
 export interface FavouriteBadge {
   text: string
@@ -57,7 +56,7 @@ export function productPage(productId: unknown): string {
   return pageUrl('/pages/goods_details/index', [['id', productId]])
 }
 
-export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
+export { ASSIST_DETAIL_PAGE } from '@/libs/productCard'
 
 /**
  * Opens a favourite: the router opens the kinds it knows; a help-to-buy comes
@@ -70,11 +69,6 @@ export function openFavourite(row: ProductCard, isLogin: boolean, askLogin: () =
       askLogin()
       return
     }
-    return initiateAssistApi(item.activityId ?? '').then(
-      (res) => {
-        uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', res?.data?.product_assist_set_id]]) })
-      },
-      (err: unknown) => Tips({ title: typeof err === 'string' ? err : '' }),
-    )
+    return startAssist(item.activityId ?? '')
   })
 }
