@@ -211,6 +211,52 @@ describe('starting the IM', () => {
   })
 })
 
+describe('after a drop or the end of the IM', () => {
+  const endBatch = (t: FakeTask) => {
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+    t.message({ cmd: 4, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+  }
+
+  it('the offline batch of a reconnection reaches storage when it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { t } = await started()
+    endBatch(t)
+    t.message({ cmd: 3, data: frame({ id: 7, content: '第一条' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    t.closed(1006)
+    await vi.advanceTimersByTimeAsync(10_000)
+    const again = tasks[1]
+    again.open()
+    again.message({ cmd: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(imCalls('message/private/pullOfflineMessage').map((r) => r.data)).toEqual([{ minId: 0 }, { minId: 7 }])
+    again.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    again.message({ cmd: 3, data: frame({ id: 8, content: '离线的' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    endBatch(again)
+    const texts = stored('chats-app-1001-PRIVATE-1002')!.messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
+    expect(texts).toEqual(['第一条', '离线的'])
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string).privateMsgMaxId).toBe(8)
+  })
+
+  it('answers that arrive after the IM ended neither bring its contacts back nor restart the polls', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    answers['friend/list#apply'] = ok([{ id: 5, userId: 1003, applyUserId: 1003, applyStatus: 0, nickName: '三', headImage: '' }])
+    const { t, store } = await started()
+    const polls = () => imCalls('user/terminal/online').length
+    const before = polls()
+    // an accepted application reloads friends and applications; the logout comes before the answers
+    t.message({ cmd: 5, data: frame({ type: T.FRIEND_APPLY_AGREE }) })
+    await store.dispatch('chat/clearAll')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.chat.friends).toEqual([])
+    expect(store.state.chat.applyFriends).toEqual([])
+    expect(store.state.chat.timer).toBeNull()
+    await vi.advanceTimersByTimeAsync(90_000)
+    expect(polls()).toBe(before)
+  })
+})
+
 describe('customer service entry', () => {
   it('opens the conversation by key with the payload after it; a double tap asks once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
