@@ -6,6 +6,7 @@ import { MESSAGE_TYPE as T, MESSAGE_STATUS as S } from '@/static/common/enums'
 import type { ImConversation, ImMessage } from '@/static/common/enums'
 import { webSocketImClose } from '@/libs/webSocket'
 import { LOGIN_STATUS, UID } from '@/config/cache'
+import { onImLogin } from '@/libs/tokenWatcher'
 
 const IM = 'https://mall.test/imApi/'
 const ME = 1001
@@ -237,6 +238,34 @@ describe('after a drop or the end of the IM', () => {
     const texts = stored('chats-app-1001-PRIVATE-1002')!.messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
     expect(texts).toEqual(['第一条', '离线的'])
     expect(JSON.parse(double.storage.get('chats-app-1001') as string).privateMsgMaxId).toBe(8)
+  })
+
+  it("an account switch ends the first account's IM before the second starts", async () => {
+    const store = signedIn()
+    store.commit('LOGIN', { token: 'tok-a' })
+    onImLogin('tok-a', ME, store.dispatch)
+    await flushPromises()
+    const first = tasks[0]
+    first.open()
+    first.message({ cmd: 0 })
+    endBatch(first)
+    first.message({ cmd: 3, data: frame({ id: 7, content: '给一号的' }) })
+    await flushPromises()
+    expect(store.state.chat.chats.map((c) => c.targetId)).toEqual([1002])
+    // the switch: a new token and user id, without a logout between them
+    store.commit('LOGIN', { token: 'tok-b' })
+    store.commit('SETUID', 1003)
+    onImLogin('tok-b', 1003, store.dispatch)
+    await flushPromises()
+    expect(first.close).toHaveBeenCalledWith({ code: 3099 })
+    expect(tasks).toHaveLength(2)
+    tasks[1].open()
+    expect(tasks[1].sent[0]).toEqual({ cmd: 0, data: { accessToken: 'Bearer tok-b' } })
+    expect(store.state.chat.chats).toEqual([])
+    expect(store.state.chat.isExit).toBe(false)
+    store.commit('chat/SET_LOADING_PRIVATE_MSG', false)
+    await store.dispatch('chat/saveToStorage')
+    expect(double.storage.has('chats-app-1003-PRIVATE-1002')).toBe(false)
   })
 
   it('answers that arrive after the IM ended neither bring its contacts back nor restart the polls', async () => {
