@@ -356,6 +356,23 @@ describe('module wiring', () => {
     const store = createAppStore() as unknown as { _actions: Record<string, unknown> }
     expect(Object.keys(actions).filter((name) => !store._actions['chat/' + name])).toEqual([])
   })
+
+  it('a production build writes no chat log lines', async () => {
+    const { t, store } = await started()
+    const spy = vi.spyOn(console, 'log')
+    uniMock().getPushClientId = vi.fn((o: { success: (r: unknown) => void }) => o.success({ cid: 'c1', errMsg: 'getPushClientId:ok' }))
+    vi.stubEnv('NODE_ENV', 'production')
+    try {
+      await store.dispatch('chat/getPushClientId')
+      // a forged frame is dropped, which a development build would note
+      t.message({ cmd: 3, data: frame({ id: 5, sendId: 1003, recvId: 1004 }) })
+      await flushPromises()
+      expect(spy.mock.calls.filter((c) => c[0] === 'chat')).toEqual([])
+    } finally {
+      vi.unstubAllEnvs()
+      spy.mockRestore()
+    }
+  })
 })
 
 describe('the first offline batch', () => {
