@@ -131,7 +131,10 @@ function refreshChats(ctx: ChatContext): void {
 
 function setLoadingMsg(ctx: ChatContext, { type, loading }: { type: ChatType | string; loading: boolean }): void {
   ctx.commit(type === 'PRIVATE' ? 'SET_LOADING_PRIVATE_MSG' : 'SET_LOADING_GROUP_MSG', loading)
-  if (!isLoading(ctx)) refreshChats(ctx)
+  if (isLoading(ctx)) return
+  // after a reconnection nothing is held aside, but the batch's saves still waited
+  if (ctx.state.cacheChats) refreshChats(ctx)
+  else save(ctx)
 }
 
 function insertMessage(ctx: ChatContext, msg: ImMessage): void {
@@ -342,6 +345,8 @@ function removeChat(ctx: ChatContext, key: ChatRef): void {
 }
 
 function refreshOnlineStatus(ctx: ChatContext): void {
+  // a friend list answered after the IM ended must not start the polls again
+  if (ctx.state.isExit) return
   const friends = ctx.state.friends
   if (friends.length) {
     terminalOnline({ userIds: friends.map((f) => f.id).join(',') }).then(
@@ -360,13 +365,16 @@ function refreshOnlineStatus(ctx: ChatContext): void {
 
 async function LOAD_FRIEND(ctx: ChatContext): Promise<void> {
   const res = await friendList()
+  if (ctx.state.isExit) return
   if (res.code === 200) ctx.commit('SET_FRIENDS', res.data ?? [])
   refreshOnlineStatus(ctx)
 }
 
 function LOAD_APPLY_FRIEND(ctx: ChatContext): Promise<void> {
   return friendList({ apply: true }).then(
-    (res) => ctx.commit('SET_APPLY_FRIENDS', (res.data as unknown as never[]) ?? []),
+    (res) => {
+      if (!ctx.state.isExit) ctx.commit('SET_APPLY_FRIENDS', (res.data as unknown as never[]) ?? [])
+    },
     () => log('查询好友申请列表失败'),
   )
 }
@@ -396,7 +404,9 @@ function initChats(ctx: ChatContext, loaded: LoadedChats): void {
 
 async function loadChatStore(ctx: ChatContext): Promise<void> {
   userSelf().then(
-    (res) => ctx.commit('SET_USERS', res.data),
+    (res) => {
+      if (!ctx.state.isExit) ctx.commit('SET_USERS', res.data)
+    },
     () => undefined,
   )
   const friends = LOAD_FRIEND(ctx)

@@ -22,6 +22,9 @@ export function onTokenChange(token: string | null | undefined, dispatch: Dispat
 /** Starts the IM once per token, as soon as both the token and the user id are known. */
 export function onImLogin(token: string | null | undefined, uid: unknown, dispatch: Dispatch): void {
   if (!token || !uid || imStartedFor === token) return
+  // another account signed in over a running one (an account switch): that IM ends first,
+  // or its socket and conversations would carry over to the new account
+  if (imStartedFor) dispatch('chat/clearAll').catch(() => undefined)
   imStartedFor = token
   dispatch('chat/startIm').catch(() => undefined)
 }

@@ -105,6 +105,33 @@ describe('IM', () => {
     expect(imOf(app.server).requests.filter((r) => r.path === 'user/terminal/online').length).toBe(polls)
   })
 
+  test("an account switch closes the first account's socket and logs the second in; conversations stay with their account", async () => {
+    const page = await app.newPage()
+    const token = await signIn(page)
+    await loggedIn(token)
+    const hub = imOf(app.server)
+    const mine = `chats-app-${DEMO_UID}-PRIVATE-${FRIEND_UID}`
+    await expect.poll(async () => String((await getStorage(page, `chats-app-${DEMO_UID}`)) || ''), { timeout: 15_000 }).toContain(mine)
+    const second = await tokenOf('tl1002')
+    // what the profile page's switch commits: a new token and user id, no logout between
+    await page.evaluate(
+      ([t, uid]) => {
+        const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }
+        const store = root.__vue_app__.config.globalProperties.$store
+        store.commit('LOGIN', { token: t })
+        store.commit('SETUID', uid)
+      },
+      [second, FRIEND_UID] as const,
+    )
+    await expect.poll(() => hub.socketsOf(FRIEND_UID).length, { timeout: 15_000 }).toBe(1)
+    expect(hub.socketsOf(DEMO_UID)).toHaveLength(0)
+    expect(framesOf(0, 0).some((r) => JSON.stringify(r.frame) === JSON.stringify({ cmd: 0, data: { accessToken: 'Bearer ' + second } }))).toBe(true)
+    await expect.poll(async () => String((await getStorage(page, `chats-app-${FRIEND_UID}`)) || ''), { timeout: 15_000 }).toContain('chatKeys')
+    // the first account's conversation with this user is not filed as the new account's talk with itself
+    expect(await getStorage(page, `chats-app-${FRIEND_UID}-PRIVATE-${FRIEND_UID}`)).toBe('')
+    expect(String(await getStorage(page, `chats-app-${FRIEND_UID}`))).not.toContain(`PRIVATE-${FRIEND_UID}"`)
+  })
+
   test('a ban shows its reason and ends the IM: no reconnection follows', async () => {
     const page = await app.newPage()
     const token = await signIn(page)

@@ -6,6 +6,7 @@ import { MESSAGE_TYPE as T, MESSAGE_STATUS as S } from '@/static/common/enums'
 import type { ImConversation, ImMessage } from '@/static/common/enums'
 import { webSocketImClose } from '@/libs/webSocket'
 import { LOGIN_STATUS, UID } from '@/config/cache'
+import { onImLogin } from '@/libs/tokenWatcher'
 
 const IM = 'https://mall.test/imApi/'
 const ME = 1001
@@ -211,6 +212,80 @@ describe('starting the IM', () => {
   })
 })
 
+describe('after a drop or the end of the IM', () => {
+  const endBatch = (t: FakeTask) => {
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+    t.message({ cmd: 4, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+  }
+
+  it('the offline batch of a reconnection reaches storage when it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { t } = await started()
+    endBatch(t)
+    t.message({ cmd: 3, data: frame({ id: 7, content: '第一条' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    t.closed(1006)
+    await vi.advanceTimersByTimeAsync(10_000)
+    const again = tasks[1]
+    again.open()
+    again.message({ cmd: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(imCalls('message/private/pullOfflineMessage').map((r) => r.data)).toEqual([{ minId: 0 }, { minId: 7 }])
+    again.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    again.message({ cmd: 3, data: frame({ id: 8, content: '离线的' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    endBatch(again)
+    const texts = stored('chats-app-1001-PRIVATE-1002')!.messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
+    expect(texts).toEqual(['第一条', '离线的'])
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string).privateMsgMaxId).toBe(8)
+  })
+
+  it("an account switch ends the first account's IM before the second starts", async () => {
+    const store = signedIn()
+    store.commit('LOGIN', { token: 'tok-a' })
+    onImLogin('tok-a', ME, store.dispatch)
+    await flushPromises()
+    const first = tasks[0]
+    first.open()
+    first.message({ cmd: 0 })
+    endBatch(first)
+    first.message({ cmd: 3, data: frame({ id: 7, content: '给一号的' }) })
+    await flushPromises()
+    expect(store.state.chat.chats.map((c) => c.targetId)).toEqual([1002])
+    // the switch: a new token and user id, without a logout between them
+    store.commit('LOGIN', { token: 'tok-b' })
+    store.commit('SETUID', 1003)
+    onImLogin('tok-b', 1003, store.dispatch)
+    await flushPromises()
+    expect(first.close).toHaveBeenCalledWith({ code: 3099 })
+    expect(tasks).toHaveLength(2)
+    tasks[1].open()
+    expect(tasks[1].sent[0]).toEqual({ cmd: 0, data: { accessToken: 'Bearer tok-b' } })
+    expect(store.state.chat.chats).toEqual([])
+    expect(store.state.chat.isExit).toBe(false)
+    store.commit('chat/SET_LOADING_PRIVATE_MSG', false)
+    await store.dispatch('chat/saveToStorage')
+    expect(double.storage.has('chats-app-1003-PRIVATE-1002')).toBe(false)
+  })
+
+  it('answers that arrive after the IM ended neither bring its contacts back nor restart the polls', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    answers['friend/list#apply'] = ok([{ id: 5, userId: 1003, applyUserId: 1003, applyStatus: 0, nickName: '三', headImage: '' }])
+    const { t, store } = await started()
+    const polls = () => imCalls('user/terminal/online').length
+    const before = polls()
+    // an accepted application reloads friends and applications; the logout comes before the answers
+    t.message({ cmd: 5, data: frame({ type: T.FRIEND_APPLY_AGREE }) })
+    await store.dispatch('chat/clearAll')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.chat.friends).toEqual([])
+    expect(store.state.chat.applyFriends).toEqual([])
+    expect(store.state.chat.timer).toBeNull()
+    await vi.advanceTimersByTimeAsync(90_000)
+    expect(polls()).toBe(before)
+  })
+})
+
 describe('customer service entry', () => {
   it('opens the conversation by key with the payload after it; a double tap asks once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -280,6 +355,23 @@ describe('module wiring', () => {
     const { actions } = await import('@/libs/imActions')
     const store = createAppStore() as unknown as { _actions: Record<string, unknown> }
     expect(Object.keys(actions).filter((name) => !store._actions['chat/' + name])).toEqual([])
+  })
+
+  it('a production build writes no chat log lines', async () => {
+    const { t, store } = await started()
+    const spy = vi.spyOn(console, 'log')
+    uniMock().getPushClientId = vi.fn((o: { success: (r: unknown) => void }) => o.success({ cid: 'c1', errMsg: 'getPushClientId:ok' }))
+    vi.stubEnv('NODE_ENV', 'production')
+    try {
+      await store.dispatch('chat/getPushClientId')
+      // a forged frame is dropped, which a development build would note
+      t.message({ cmd: 3, data: frame({ id: 5, sendId: 1003, recvId: 1004 }) })
+      await flushPromises()
+      expect(spy.mock.calls.filter((c) => c[0] === 'chat')).toEqual([])
+    } finally {
+      vi.unstubAllEnvs()
+      spy.mockRestore()
+    }
   })
 })
 

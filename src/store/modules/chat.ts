@@ -107,6 +107,9 @@ const LAZY = (
 
 const lazyActions = Object.fromEntries(LAZY.map((name) => [name, later(name)]))
 
+// the chat module logs in development builds only
+const devBuild = () => process.env.NODE_ENV !== 'production'
+
 function sameKey(a: ChatKey, b: ChatKey): boolean {
   return a.type === b.type && Number(a.targetId) === Number(b.targetId)
 }
@@ -268,19 +271,19 @@ const chat: Module<ChatState, ChatRoot> = {
       // #ifdef APP-PLUS
       uni.getPushClientId({
         success: (res: { cid: string; errMsg: string }) => {
-          console.log('chat', '获取cid成功')
+          if (devBuild()) console.log('chat', '获取cid成功')
           if (!String(res.errMsg).includes('ok')) return
           commit('SET_CLIENT_ID', res.cid)
           userUpdateCid({ cid: res.cid }).then(
-            () => console.log('chat', 'cid sent'),
-            () => console.log('chat', 'cid not sent'),
+            () => devBuild() && console.log('chat', 'cid sent'),
+            () => devBuild() && console.log('chat', 'cid not sent'),
           )
         },
-        fail: () => console.log('chat', '获取cid失败'),
+        fail: () => devBuild() && console.log('chat', '获取cid失败'),
       })
       // #endif
       // #ifndef APP-PLUS
-      console.log('chat', 'push is not available in this build')
+      if (devBuild()) console.log('chat', 'push is not available in this build')
       // #endif
     },
   },
