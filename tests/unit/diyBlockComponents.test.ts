@@ -385,3 +385,26 @@ describe('help-to-buy and store list blocks', () => {
     expect(uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(urls)
   })
 })
+
+describe('link labels of the blocks', () => {
+  // the label is an element of its own, so it reads exactly its words (the arrow apart) and a tap on it opens the link
+  it.each([
+    ['coupon', '查看更多', '/pages/activity/collect_coupons/index'],
+    ['shopList', '更多店铺', '/pages/store/shopStreet/index'],
+  ])('%s: "%s" opens %s', async (name, words, url) => {
+    double.respond = (req) => {
+      if (req.url.includes('coupon/getlist')) return reply({ list: offers.map((o) => ({ ...o })), count: offers.length })
+      if (req.url.includes('system/merchant/list')) return reply({ rows: [{ merId: 2, merName: '云帆', recommend: [] }], total: 1 })
+      return reply({})
+    }
+    const layout = sample.home.value as Record<string, Record<string, unknown>>
+    const component = name === 'coupon' ? coupon : shopList
+    const dataConfig = name === 'coupon' ? couponBlock : Object.values(layout).find((b) => b.name === name)
+    const w = mountBlock(component, { dataConfig })
+    await flushPromises()
+    const label = w.findAll('*').filter((e) => e.text() === words)
+    expect(label.length).toBeGreaterThan(0)
+    await label[label.length - 1].trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url })
+  })
+})
