@@ -18,8 +18,10 @@ const ok = (data: unknown) => ({ data: { code: 200, data, message: 'ok' } })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ productId: from + i, storeName: 'p' + (from + i), productType: 0 }))
 const path = (r: RecordedRequest) => r.url.replace(/^.*\/api\/api\//, '')
 
-/** The home against a server whose tab 1 holds `tabRows` products and whose recommendations hold `hotRows`. */
-async function openHome(tabRows: number, hotRows: number) {
+const subCategories = (n: number) => Array.from({ length: n }, (_, i) => ({ storeCategoryId: 11 + i, cateName: '子类' + i, pic: '/c.png' }))
+
+/** The home against a server whose tab 1 holds `tabRows` products and `subs` sub-categories, and whose recommendations hold `hotRows`. */
+async function openHome(tabRows: number, hotRows: number, subs = 1) {
   double.storage.set('privacyStatus', true)
   Object.assign(uniMock(), { getNetworkType: (o: { success(r: unknown): void }) => o.success({ networkType: 'wifi' }) })
   double.respond = (req) => {
@@ -32,7 +34,7 @@ async function openHome(tabRows: number, hotRows: number) {
     if (p.startsWith('config/home')) return ok({ category: [{ storeCategoryId: 1, cateName: '数码' }] })
     if (p.startsWith('diy/homePage')) return ok({ title: '首页布局', value: JSON.stringify({ 1: { name: 'headerSerch' } }) })
     if (p.startsWith('store/spu/recommend')) return ok(slice(hotRows))
-    if (p.startsWith('store/getCategoryByPid')) return ok([{ storeCategoryId: 11, cateName: '手机' }])
+    if (p.startsWith('store/getCategoryByPid')) return ok(subCategories(subs))
     if (p.startsWith('store/spu/list')) return ok(slice(tabRows))
     return ok({})
   }
@@ -66,9 +68,38 @@ describe('page-builder home state', () => {
     vm.changeTab({ index: 1, pid: 1 })
     await flushPromises()
     expect(vm.sortMarTop).toBe(10)
-    expect((vm.sortList as Array<{ cateName: string }>).map((c) => c.cateName)).toEqual(['手机'])
+    expect((vm.sortList as Array<{ cateName: string }>).map((c) => c.cateName)).toEqual(['子类0'])
     for (let i = 0; i < reaches; i++) await reach()
     expect((vm.sortProduct as unknown[]).length).toBe(shown)
     expect([vm.where, vm.loading, vm.loadend, vm.loadTitle]).toEqual([where, false, loadend, title])
+  })
+
+  it('opens a sub-category by id and title, and "更多" hands the tab\'s category to the category tab', async () => {
+    const { wrapper, vm } = await openHome(0, 0, 12)
+    vm.changeTab({ index: 1, pid: 3 })
+    await flushPromises()
+    const items = wrapper.findAll('.sort-item')
+    expect(items.map((i) => i.find('.sort-name').text())).toEqual([...subCategories(9).map((c) => c.cateName), '更多'])
+    await items[2].trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/columnGoods/goods_list/index?id=13&title=' + encodeURIComponent('子类2') })
+    await items[9].trigger('tap')
+    expect(double.storage.get('storeIndex')).toBe(3)
+    expect(uniMock().switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/goods_cate/goods_cate' }))
+  })
+
+  it('ignores a tap on the selected tab and loads nothing for the first tab', async () => {
+    const { vm } = await openHome(20, 0)
+    vm.changeTab({ index: 1, pid: 1 })
+    await flushPromises()
+    const asked = () => double.requests.map(path).filter((p) => p.startsWith('store/getCategoryByPid') || p.startsWith('store/spu/list'))
+    expect(asked()).toHaveLength(2)
+    vm.changeTab({ index: 1, pid: 1 })
+    await flushPromises()
+    expect(asked()).toHaveLength(2)
+    vm.changeTab({ index: 0 })
+    await flushPromises()
+    expect(vm.navIndex).toBe(0)
+    expect(asked()).toHaveLength(2)
+    expect(double.requests.map(path).filter((p) => p.startsWith('diy/homePage'))).toHaveLength(1)
   })
 })
