@@ -368,6 +368,22 @@ describe('help-to-buy and store list blocks', () => {
     expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it('a double tap on the start button starts one help-to-buy; a later tap may start again', async () => {
+    assistServer(() => reply({ product_assist_set_id: 77 }))
+    const w = mountBlock(bargain, { dataConfig: block('bargain') }, signedIn())
+    await flushPromises()
+    const button = w.find('.bb-btn')
+    // both taps land before the answer
+    void button.trigger('tap')
+    await button.trigger('tap')
+    await flushPromises()
+    expect(starts()).toHaveLength(1)
+    expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+    await button.trigger('tap')
+    await flushPromises()
+    expect(starts()).toHaveLength(2)
+  })
+
   it.each([
     [0, ['/pages/store/index?id=2']],
     [1, []],
