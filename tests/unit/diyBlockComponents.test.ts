@@ -220,6 +220,27 @@ const newsBlock = (links: string[]) => ({
   bgStyle: { type: 0 },
 })
 
+describe('swiper background height', () => {
+  const withPicture = (img: string) => {
+    const cfg = swiperBlock(['/pages/index/index'])
+    ;(cfg.swiperConfig.list[0] as Record<string, unknown>).img = img
+    return cfg
+  }
+  type ImageInfo = { src: string; success?: (r: { width: number; height: number }) => void; fail?: () => void }
+  const heightOf = (w: ReturnType<typeof mountBlock>) => (w.vm as unknown as { height: number }).height
+
+  it('measures the first picture over https and follows its height; an unreadable picture gives 310', async () => {
+    uniMock().getImageInfo.mockImplementation((o: ImageInfo) => o.success?.({ width: 730, height: 365 }))
+    const tall = mountBlock(swiperBg, { dataConfig: withPicture('http://cdn.test/a.png') })
+    expect((uniMock().getImageInfo.mock.calls[0][0] as ImageInfo).src).toBe('https://cdn.test/a.png')
+    // 750 units less the two 10-unit sides, at the picture's proportions
+    expect(heightOf(tall)).toBe(365)
+
+    uniMock().getImageInfo.mockImplementation((o: ImageInfo) => o.fail?.())
+    expect(heightOf(mountBlock(swiperBg, { dataConfig: withPicture('https://cdn.test/b.png') }))).toBe(310)
+  })
+})
+
 describe('links of banners, menus and headlines', () => {
   // block, settings for one link, selector of the tapped entry
   const blocks: Array<[string, Component, (links: string[]) => Record<string, unknown>, string]> = [
