@@ -116,4 +116,14 @@ describe('coupon block', () => {
     await waitForText(page, '授权提醒')
     expect(claims).toEqual([])
   })
+
+  test('"查看更多" and "更多店铺" are found by their exact words and open the coupon centre and the store directory', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    await page.locator('[data-block="coupon"]').getByText('查看更多', { exact: true }).click()
+    await until(async () => (await currentPages(page)).some((p) => p.route === 'pages/activity/collect_coupons/index'), 'the coupon centre')
+    await page.goBack()
+    await page.locator('[data-block="shopList"]').getByText('更多店铺', { exact: true }).click()
+    await until(async () => (await currentPages(page)).some((p) => p.route === 'pages/store/shopStreet/index'), 'the store directory')
+  })
 })

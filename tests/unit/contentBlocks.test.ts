@@ -165,7 +165,10 @@ describe('community post block', () => {
     await w.findAll('.post')[1].trigger('tap')
     expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url: '/pages/plantGrass/plant_detail/index?id=8' })
     // the feed is no tab page here, so it is pushed
-    await w.find('.more').trigger('tap')
+    // the label reads exactly its words, the arrow apart
+    const label = w.findAll('.more *').filter((e) => e.text() === '好物分享')
+    expect(label).toHaveLength(1)
+    await label[0].trigger('tap')
     expect(w.find('.more').text()).toContain('好物分享')
     expect(uniMock().navigateTo).toHaveBeenLastCalledWith({ url: '/pages/plant_grass/index' })
     expect(uniMock().switchTab).not.toHaveBeenCalled()

@@ -220,6 +220,27 @@ const newsBlock = (links: string[]) => ({
   bgStyle: { type: 0 },
 })
 
+describe('swiper background height', () => {
+  const withPicture = (img: string) => {
+    const cfg = swiperBlock(['/pages/index/index'])
+    ;(cfg.swiperConfig.list[0] as Record<string, unknown>).img = img
+    return cfg
+  }
+  type ImageInfo = { src: string; success?: (r: { width: number; height: number }) => void; fail?: () => void }
+  const heightOf = (w: ReturnType<typeof mountBlock>) => (w.vm as unknown as { height: number }).height
+
+  it('measures the first picture over https and follows its height; an unreadable picture gives 310', async () => {
+    uniMock().getImageInfo.mockImplementation((o: ImageInfo) => o.success?.({ width: 730, height: 365 }))
+    const tall = mountBlock(swiperBg, { dataConfig: withPicture('http://cdn.test/a.png') })
+    expect((uniMock().getImageInfo.mock.calls[0][0] as ImageInfo).src).toBe('https://cdn.test/a.png')
+    // 750 units less the two 10-unit sides, at the picture's proportions
+    expect(heightOf(tall)).toBe(365)
+
+    uniMock().getImageInfo.mockImplementation((o: ImageInfo) => o.fail?.())
+    expect(heightOf(mountBlock(swiperBg, { dataConfig: withPicture('https://cdn.test/b.png') }))).toBe(310)
+  })
+})
+
 describe('links of banners, menus and headlines', () => {
   // block, settings for one link, selector of the tapped entry
   const blocks: Array<[string, Component, (links: string[]) => Record<string, unknown>, string]> = [
@@ -368,6 +389,22 @@ describe('help-to-buy and store list blocks', () => {
     expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it('a double tap on the start button starts one help-to-buy; a later tap may start again', async () => {
+    assistServer(() => reply({ product_assist_set_id: 77 }))
+    const w = mountBlock(bargain, { dataConfig: block('bargain') }, signedIn())
+    await flushPromises()
+    const button = w.find('.bb-btn')
+    // both taps land before the answer
+    void button.trigger('tap')
+    await button.trigger('tap')
+    await flushPromises()
+    expect(starts()).toHaveLength(1)
+    expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+    await button.trigger('tap')
+    await flushPromises()
+    expect(starts()).toHaveLength(2)
+  })
+
   it.each([
     [0, ['/pages/store/index?id=2']],
     [1, []],
@@ -383,5 +420,28 @@ describe('help-to-buy and store list blocks', () => {
     expect(double.requests[0].data).toEqual({ page: 1, limit: 4, isBest: true })
     await w.find('.sl-head').trigger('tap')
     expect(uniMock().navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(urls)
+  })
+})
+
+describe('link labels of the blocks', () => {
+  // the label is an element of its own, so it reads exactly its words (the arrow apart) and a tap on it opens the link
+  it.each([
+    ['coupon', '查看更多', '/pages/activity/collect_coupons/index'],
+    ['shopList', '更多店铺', '/pages/store/shopStreet/index'],
+  ])('%s: "%s" opens %s', async (name, words, url) => {
+    double.respond = (req) => {
+      if (req.url.includes('coupon/getlist')) return reply({ list: offers.map((o) => ({ ...o })), count: offers.length })
+      if (req.url.includes('system/merchant/list')) return reply({ rows: [{ merId: 2, merName: '云帆', recommend: [] }], total: 1 })
+      return reply({})
+    }
+    const layout = sample.home.value as Record<string, Record<string, unknown>>
+    const component = name === 'coupon' ? coupon : shopList
+    const dataConfig = name === 'coupon' ? couponBlock : Object.values(layout).find((b) => b.name === name)
+    const w = mountBlock(component, { dataConfig })
+    await flushPromises()
+    const label = w.findAll('*').filter((e) => e.text() === words)
+    expect(label.length).toBeGreaterThan(0)
+    await label[label.length - 1].trigger('tap')
+    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url })
   })
 })
