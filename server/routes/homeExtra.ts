@@ -1,16 +1,13 @@
 import type { Endpoint } from '../reply'
-import { clone, ok } from '../reply'
+import { ok } from '../reply'
 import { findMerchant } from '../merchants'
 import homeData from '../data/homeExtra.json'
+import { regionTree } from '../regions'
+import type { Region } from '../regions'
 
-interface Region {
-  cityId: number
-  name: string
-  children: Region[]
-}
-
-const regions = homeData.regions as Region[]
-const cities = regions.flatMap((p) => p.children)
+// one region tree for the address book and the city blocks
+const regions = regionTree()
+const cities = regions.flatMap((p) => p.children ?? [])
 const centres = homeData.cityCentres as Record<string, { lng: number | string; lat: number | string }>
 
 /** District id -> merchant ids settled there. */
@@ -21,7 +18,7 @@ for (const [merId, districtId] of Object.entries(homeData.merchantDistricts as R
 }
 
 function settledDistricts(city: Region): Region[] {
-  return city.children.filter((d) => merchantsByDistrict.has(d.cityId))
+  return (city.children ?? []).filter((d) => merchantsByDistrict.has(d.cityId))
 }
 
 function merchantsIn(city: Region): number {
@@ -30,12 +27,6 @@ function merchantsIn(city: Region): number {
 
 
 export const homeExtraEndpoints: Record<string, Endpoint> = {
-  // the province, city and district tree
-  'GET system/cityList': {
-    auth: false,
-    handle: () => ok(clone(regions)),
-  },
-
   // cities with merchants: `count` is the number of its districts that have one
   'GET system/merchant/getCitys': {
     auth: false,

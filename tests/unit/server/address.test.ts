@@ -25,6 +25,21 @@ describe('address endpoints', () => {
     expect(zj.children[0].children[0]).toMatchObject({ cityId: expect.any(Number), name: expect.any(String) })
   })
 
+  it('saves an address in any district the whole tree offers, the city blocks\' cities among them', async () => {
+    state.addresses.clear(me.uid)
+    type Node = { cityId: number; name: string; children?: Node[] }
+    const tree: Node[] = (await call('GET', 'system/cityList', {}, '')).data
+    const paths = tree.flatMap((p) => (p.children ?? []).flatMap((c) => (c.children ?? []).map((d) => [p, c, d])))
+    // 上海 came only with the city blocks' sample regions
+    expect(paths.map((p) => p[1].name)).toContain('上海市')
+    for (const path of paths) {
+      const area = path.map(({ cityId, name }) => ({ cityId, name }))
+      const saved = await call('POST', 'user/address/save', body({ area }))
+      expect([path.map((r) => r.name).join(''), saved.code]).toEqual([path.map((r) => r.name).join(''), 200])
+    }
+    state.addresses.clear(me.uid)
+  })
+
   it('saves with the region names filled from the path; the detail carries the path back', async () => {
     state.addresses.clear(me.uid)
     const saved = await call('POST', 'user/address/save', body())
