@@ -107,3 +107,58 @@ describe('category tab', () => {
     expect(page.url()).toContain('goods_cate')
   })
 })
+
+describe('all-categories dialog', () => {
+  test('a choice in it selects the category and closes it; a tap beside the items only closes it', async () => {
+    const page = await openTab()
+    await page.getByText('展开', { exact: true }).click()
+    const dialog = page.locator('.nav-dialog')
+    await expect.poll(() => dialog.locator('.panel').isVisible()).toBe(true)
+    expect(await dialog.locator('.head').innerText()).toBe('全部分类')
+    // every second-level category, the hot group's "推荐" first
+    expect((await dialog.locator('.nav-item .name').allInnerTexts()).slice(0, 6)).toEqual(['推荐', '手机', '电脑', '女装', '男装', '零食'])
+
+    await dialog.locator('.head').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await page.locator('.nav-items .nav-item.on').innerText()).toBe('推荐')
+
+    await page.getByText('展开', { exact: true }).click()
+    await dialog.locator('.nav-item', { hasText: '饮品' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    await expect.poll(() => page.locator('.aside .entry').allInnerTexts(), { timeout: 5000 }).toEqual(['茶叶', '咖啡'])
+  })
+})
+
+describe('older category page', () => {
+  const OLDER = '/#/pages/goods_cate/goods_cate1'
+
+  test('shows the whole tree; an aside tap brings its group to the top; a category opens its product list', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url(OLDER))
+    const aside = page.locator('.aside .entry')
+    await aside.first().waitFor({ state: 'visible', timeout: 15_000 })
+    // the group without children has no entry
+    expect(await aside.allInnerTexts()).toEqual(['推荐分类', '数码', '服饰', '食品', '家居', '美妆', '图书'])
+    expect(await page.locator('.aside .entry.on').innerText()).toBe('推荐分类')
+    expect(await page.locator('#b00 .title').innerText()).toBe('推荐')
+    expect(await page.locator('#b10 .title').innerText()).toBe('手机')
+
+    await aside.filter({ hasText: '食品' }).click()
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const list = document.querySelector('.list .uni-scroll-view') as HTMLElement
+            const content = list.querySelector('.uni-scroll-view-content') as HTMLElement | null
+            if (content?.style.transform) return NaN
+            return (document.getElementById('b30') as HTMLElement).getBoundingClientRect().top - list.getBoundingClientRect().top
+          }),
+        { timeout: 5000 },
+      )
+      .toBeCloseTo(0, 0)
+    expect(await page.locator('.aside .entry.on').innerText()).toBe('食品')
+
+    await page.locator('#b31 .cell', { hasText: '茶叶' }).click()
+    await expect.poll(() => page.url()).toContain('/pages/columnGoods/goods_list/index?id=321&title=')
+  })
+})
