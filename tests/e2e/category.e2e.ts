@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { seedStorage, useApp, waitForText } from './helpers'
+import { seedStorage, setStorage, useApp, waitForText } from './helpers'
 
 const app = useApp()
 const TAB = '/#/pages/goods_cate/goods_cate'
@@ -160,5 +160,42 @@ describe('older category page', () => {
 
     await page.locator('#b31 .cell', { hasText: '茶叶' }).click()
     await expect.poll(() => page.url()).toContain('/pages/columnGoods/goods_list/index?id=321&title=')
+  })
+})
+
+describe('category tab choices', () => {
+  test('a cached choice jumps to its first section; a later hand-over is taken on show; a tap on the tab item returns to the first entry', async () => {
+    const page = await openTab({ privacyStatus: true })
+    const asideTexts = () => page.locator('.aside .entry').allInnerTexts()
+    await page.locator('.aside .entry', { hasText: '茶叶' }).click()
+    await expect.poll(() => sectionOffset(page, 'd3213'), { timeout: 5000 }).toBeCloseTo(0, 0)
+
+    await page.locator('.nav-items .nav-item', { hasText: '手机' }).click()
+    await expect.poll(asideTexts, { timeout: 5000 }).toEqual(['智能手机', '手机配件'])
+    // its first category was cached with the hot ones: the list jumped to it
+    await expect.poll(() => sectionOffset(page, 'd1110'), { timeout: 5000 }).toBeCloseTo(0, 0)
+    await page.locator('.aside .entry', { hasText: '手机配件' }).click()
+    await expect.poll(() => sectionOffset(page, 'd1121'), { timeout: 5000 }).toBeCloseTo(0, 0)
+    // back on the hot group, all cached: its first section comes to the top
+    await page.locator('.nav-items .nav-item', { hasText: '推荐' }).click()
+    await expect.poll(asideTexts, { timeout: 5000 }).toEqual(['智能手机', '连衣裙', '坚果', '茶叶'])
+    await expect.poll(() => activeAside(page), { timeout: 5000 }).toBe('智能手机')
+    await expect.poll(() => sectionOffset(page, 'd1110'), { timeout: 5000 }).toBeCloseTo(0, 0)
+
+    // another page hands a category over, then a tap on the tab item brings the tab up again
+    await page.locator('.uni-tabbar__label', { hasText: '首页' }).click()
+    await setStorage(page, 'storeIndex', '312')
+    await page.locator('.uni-tabbar__label', { hasText: '分类' }).click()
+    await expect.poll(asideTexts, { timeout: 5000 }).toEqual(['坚果', '饼干'])
+    await expect.poll(() => activeAside(page), { timeout: 5000 }).toBe('饼干')
+    // 零食 stands sixth, beyond the icon row: the dialog shows it chosen
+    await page.getByText('展开', { exact: true }).click()
+    expect(await page.locator('.nav-dialog .nav-item.on').innerText()).toBe('零食')
+    await page.locator('.nav-dialog .head').click()
+    await expect.poll(() => page.locator('.nav-dialog').count()).toBe(0)
+
+    await page.locator('.uni-tabbar__label', { hasText: '分类' }).click()
+    await expect.poll(() => page.locator('.nav-items .nav-item.on').innerText(), { timeout: 5000 }).toBe('推荐')
+    await expect.poll(asideTexts, { timeout: 5000 }).toEqual(['智能手机', '连衣裙', '坚果', '茶叶'])
   })
 })
