@@ -199,3 +199,29 @@ describe('category tab choices', () => {
     await expect.poll(asideTexts, { timeout: 5000 }).toEqual(['智能手机', '连衣裙', '坚果', '茶叶'])
   })
 })
+
+describe('category tab product rows', () => {
+  test('a row opens its product page; a help-to-buy row asks a signed-out user to sign in and starts the help for a signed-in one', async () => {
+    const page = await openTab({ storeIndex: '322', privacyStatus: true })
+    await expect.poll(() => page.locator('.aside .entry').allInnerTexts(), { timeout: 5000 }).toEqual(['茶叶', '咖啡'])
+    await page.locator('#d3221 .row', { hasText: '茶语咖啡豆' }).first().locator('.name').click()
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('/pages/goods_details/index?id=190')
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('goods_cate')
+
+    await page.locator('#d3221 .row', { hasText: '晨露挂耳咖啡' }).first().locator('.name').click()
+    await waitForText(page, '授权提醒')
+    expect(page.url()).toContain('goods_cate')
+
+    const signedIn = await openTab({ storeIndex: '322', privacyStatus: true, [LOGIN_STATUS]: token, [UID]: UID_DEMO })
+    await expect.poll(() => signedIn.locator('.aside .entry').allInnerTexts(), { timeout: 5000 }).toEqual(['茶叶', '咖啡'])
+    // a refused start shows the server's message and stays on the tab
+    await signedIn.locator('#d3221 .row', { hasText: '晨露挂耳咖啡' }).first().locator('.name').click()
+    await waitForText(signedIn, '该助力活动已结束')
+    expect(signedIn.url()).toContain('goods_cate')
+    const started = signedIn.waitForRequest((r) => r.url().includes('/api/api/activity/assist/initiate/691'))
+    await signedIn.locator('#d3221 .row', { hasText: '山谷冷萃咖啡' }).first().locator('.name').click()
+    await started
+    await expect.poll(() => signedIn.url(), { timeout: 5000 }).toContain('/pages/activity/assist_detail/index?id=')
+  })
+})
