@@ -129,6 +129,16 @@ describe('all-categories dialog', () => {
   })
 })
 
+/** Top of a section of the older page relative to the top of its list, in pixels; NaN while the list is still gliding. */
+function olderOffset(page: Page, anchor: string): Promise<number> {
+  return page.evaluate((id) => {
+    const list = document.querySelector('.list .uni-scroll-view') as HTMLElement
+    const content = list.querySelector('.uni-scroll-view-content') as HTMLElement | null
+    if (content?.style.transform) return NaN
+    return (document.getElementById(id) as HTMLElement).getBoundingClientRect().top - list.getBoundingClientRect().top
+  }, anchor)
+}
+
 describe('older category page', () => {
   const OLDER = '/#/pages/goods_cate/goods_cate1'
 
@@ -144,22 +154,30 @@ describe('older category page', () => {
     expect(await page.locator('#b10 .title').innerText()).toBe('手机')
 
     await aside.filter({ hasText: '食品' }).click()
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() => {
-            const list = document.querySelector('.list .uni-scroll-view') as HTMLElement
-            const content = list.querySelector('.uni-scroll-view-content') as HTMLElement | null
-            if (content?.style.transform) return NaN
-            return (document.getElementById('b30') as HTMLElement).getBoundingClientRect().top - list.getBoundingClientRect().top
-          }),
-        { timeout: 5000 },
-      )
-      .toBeCloseTo(0, 0)
+    await expect.poll(() => olderOffset(page, 'b30'), { timeout: 5000 }).toBeCloseTo(0, 0)
     expect(await page.locator('.aside .entry.on').innerText()).toBe('食品')
+
+    // back up by hand into the sections of 服饰: the highlight follows
+    const list = page.locator('.list')
+    const box = await list.boundingBox()
+    if (!box) throw new Error('no category list')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 40 && !((await olderOffset(page, 'b30')) > 80); i++) await page.mouse.wheel(0, -60)
+    await expect.poll(() => page.locator('.aside .entry.on').innerText(), { timeout: 5000 }).toBe('服饰')
 
     await page.locator('#b31 .cell', { hasText: '茶叶' }).click()
     await expect.poll(() => page.url()).toContain('/pages/columnGoods/goods_list/index?id=321&title=')
+  })
+})
+
+describe('older category page hand-over', () => {
+  test('a first-level group handed over through storeIndex is highlighted and its first section brought to the top', async () => {
+    const page = await app.newPage()
+    await seedStorage(page, { storeIndex: 3 })
+    await page.goto(app.url('/#/pages/goods_cate/goods_cate1'))
+    await page.locator('.aside .entry').first().waitFor({ state: 'visible', timeout: 15_000 })
+    await expect.poll(() => page.locator('.aside .entry.on').innerText(), { timeout: 5000 }).toBe('食品')
+    await expect.poll(() => olderOffset(page, 'b30'), { timeout: 5000 }).toBeCloseTo(0, 0)
   })
 })
 
