@@ -369,6 +369,21 @@ describe('category tab page', () => {
     expect(vm.checkNavId).toBe(12)
     expect(vm.toView).toBe('d1210')
   })
+
+  it('keeps a hand-over taken on a show while a tab-tap reload is on its way', async () => {
+    serve()
+    const { run, vm } = open()
+    run('onLoad', {})
+    run('onShow')
+    await settle()
+    // the tap's hook before the show's, as a platform may run them
+    run('onTabItemTap')
+    double.storage.set('storeIndex', 12)
+    run('onShow')
+    await settle()
+    expect(vm.checkNavId).toBe(12)
+    expect(vm.toView).toBe('d1210')
+  })
 })
 
 // ---- the older category page
