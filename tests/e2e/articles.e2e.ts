@@ -58,6 +58,19 @@ describe('article page', () => {
     expect((await currentPages(page)).at(-1)?.options).toEqual({ id: '4' })
   })
 
+  test('coming back from the product page asks for the article again', async () => {
+    const page = await app.newPage()
+    const asked = record(page)
+    await page.goto(app.url('/#/pages/news_details/index?id=1'))
+    await waitForText(page, '查看商品')
+    await page.getByText('查看商品', { exact: true }).click()
+    await until(async () => (await currentPages(page)).at(-1)?.route === 'pages/goods_details/index', 'the product page')
+    await page.goBack()
+    await until(async () => (await currentPages(page)).at(-1)?.route === 'pages/news_details/index', 'the article again')
+    await until(async () => asked.filter((a) => a === 'system/article/detail/1').length === 2, 'a second detail request')
+    await waitForText(page, '春茶上新：明前龙井开采啦')
+  })
+
   test('an article without a product shows no product card', async () => {
     const page = await app.newPage()
     await page.goto(app.url('/#/pages/news_details/index?id=12'))

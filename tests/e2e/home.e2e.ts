@@ -133,3 +133,48 @@ describe('first start', () => {
     expect(await tabBarShown(page)).toBe(true)
   })
 })
+
+describe('home tab offline', () => {
+  test('offline shows only the error panel; "重新连接" keeps it while offline and brings the content back online', async () => {
+    const page = await app.newPage()
+    await seedStorage(page, { privacyStatus: true })
+    // the device's network type, as the platform reads it, starts as "none"
+    await page.addInitScript(() => {
+      const w = window as unknown as { netType: string }
+      w.netType = 'none'
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ type: w.netType }) })
+    })
+    // a layout answer clears the panel by itself: none comes while offline
+    let online = false
+    await page.route('**/api/api/diy/homePage**', (route) => (online ? route.continue() : route.abort()))
+    await page.goto(app.url('/'))
+    const retry = page.getByText('重新连接', { exact: true })
+    await retry.waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await page.locator('.home-content').count()).toBe(0)
+
+    await retry.click()
+    await page.waitForTimeout(300)
+    expect(await retry.isVisible()).toBe(true)
+    expect(await page.locator('.home-content').count()).toBe(0)
+
+    online = true
+    await page.evaluate(() => {
+      ;(window as unknown as { netType: string }).netType = 'wifi'
+    })
+    await retry.click()
+    await expect.poll(() => page.locator('.home-content').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => retry.isVisible(), { timeout: 5000 }).toBe(false)
+    await expect.poll(() => page.locator('.good-model .card-name').count(), { timeout: 5000 }).toBeGreaterThan(0)
+  })
+
+  test('"更多" on an article card opens the list of its category', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    const more = page.locator('.notice-card').first().getByText('更多', { exact: true })
+    await more.waitFor({ state: 'visible', timeout: 15_000 })
+    await more.click()
+    const hotId = articleData.categories.find((c) => c.title === '热门文章')?.articleCategoryId
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('/pages/news_list/index?tabId=' + hotId)
+    await expect.poll(() => page.locator('.news-tab.on').innerText(), { timeout: 5000 }).toBe('热门文章')
+  })
+})

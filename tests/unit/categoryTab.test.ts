@@ -342,6 +342,48 @@ describe('category tab page', () => {
     expect(vm.checkNavId).toBe('1')
     expect(vm.navActive).toBe(0)
   })
+
+  it('the tab tap that brings the tab up keeps the category handed over with it', async () => {
+    serve()
+    // first opened by its tab item: load, then the platform's tab-tap hook
+    double.storage.set('storeIndex', '322')
+    const first = open()
+    first.run('onLoad', {})
+    first.run('onShow')
+    await Promise.resolve()
+    first.run('onTabItemTap')
+    await settle()
+    expect(first.vm.checkNavId).toBe(32)
+    expect(first.vm.toView).toBe('d3221')
+
+    // switched to from another tab after a hand-over: show, then the tab-tap hook
+    const { run, vm } = open()
+    run('onLoad', {})
+    run('onShow')
+    await settle()
+    double.storage.set('storeIndex', 12)
+    run('onShow')
+    await Promise.resolve()
+    run('onTabItemTap')
+    await settle()
+    expect(vm.checkNavId).toBe(12)
+    expect(vm.toView).toBe('d1210')
+  })
+
+  it('keeps a hand-over taken on a show while a tab-tap reload is on its way', async () => {
+    serve()
+    const { run, vm } = open()
+    run('onLoad', {})
+    run('onShow')
+    await settle()
+    // the tap's hook before the show's, as a platform may run them
+    run('onTabItemTap')
+    double.storage.set('storeIndex', 12)
+    run('onShow')
+    await settle()
+    expect(vm.checkNavId).toBe(12)
+    expect(vm.toView).toBe('d1210')
+  })
 })
 
 // ---- the older category page
