@@ -3,7 +3,7 @@ import { alertAppUpdate } from '@/pages/index/const'
 import type { AppUpdateRecord } from '@/pages/index/const'
 
 /** Methods of the pages that open from a shared link (they take `spid`). */
-export default defineComponent({
+export const share_page_mixin = defineComponent({
   methods: {
     // The server records a view when the detail itself is fetched; nothing reads a result here.
     getHistory(): Promise<void> {
@@ -14,3 +14,5 @@ export default defineComponent({
     },
   },
 })
+
+export default share_page_mixin
