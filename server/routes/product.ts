@@ -112,6 +112,8 @@ export function productDetail(product: SampleProduct, uid?: number, state?: Mall
     merchant: merchantOf(product),
     topReply: replies[0] ? clone(replies[0]) : undefined,
     replyCount: replies.length,
+    // share of 4- and 5-star reviews, as the review list counts 好评
+    replyFavorableRate: replies.length ? Math.round((replies.filter((r) => Number(r.rate) >= 4).length / replies.length) * 100) + '%' : '0%',
     temp: product.temp ? clone(product.temp) : undefined,
     guaranteeTemplate: clone(product.guaranteeTemplate ?? []),
     priceName: product.priceName ?? '',

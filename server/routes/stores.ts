@@ -63,6 +63,7 @@ export const storeEndpoints: Record<string, Endpoint> = {
         address: '浙江省杭州市西湖区文三路478号',
         formatted_addresses: { recommend: '华星时代广场' },
         address_component: { province: '浙江省', city: '杭州市', district: '西湖区' },
+        address_reference: { town: { title: '西溪街道' } },
         location: { lat, lng: long },
       })
     },

@@ -52,7 +52,8 @@ export function goShopDetail<T extends RoutedProduct>(item: T, _uid?: unknown): 
       resolve(item)
       return
     }
-    uni.navigateTo({ url })
+    // a second tap while the page is opening is refused by the platform: let it end quietly
+    uni.navigateTo({ url, fail: () => undefined })
   })
 }
 

@@ -1,7 +1,7 @@
 // Product lists, search and featured lists in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type Asked, currentPages, reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
+import { type Asked, currentPages, doubleTap, reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
 
 const app = useApp()
 
@@ -36,6 +36,16 @@ describe('product list', () => {
     expect(pages(asked)).toEqual([1, 2])
     // the navigation bar keeps its own title
     expect((await page.locator('uni-page-head .uni-page-head__title').innerText()).trim()).toBe('商品列表')
+  })
+
+  test('a double tap on an ordinary product opens its page once, without a page error', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1'))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'the first page')
+    await doubleTap(page.locator('.wf-card').first())
+    await until(async () => (await routes(page)).length === 2, 'the product page')
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['pages/columnGoods/goods_list/index', 'pages/goods_details/index'])
   })
 
   test('a sort change reloads from page 1 with one request; 价格 steps rising, falling, none', async () => {

@@ -47,6 +47,27 @@ describe('goShopDetail', () => {
     expect(uniMock().navigateTo).not.toHaveBeenCalled()
   })
 
+  it('a navigation the platform refuses (a second tap while the page opens) ends quietly', async () => {
+    // the platform answers a call without callbacks with a promise, rejected on
+    // refusal (not handed back here: the spy would handle it)
+    uniMock().navigateTo.mockImplementation(((opts: { fail?: (e: unknown) => void; success?: unknown }) => {
+      const err = { errMsg: 'navigateTo:fail locked' }
+      if (opts.fail || opts.success) opts.fail?.(err)
+      else void Promise.reject(err)
+    }) as never)
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const p = goShopDetail({ ...card, productType: 0 }, 5)
+      expect(await state(p)).toEqual({ settled: false })
+      await new Promise((r) => setTimeout(r, 10))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+
   it('the user id is not added to the query', async () => {
     goShopDetail({ ...card, productType: 0 }, 987)
     expect(uniMock().navigateTo.mock.calls[0][0]).toMatchObject({ url: '/pages/goods_details/index?id=11' })

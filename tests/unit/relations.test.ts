@@ -102,7 +102,7 @@ describe('opening a favourite', () => {
     const askLogin = vi.fn()
     void openFavourite({ productId: 5, productType: 10 }, true, askLogin)
     await flushPromises()
-    expect(uniMock().navigateTo).toHaveBeenCalledWith({ url: '/pages/goods_details/index?id=5' })
+    expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/goods_details/index?id=5' }))
     expect(double.requests).toHaveLength(0)
     expect(askLogin).not.toHaveBeenCalled()
   })

@@ -116,7 +116,7 @@ export class CategoryView {
 export function openBlockProduct(card: ProductCard, isLogin: boolean, uid: unknown): void {
   if (card?.activity && card.activity.type === '2' && !isLogin) return
   void goShopDetail(card, uid).then((item) => {
-    uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(item.productId ?? '')) })
+    uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(item.productId ?? '')), fail: () => undefined })
   })
 }
 

@@ -44,7 +44,7 @@ export function opensProduct(card: ProductCard, isLogin: boolean): boolean {
 export function openHomeProduct(card: ProductCard, uid: unknown, isLogin: boolean): Promise<void> {
   if (!opensProduct(card, isLogin)) return Promise.resolve()
   return goShopDetail(card, uid).then((item) => {
-    uni.navigateTo({ url: DETAIL_PAGE + '?id=' + encodeURIComponent(String(item.productId)) })
+    uni.navigateTo({ url: DETAIL_PAGE + '?id=' + encodeURIComponent(String(item.productId)), fail: () => undefined })
   })
 }
 

@@ -84,10 +84,13 @@ describe('local services list and geocoder', () => {
     expect(near.list.every((r: Row) => typeof r.distance === 'string')).toBe(true)
   })
 
-  it('names the address of a position in more than four characters', async () => {
+  it('names the address of a position in more than four characters, with its parts', async () => {
     const res = await call('GET', 'system/geocoder', { lat: '30.27', long: '120.15' })
     expect(res.code).toBe(200)
     expect(res.data.address.length).toBeGreaterThan(4)
+    expect(res.data.formatted_addresses.recommend).toEqual(expect.any(String))
+    expect(res.data.address_component).toEqual({ province: expect.any(String), city: expect.any(String), district: expect.any(String) })
+    expect(res.data.address_reference.town.title).toEqual(expect.any(String))
     expect((await call('GET', 'system/geocoder', { lat: '', long: '' })).code).not.toBe(200)
   })
 })

@@ -49,6 +49,9 @@ describe('product detail', async () => {
     }
     expect(data((await call('GET', 'store/spu/detail/5'))).topReply).toMatchObject({ nickname: '米饭爱好者' })
     expect(data((await call('GET', 'store/spu/detail/5'))).replyCount).toBe(2)
+    expect(data((await call('GET', 'store/spu/detail/5'))).replyFavorableRate).toBe('100%')
+    const unreviewed = allProducts().find((p) => !p.replies?.length)
+    expect(data((await call('GET', `store/spu/detail/${unreviewed?.id}`))).replyFavorableRate).toBe('0%')
   })
 
   it.each(['999', 'abc', '1.5'])('an unknown product %s is refused with a message', async (id) => {
