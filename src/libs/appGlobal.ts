@@ -218,6 +218,13 @@ export function initRouterWatch(record: () => void, interval = 50, tries = 20): 
   const pending = new WeakMap<object, PendingChange>()
   for (const name of ROUTER_EVENTS) {
     uni.addInterceptor(name, {
+      // A call without callbacks returns a promise; one the platform refuses (a second
+      // tap on a link, the page already on its way) must not end as an unhandled
+      // rejection. The caller still gets the promise as it is.
+      returnValue: (res: unknown) => {
+        if (res && typeof (res as Promise<unknown>).catch === 'function') (res as Promise<unknown>).catch(() => undefined)
+        return res
+      },
       invoke: (args: { url?: string }) => {
         if (args && typeof args === 'object') pending.set(args, { before: topPage(), target: targetOf(name, args.url) })
       },

@@ -82,6 +82,19 @@ describe('product list', () => {
     expect(Math.min(...prices)).toBe(prices[0])
   })
 
+  test('a double tap on the "进店" row of a card opens the store once, without a page error', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('/#/pages/columnGoods/goods_list/index?id=1'))
+    await until(async () => (await page.locator('.wf-card').count()) > 0, 'the first page')
+    await page.locator('.layout-switch').click()
+    await doubleTap(page.locator('.product-card .pc-store').first())
+    // the sample store has no page-builder layout, so its storefront gives way to the store home
+    await until(async () => (await routes(page)).at(-1) === 'pages/store/home/index', 'the store home')
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['pages/columnGoods/goods_list/index', 'pages/store/home/index'])
+    expect(app.pageErrors).toEqual([])
+  })
+
   test('with merchants hidden the cards of the product list and the coupon products keep their "进店" row, and a tap on it opens nothing', async () => {
     const page = await app.newPage()
     await siteWith(page, { hide_mer_status: 1 })

@@ -225,6 +225,18 @@ describe('current page', () => {
     expect(uniMock().addInterceptor.mock.calls.map((c) => c[0])).toEqual(['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'])
   })
 
+  it.each(['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'])('a refused %s without callbacks ends in no unhandled rejection; the caller still sees it', async (name) => {
+    initRouterWatch(vi.fn())
+    const hooks = hooksOf(name) as unknown as { returnValue: (res: unknown) => unknown }
+    const refused = Promise.reject(new Error('navigateTo:fail page is on its way'))
+    const handed = hooks.returnValue(refused)
+    expect(handed).toBe(refused)
+    // an unhandled rejection would fail the run once the turn is over
+    await new Promise((r) => setTimeout(r, 0))
+    await expect(handed).rejects.toThrow('on its way')
+    expect(hooks.returnValue(undefined)).toBeUndefined()
+  })
+
   type Hooks = { invoke: (args: { url?: string }) => void; success: (res: unknown, args: { url?: string }) => void }
   function hooksOf(name: string): Hooks {
     const call = uniMock().addInterceptor.mock.calls.find((c) => c[0] === name)
