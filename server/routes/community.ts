@@ -358,6 +358,12 @@ function toggle(set: Set<number>, id: number, status: 0 | 1): boolean {
   return had !== set.has(id)
 }
 
+/** A like or unlike of a post or a comment: the count moves only when the liker's set changed. */
+function likeReply(likes: Set<number>, liked: { count_start: number }, id: number, status: 0 | 1) {
+  if (toggle(likes, id, status)) liked.count_start = Math.max(0, liked.count_start + (status ? 1 : -1))
+  return okStatus({ count_start: liked.count_start }, status ? '点赞成功' : '已取消点赞')
+}
+
 /** The fields of a new or edited post, checked; a text reply when they fail. */
 function postFields(payload: Record<string, unknown>): string | { image: string[]; content: string; topic_id: number; spu: number[] } {
   const image = Array.isArray(payload.image) ? payload.image.map(text) : []
@@ -438,8 +444,7 @@ export const communityRoutes: Record<string, Endpoint> = {
       if (!post || post.status !== 1) return fail('内容不存在')
       const status = statusOf(payload.status)
       if (status === undefined) return fail('参数错误')
-      if (toggle(setOf(c.likes, account.uid), post.community_id, status)) post.count_start = Math.max(0, post.count_start + (status ? 1 : -1))
-      return okStatus({ count_start: post.count_start }, status ? '点赞成功' : '已取消点赞')
+      return likeReply(setOf(c.likes, account.uid), post, post.community_id, status)
     },
   },
 
@@ -528,8 +533,7 @@ export const communityRoutes: Record<string, Endpoint> = {
       if (!m || !visiblePost(c, m.community_id, account)) return fail('评论不存在')
       const status = statusOf(payload.status)
       if (status === undefined) return fail('参数错误')
-      if (toggle(setOf(c.commentLikes, account.uid), m.reply_id, status)) m.count_start = Math.max(0, m.count_start + (status ? 1 : -1))
-      return okStatus({ count_start: m.count_start }, status ? '点赞成功' : '已取消点赞')
+      return likeReply(setOf(c.commentLikes, account.uid), m, m.reply_id, status)
     },
   },
 

@@ -56,17 +56,19 @@ function isDeposit(page: ActivitySpecPage): boolean {
   return page.kind === 'presell' && Number(page.presellType) === 2
 }
 
-function has(map: Record<string, SkuEntry>, key: string): boolean {
+/** Whether the SKU table holds the combination `key`. */
+export function hasSku(map: Record<string, SkuEntry>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map ?? {}, key)
 }
 
-function stockOf(v: { stock?: unknown } | undefined): number {
+/** A SKU's stock as a number; anything unreadable is none. */
+export function stockOf(v: { stock?: unknown } | undefined): number {
   const n = Number(v?.stock)
   return Number.isFinite(n) ? n : 0
 }
 
 // the product page's steps read camelCase fields; a promotion has no single-order limit
-function asDetail(product: ActivityProductDetail): ProductDetail {
+export function asDetail(product: ActivityProductDetail): ProductDetail {
   return { storeName: product.storeName, image: product.image, price: product.price, stock: product.stock, attrValueId: product.unique ?? '', onceCount: 0 }
 }
 
@@ -101,7 +103,7 @@ export function ChangeAttr(page: ActivitySpecPage, product: ActivityProductDetai
   applyKey(page, asDetail(product), key)
   const select = page.attr.productSelect
   const map = page.productValue ?? {}
-  const entry = has(map, key) && stockOf(map[key]) > 0 ? map[key] : undefined
+  const entry = hasSku(map, key) && stockOf(map[key]) > 0 ? map[key] : undefined
   setUnique(page)
   if (entry) {
     page.attrTxt = CHOSEN

@@ -1,9 +1,8 @@
-import { CHOOSE, CHOSEN } from '@/libs/activitySku'
+import { CHOOSE, CHOSEN, asDetail, hasSku, stockOf } from '@/libs/activitySku'
 import { ChangeAttr as applyKey, DefaultSelect as chooseDefault, attrVal as pickValue } from '@/libs/skuChoice'
 import type { Id, PickerState, SpecPage } from '@/libs/skuChoice'
 import { pageUrl } from '@/libs/pageUrl'
 import type { ActivityProductDetail, SkuEntry } from '@/types/promotion'
-import type { ProductDetail } from '@/types/product'
 
 // The SKU choice of the merchant preview. It runs the promotion pages' steps
 // and differs where staff only look: the quantity is `cart_num`, a missing
@@ -21,19 +20,6 @@ export interface PreviewSpecPage {
 
 export const PREVIEW_PAGE = '/pages/admin/goods_details/index'
 export const FLASH_SALE_PAGE = '/pages/activity/goods_seckill_details/index'
-
-function has(map: Record<string, SkuEntry>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map ?? {}, key)
-}
-
-function stockOf(v: { stock?: unknown } | undefined): number {
-  const n = Number(v?.stock)
-  return Number.isFinite(n) ? n : 0
-}
-
-function asDetail(product: ActivityProductDetail): ProductDetail {
-  return { storeName: product.storeName, image: product.image, price: product.price, stock: product.stock, attrValueId: product.unique ?? '', onceCount: 0 }
-}
 
 /** Runs a shared step on a working copy of the page's fields, then writes them back. */
 function withSpec(page: PreviewSpecPage, run: (spec: SpecPage) => void): void {
@@ -65,7 +51,7 @@ export function attrVal(page: PreviewSpecPage, e: { indexw: number; indexn: numb
 export function ChangeAttr(page: PreviewSpecPage, product: ActivityProductDetail, key: string): void {
   withSpec(page, (spec) => applyKey(spec, asDetail(product), key))
   const map = page.productValue ?? {}
-  const found = has(map, key) ? map[key] : undefined
+  const found = hasSku(map, key) ? map[key] : undefined
   const select = page.attr.productSelect
   // the SKU id of any existing combination, sold out or not
   if (found) page.uniqueValue = found.unique ?? ''

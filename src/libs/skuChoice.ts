@@ -274,6 +274,11 @@ export function valueInStock(groups: AttrGroup[], map: Record<string, SkuEntry>,
 
 export const ORDER_CONFIRM_PAGE = '/pages/users/order_confirm/index'
 
+/** The cart line id the add-to-cart answer names, for the order confirmation link. */
+export function addedCartId(data: unknown): unknown {
+  return (data as { cart_id?: unknown } | null)?.cart_id
+}
+
 /** The order confirmation route of "立即订购", keys in the order the page reads them. */
 export function buyNowUrl(q: { attrValueId: Id; buyNum: number | string; productId: Id; merId: Id | undefined }): string {
   return appendParamsToUrl(ORDER_CONFIRM_PAGE, {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  addedCartId,
   attrVal,
   buyNowUrl,
   buyProblem,
@@ -243,6 +244,17 @@ describe('buyNowUrl', () => {
     expect(buyNowUrl({ attrValueId: 7, buyNum: '3', productId: '0012', merId: undefined })).toBe(
       '/pages/users/order_confirm/index?attrValueId=7&buyNum=3&productId=0012&merId=&buyNow=true',
     )
+  })
+})
+
+describe('addedCartId', () => {
+  it.each([
+    [{ cart_id: 88 }, 88],
+    [{ cart_id: '12,13' }, '12,13'],
+    [{}, undefined],
+    [null, undefined],
+  ])('reads the cart line id of %j', (data, id) => {
+    expect(addedCartId(data)).toBe(id)
   })
 })
 

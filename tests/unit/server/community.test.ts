@@ -115,6 +115,17 @@ describe('likes, follows and comments change the state', () => {
     expect((await call('POST', 'community/start/5', { status: 2 }, staff)).code).toBe(500)
   })
 
+  it('a comment like counts once per user and answers its message', async () => {
+    const comment = (await call('GET', 'community/reply/list/5', { page: 1, limit: 10 })).data.rows[0] as { reply_id: number; count_start: number }
+    const like = (token: string, status: number) => call('POST', `community/reply/start/${comment.reply_id}`, { status }, token)
+    expect(await like(staff, 1)).toMatchObject({ code: 200, status: 200, message: '点赞成功', data: { count_start: comment.count_start + 1 } })
+    expect((await like(staff, 1)).data.count_start).toBe(comment.count_start + 1)
+    expect((await like(demo, 1)).data.count_start).toBe(comment.count_start + 2)
+    expect(await like(staff, 0)).toMatchObject({ message: '已取消点赞', data: { count_start: comment.count_start + 1 } })
+    expect((await like(staff, 2)).code).toBe(500)
+    expect((await call('POST', 'community/reply/start/99999', { status: 1 }, staff)).code).toBe(500)
+  })
+
   it('a follow changes the detail, the fans and the followed list', async () => {
     expect((await call('POST', 'community/focus/2004', { status: 1 }, demo)).status).toBe(200)
     const mine = (await call('GET', 'community/focus/mine', { page: 1, limit: 10 }, demo)).data.list as Array<{ focus: { uid: number; count_fans: number } }>
