@@ -19,15 +19,15 @@ function mountCard(component: Component, props: Record<string, unknown>) {
 describe('SpecificationModel', () => {
   it('without shipping shows the choice row and the tag line only; rows report taps', async () => {
     const w = mountCard(SpecificationModel, { attrValue: '月白,四杯装', showShipping: false })
-    expect(w.findAll('.spec-row')).toHaveLength(1)
+    expect(w.findAll('.sku-row')).toHaveLength(1)
     expect(w.text()).toContain('选 择月白,四杯装')
     expect(w.text()).toContain('邮政发货.假一赔十.足斤足两')
     await w.setProps({ showShipping: true, shippingValue: '全国包邮' })
-    const rows = w.findAll('.spec-row')
+    const rows = w.findAll('.sku-row')
     expect(rows[1].text()).toContain('配 送全国包邮')
     await rows[0].trigger('tap')
     await rows[1].trigger('tap')
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['specification', 'expressage']))
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['chooseSku', 'expressage']))
   })
 })
 
