@@ -62,23 +62,21 @@ export function formOf(raw: Buffer, contentType: string): Record<string, string 
 }
 
 /**
- * The JSON body of a request: a record, list or value; undefined when there is
- * none or it is not sent as JSON. Rejects with BodyError on a body that is
- * not JSON or is larger than the limit.
+ * The raw bytes of a request body; rejects with `tooLarge()` once more than
+ * `limit` bytes have come (the rest is drained and dropped).
  */
-export function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+export function readBody(req: IncomingMessage, limit: number, tooLarge: () => Error): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-    const max = type === 'multipart/form-data' ? Math.max(limit, UPLOAD_LIMIT) : limit
     const chunks: Buffer[] = []
     let size = 0
     let failed = false
     req.on('data', (chunk: Buffer) => {
       if (failed) return
       size += chunk.length
-      if (size > max) {
+      if (size > limit) {
         failed = true
-        reject(new BodyError('body too large'))
+        req.resume()
+        reject(tooLarge())
         return
       }
       chunks.push(chunk)
@@ -88,24 +86,28 @@ export function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<
       failed = true
     })
     req.on('end', () => {
-      if (failed) return
-      const raw = Buffer.concat(chunks)
-      if (type === 'multipart/form-data') {
-        resolve(formOf(raw, String(req.headers['content-type'] ?? '')))
-        return
-      }
-      const text = raw.toString('utf8')
-      if (!/^application\/(.+\+)?json$/.test(type) || !text.trim()) {
-        resolve(undefined)
-        return
-      }
-      try {
-        resolve(JSON.parse(text))
-      } catch {
-        reject(new BodyError('body is not JSON'))
-      }
+      if (!failed) resolve(Buffer.concat(chunks))
     })
   })
+}
+
+/**
+ * The JSON body of a request: a record, list or value; undefined when there is
+ * none or it is not sent as JSON. Rejects with BodyError on a body that is
+ * not JSON or is larger than the limit.
+ */
+export async function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  const max = type === 'multipart/form-data' ? Math.max(limit, UPLOAD_LIMIT) : limit
+  const raw = await readBody(req, max, () => new BodyError('body too large'))
+  if (type === 'multipart/form-data') return formOf(raw, String(req.headers['content-type'] ?? ''))
+  const text = raw.toString('utf8')
+  if (!/^application\/(.+\+)?json$/.test(type) || !text.trim()) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new BodyError('body is not JSON')
+  }
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -6,6 +6,7 @@ import type { IncomingMessage } from 'node:http'
 import path from 'node:path'
 import type { MallState } from '../state'
 import { ok } from '../reply'
+import { readBody } from '../http'
 import type { Reply } from '../reply'
 
 export const UPLOAD_LIMIT = 12 * 1024 * 1024
@@ -76,29 +77,7 @@ export function multipartFiles(contentType: string, body: Buffer): FilePart[] {
 export class UploadTooLarge extends Error {}
 
 function readRaw(req: IncomingMessage, limit = UPLOAD_LIMIT): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let failed = false
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return
-      size += chunk.length
-      if (size > limit) {
-        failed = true
-        req.resume()
-        reject(new UploadTooLarge('upload too large'))
-        return
-      }
-      chunks.push(chunk)
-    })
-    req.on('error', (err) => {
-      if (!failed) reject(err)
-      failed = true
-    })
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks))
-    })
-  })
+  return readBody(req, limit, () => new UploadTooLarge('upload too large'))
 }
 
 function header(req: IncomingMessage, name: string): string {
