@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, sentSmsCode, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, doubleTap, getStorage, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, seedStorage, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const [DEMO, SHOP, NO_PHONE] = [1001, 1002, 1004]
@@ -27,7 +27,7 @@ async function openAs(page: Page, uid: number, hashPath: string): Promise<string
 async function type(page: Page, cls: string, text: string): Promise<void> {
   const input = page.locator(`.${cls} input`).first()
   await input.waitFor({ state: 'visible', timeout: 15_000 })
-  await input.fill(text)
+  await refill(input, text)
 }
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)?.route ?? ''

@@ -67,7 +67,7 @@ describe('delivery', () => {
     const tracking = page.locator('.item', { hasText: '快递单号' }).locator('input')
     await tracking.waitFor({ timeout: 15_000 })
     // switching way empties the tracking number
-    await tracking.fill('SF0001')
+    await refill(tracking, 'SF0001')
     await page.locator('.way', { hasText: '送货' }).click()
     await expect.poll(() => page.locator('.way.on').innerText()).toBe('送货')
     await page.locator('.way', { hasText: '发货' }).first().click()
@@ -132,7 +132,7 @@ describe('verification by code', () => {
     })
     const input = page.locator('.search input')
     await input.waitFor({ timeout: 15_000 })
-    await input.fill('123456')
+    await refill(input, '123456')
     const tapped = Date.now()
     await page.locator('.search-btn').click()
     await toast(page, '查询中')

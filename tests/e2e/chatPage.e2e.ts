@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { imOf, stateOf } from '../../server/index'
-import { currentPages, doubleTap, getStorage, openSignedIn, toast, useApp } from './helpers'
+import { currentPages, doubleTap, getStorage, openSignedIn, toast, useApp, refill } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -49,7 +49,7 @@ async function scrollListTop(page: Page): Promise<void> {
 }
 
 async function type(page: Page, text: string): Promise<void> {
-  await page.locator('.chat-textarea textarea').fill(text)
+  await refill(page.locator('.chat-textarea textarea'), text)
 }
 
 async function send(page: Page): Promise<void> {

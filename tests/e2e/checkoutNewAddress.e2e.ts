@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, seedStorage, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 
@@ -41,9 +41,9 @@ describe('order confirmation without an address', () => {
 
     await page.getByText('新增地址', { exact: true }).click()
     await waitForText(page, '请选择地址')
-    await field(page, '收货人').fill('赵六')
-    await field(page, '联系电话').fill('13812345679')
-    await field(page, '详细地址').fill('文三路 8 号')
+    await refill(field(page, '收货人'), '赵六')
+    await refill(field(page, '联系电话'), '13812345679')
+    await refill(field(page, '详细地址'), '文三路 8 号')
     await page.getByText('请选择地址', { exact: true }).click()
     const area = page.locator('.area-window.on')
     await area.getByText('浙江省', { exact: true }).click()

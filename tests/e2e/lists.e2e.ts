@@ -1,7 +1,7 @@
 // Product lists, search and featured lists in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type Asked, currentPages, doubleTap, reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
+import { type Asked, currentPages, doubleTap, reachBottom, record, seedStorage, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 
@@ -176,7 +176,7 @@ describe('search', () => {
     const page = await app.newPage()
     const stores = record(page, 'system/merchant/list')
     await page.goto(app.url('/#/pages/columnGoods/goods_search_con/index'))
-    await page.locator('.search-input input').fill('数码')
+    await refill(page.locator('.search-input input'), '数码')
     await page.getByText('店铺', { exact: true }).click()
     await waitForText(page, '云帆数码旗舰店')
     expect(stores[0].body?.keyword).toBe('数码')

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { demoAccount, stateOf } from '../../server/index'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, doubleTap, navigateTo, seedStorage, skipConsent, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, navigateTo, seedStorage, skipConsent, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 
@@ -90,7 +90,7 @@ describe('older return form', () => {
     await expect.poll(() => visible(page, '.row').nth(1).innerText()).toMatch(new RegExp('退款金额\\s*￥' + order.payPrice.replace('.', '\\.')))
     // the first reason of the server's list is chosen
     await expect.poll(() => visible(page, '.row').nth(2).innerText()).not.toMatch(/^退款原因\s*$/)
-    await visible(page, 'textarea').fill('外箱破损')
+    await refill(visible(page, 'textarea'), '外箱破损')
     await doubleTap(visible(page, '.submit'))
     await waitForText(page, '我知道了')
     expect(applies).toHaveLength(1)

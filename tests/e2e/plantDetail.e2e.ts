@@ -3,7 +3,7 @@
 // followed by the personal page one second later.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, demoSignedInPage, record, until, useApp, waitForText } from './helpers'
+import { currentPages, demoSignedInPage, record, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const DETAIL = '/#/pages/plantGrass/plant_detail/index?id='
@@ -58,7 +58,7 @@ describe('post page', () => {
     // the H5 input draws its placeholder beside the native field
     const placeholder = async () => (await page.locator('.comment-input .uni-input-placeholder').innerText()).trim()
     await until(async () => (await placeholder()).startsWith('回复：'), 'reply mode')
-    await input.fill('我也觉得')
+    await refill(input, '我也觉得')
     await input.press('Enter')
     await until(async () => (await target.locator('[data-part="reply"]').count()) === repliesBefore + 1, 'the reply under its comment')
     const last = target.locator('[data-part="reply"]').last()

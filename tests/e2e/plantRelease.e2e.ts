@@ -45,7 +45,7 @@ describe('publishing a post', () => {
 
     await publish(page)
     await toast(page, '请添加专题图片')
-    await page.locator('textarea').fill('这款用了一个月，很满意')
+    await refill(page.locator('textarea'), '这款用了一个月，很满意')
     await publish(page)
     await toast(page, '请添加专题图片')
     expect(creates).toHaveLength(0)

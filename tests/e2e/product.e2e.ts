@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -129,7 +129,7 @@ describe('product page', () => {
     await signIn(page)
     await openProduct(page, 1)
     await page.getByText('选 择', { exact: true }).click()
-    await page.locator('.product-window .step-num input').fill('12')
+    await refill(page.locator('.product-window .step-num input'), '12')
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('5')
     await page.locator('.product-window .step.plus').click()
     await waitForText(page, '单次购买件数不能超过5件！')

@@ -31,7 +31,7 @@ describe('store categories', () => {
     const page = await open('/pages/product/storeClassification/addStoreClass?merId=5')
     await expect.poll(() => page.locator('.class-editor .parent-input input').inputValue()).toBe('顶级分类')
     const saves = record(page, 'admin/5/category/create')
-    await page.locator('.class-editor .name-input input').fill('')
+    await refill(page.locator('.class-editor .name-input input'), '')
     await page.locator('.save-btn').click()
     await toast(page, '请输入分类名称')
     expect(saves).toHaveLength(0)

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { DRAFT_KEYS } from '../../src/libs/productPublish'
-import { currentPages, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText } from './helpers'
+import { currentPages, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -37,7 +37,7 @@ describe('publishing a product', () => {
     // the checks of "下一步", in order
     await nextStep(page)
     await toast(page, '请输入商品名称')
-    await page.locator('.name-input input').fill('山谷野生蜂蜜')
+    await refill(page.locator('.name-input input'), '山谷野生蜂蜜')
     expect(await page.locator('.name-row .counter').innerText()).toBe('6/60')
     await nextStep(page)
     await toast(page, '请上传商品图片')
@@ -68,8 +68,8 @@ describe('publishing a product', () => {
     // the price page, then back with the summary
     await page.locator('.price-set').click()
     await waitForText(page, '展开更多')
-    await page.locator('.select-form .form-row', { hasText: '售价' }).first().locator('input').fill('58.8')
-    await page.locator('.select-form .form-row', { hasText: '库存' }).locator('input').fill('20')
+    await refill(page.locator('.select-form .form-row', { hasText: '售价' }).first().locator('input'), '58.8')
+    await refill(page.locator('.select-form .form-row', { hasText: '库存' }).locator('input'), '20')
     await page.getByText('保存', { exact: true }).click()
     await until(async () => (await page.locator('.price-set').innerText()).includes('￥58.8'), 'the price summary')
     expect(await getStorage(page, 'canChange')).toEqual({ merId: '5', productId: '' })
@@ -77,7 +77,7 @@ describe('publishing a product', () => {
     await nextStep(page)
     await waitForText(page, '是否推荐')
     expect(await page.locator('.detail-row').innerText()).toContain('设置详情')
-    await page.locator('.row', { hasText: '限购数量' }).locator('input').fill('3')
+    await refill(page.locator('.row', { hasText: '限购数量' }).locator('input'), '3')
     await until(async () => ((await getStorage(page, 'addGoodsSecoundData')) as { once_count?: string }).once_count === '3', 'step two stored')
 
     // a slow answer: the second tap must send nothing
@@ -108,7 +108,7 @@ describe('publishing a product', () => {
   test('another product’s form starts from nothing; the same product’s form keeps its drafts', async () => {
     const page = await open('/pages/product/addGoods/index?merId=5')
     await waitForText(page, '添加图片')
-    await page.locator('.name-input input').fill('半成品')
+    await refill(page.locator('.name-input input'), '半成品')
     await until(async () => ((await getStorage(page, 'addGoodsFormData')) as { storeName?: string }).storeName === '半成品', 'the stored form')
 
     await page.reload()
@@ -166,8 +166,8 @@ describe('publishing a product', () => {
     await page.getByText('修改', { exact: true }).click()
     const popup = page.locator('.batch')
     await popup.waitFor({ state: 'visible' })
-    await popup.locator('.line').filter({ hasText: '售价' }).locator('input').fill('59')
-    await popup.locator('.line').filter({ hasText: '库存' }).locator('input').fill('8')
+    await refill(popup.locator('.line').filter({ hasText: '售价' }).locator('input'), '59')
+    await refill(popup.locator('.line').filter({ hasText: '库存' }).locator('input'), '8')
     await popup.locator('.btn.confirm').click()
     await waitForText(page, '批量操作')
     await page.getByText('保存', { exact: true }).click()

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, doubleTap, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, navigateTo, openSignedIn, requestsTo, setStorage, toast, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -36,15 +36,15 @@ describe('SKU templates', () => {
     const save = page.locator('.spec-props .footer .btn')
     await save.click()
     await toast(page, '请输入规格名称')
-    await page.locator('.spec-props input').first().fill('鞋子')
+    await refill(page.locator('.spec-props input').first(), '鞋子')
     await save.click()
     await toast(page, '请添加规格属性')
     expect(creates).toHaveLength(0)
 
     await page.getByText('+ 添加规格属性', { exact: true }).click()
     const popup = page.locator('.spec-attr .panel')
-    await popup.locator('input').fill('颜色')
-    await popup.locator('textarea').fill('黑\n\n  \n白 \n')
+    await refill(popup.locator('input'), '颜色')
+    await refill(popup.locator('textarea'), '黑\n\n  \n白 \n')
     await popup.locator('.btn').click()
     await expect.poll(() => page.locator('.spec-props .attr .tag').allInnerTexts()).toEqual(['黑', '白'])
 
@@ -67,7 +67,7 @@ describe('SKU templates', () => {
     const popup = page.locator('.spec-attr .panel')
     expect(await popup.locator('input').inputValue()).toBe('尺码')
     expect(await popup.locator('textarea').inputValue()).toBe('S\nM\nL\n')
-    await popup.locator('textarea').fill('S\nXL')
+    await refill(popup.locator('textarea'), 'S\nXL')
     await popup.locator('.btn').click()
     await expect.poll(() => attrs.nth(1).locator('.tag').allInnerTexts()).toEqual(['S', 'XL'])
     expect(await attrs.count()).toBe(2)
@@ -124,12 +124,12 @@ describe('single SKU', () => {
     const save = page.locator('.single-spec .save')
     await save.click()
     await toast(page, '请填写售价')
-    await input('售价').fill('19.9')
+    await refill(input('售价'), '19.9')
     await save.click()
     await toast(page, '请填写库存')
     expect(await topRoute(page)).toBe('pages/product/addGoods/singleSpecification')
 
-    await input('库存').fill('12')
+    await refill(input('库存'), '12')
     await save.click()
     await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
     expect(await getStorage(page, 'singleSpecification')).toMatchObject({ price: '19.9', stock: '12', cost: '3', image: 'https://img.example/one.png' })
@@ -141,7 +141,7 @@ describe('single SKU', () => {
     await navigateTo(page, '/pages/product/addGoods/singleSpecification')
     const price = page.locator('.single-spec .form-row').filter({ hasText: '售价' }).first().locator('input')
     await expect.poll(() => price.inputValue()).toBe('5')
-    await price.fill('8')
+    await refill(price, '8')
     await navigateTo(page, '/pages/product/addGoods/modifyPrice')
     await page.evaluate(() => history.back())
     await expect.poll(() => topRoute(page)).toBe('pages/product/addGoods/singleSpecification')
@@ -189,7 +189,7 @@ describe('combination prices', () => {
       const popup = page.locator('.batch')
       await popup.waitFor({ state: 'visible' })
       const lines = popup.locator('.line')
-      for (const [label, value] of Object.entries(fields)) await lines.filter({ hasText: label }).locator('input').fill(value)
+      for (const [label, value] of Object.entries(fields)) await refill(lines.filter({ hasText: label }).locator('input'), value)
       await popup.locator('.btn.confirm').click()
       await waitForText(page, '批量操作')
     }
@@ -221,7 +221,7 @@ describe('combination prices', () => {
     await second.locator('.more').click()
     expect(await labels()).toEqual(['商品图', '规格信息', '售价', '成本价', '原价', '库存', '商品编号', '重量', '体积', '佣金（一级）', '佣金（二级）'])
     const typed: Record<string, string> = { 售价: '19.9', 原价: '29', 库存: '7', 商品编号: 'B-2' }
-    for (const [label, value] of Object.entries(typed)) await second.locator('.line').filter({ hasText: label }).locator('input').fill(value)
+    for (const [label, value] of Object.entries(typed)) await refill(second.locator('.line').filter({ hasText: label }).locator('input'), value)
 
     await page.getByText('保存', { exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')

@@ -8,7 +8,7 @@ import { demoAccount, stateOf } from '../../server/index'
 import { cartView } from '../../server/routes/cartList'
 import { isFavourite } from '../../server/routes/product'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, toast, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, doubleTap, navigateTo, requestsTo, seedDemoLogin, seedStorage, toast, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const signIn = (page: Page) => seedDemoLogin(app, page)
@@ -78,7 +78,7 @@ describe('promotion detail pages', () => {
     await toast(page, '每人限购2件')
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
     // a typed quantity above the limit is held to it
-    await page.locator('.product-window .step-num input').fill('9')
+    await refill(page.locator('.product-window .step-num input'), '9')
     await expect.poll(() => page.locator('.product-window .step-num input').inputValue()).toBe('2')
 
     await doubleTap(footer(page, '加入购物车'))

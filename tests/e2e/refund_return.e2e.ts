@@ -59,11 +59,11 @@ describe('return parcel', () => {
 
     const submit = page.locator('.submit')
     const phone = page.locator('.phone input')
-    await phone.fill('123')
+    await refill(phone, '123')
     await submit.click()
     await toast(page, '请填写快递单号')
 
-    await page.locator('.delivery-id input').fill('SF2027010101')
+    await refill(page.locator('.delivery-id input'), 'SF2027010101')
     await page.waitForTimeout(150)
     await submit.click()
     await toast(page, '请填写正确的手机号码')

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, DEMO_UID, navigateTo, openApp, seedDemoLogin, useApp } from './helpers'
+import { currentPages, DEMO_UID, navigateTo, openApp, seedDemoLogin, useApp, refill } from './helpers'
 
 const app = useApp()
 
@@ -37,7 +37,7 @@ describe('reviews', () => {
     await row.waitFor({ timeout: 15_000 })
     await row.locator('[data-star="4"]').click()
     await expect.poll(() => row.innerText()).toContain('4分')
-    await page.locator('textarea').fill('包装很好，送货也快')
+    await refill(page.locator('textarea'), '包装很好，送货也快')
     await expect.poll(() => page.getByText('9 / 200字').count()).toBe(1)
     await page.locator('[data-submit]').click()
     await page.locator('[data-submit]').click()

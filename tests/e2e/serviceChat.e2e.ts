@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serviceOf } from '../../server/index'
-import { currentPages, openSignedIn, toast, useApp } from './helpers'
+import { currentPages, openSignedIn, toast, useApp, refill } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -21,7 +21,7 @@ const rows = (page: Page) => page.locator('.cs-row')
 const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
 async function say(page: Page, text: string): Promise<void> {
-  await page.locator('.cs-input input').fill(text)
+  await refill(page.locator('.cs-input input'), text)
   await page.locator('.cs-send').tap()
 }
 
@@ -185,7 +185,7 @@ describe('customer-service chat', () => {
 
     await page.locator('.cs-report-select').tap()
     await page.locator('.cs-report-option', { hasText: '发货物流问题' }).tap()
-    await page.locator('.cs-report-text textarea').fill('一直没有发货')
+    await refill(page.locator('.cs-report-text textarea'), '一直没有发货')
     const sent = page.waitForRequest((r) => r.url().includes('/service/report/3'))
     await page.locator('.cs-report-submit').tap()
     expect((await sent).postDataJSON()).toEqual({ type: 2, content: '一直没有发货' })

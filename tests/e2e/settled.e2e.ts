@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { sentSmsCode, stateOf } from '../../server/index'
 import { applicationsOf } from '../../server/routes/intention'
 import { LOGIN_STATUS, UID } from '../../src/config/cache'
-import { currentPages, requestsTo, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, requestsTo, seedStorage, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const DEMO = 1001
@@ -22,7 +22,7 @@ async function openAs(page: Page, hashPath: string): Promise<void> {
 async function type(page: Page, cls: string, text: string): Promise<void> {
   const input = page.locator(`.${cls} input`).first()
   await input.waitFor({ state: 'visible', timeout: 15_000 })
-  await input.fill(text)
+  await refill(input, text)
 }
 
 /**

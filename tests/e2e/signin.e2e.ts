@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccount, sentSmsCode } from '../../server/index'
 import { LOGIN_STATUS } from '../../src/config/cache'
-import { currentPages, getStorage, setStorage, useApp, waitForText } from './helpers'
+import { currentPages, getStorage, setStorage, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 
@@ -17,7 +17,7 @@ function url(hashPath: string): string {
 async function type(page: Page, cls: string, text: string): Promise<void> {
   const input = page.locator(`.${cls} input`).first()
   await input.waitFor({ state: 'visible', timeout: 15_000 })
-  await input.fill(text)
+  await refill(input, text)
 }
 
 async function value(page: Page, cls: string): Promise<string> {

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { deskOf } from '../../server/serviceDesk'
-import { currentPages, doubleTap, getStorage, navigateTo, navigationTitle, openSignedIn, requestsTo, toast, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, navigateTo, navigationTitle, openSignedIn, requestsTo, toast, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -107,7 +107,7 @@ describe('customer information', () => {
     await input.waitFor()
     expect(await page.locator('.customer-info .info-mark .uni-input-placeholder').innerText()).toBe('请输入备注')
     const saves = requestsTo(page, 'service/mer/5/mark/1001')
-    await input.fill('常买水果')
+    await refill(input, '常买水果')
     await doubleTap(page.locator('.save-btn', { hasText: '保存' }))
     await toast(page, '保存成功')
     await page.waitForTimeout(500)

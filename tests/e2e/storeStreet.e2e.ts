@@ -1,7 +1,7 @@
 // A store's product list and the store directories in a phone-sized browser against the fake server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { reachBottom, record, seedStorage, until, useApp, waitForText } from './helpers'
+import { reachBottom, record, seedStorage, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 
@@ -32,8 +32,8 @@ describe('store product list', () => {
     await chips.nth(1).waitFor()
     const names = await chips.allInnerTexts()
     expect(names.length).toBeGreaterThanOrEqual(2)
-    await page.locator('.price-input input').first().fill('10')
-    await page.locator('.price-input input').last().fill('500')
+    await refill(page.locator('.price-input input').first(), '10')
+    await refill(page.locator('.price-input input').last(), '500')
     await chips.nth(0).click()
     await chips.nth(1).click()
     await page.getByText('确定', { exact: true }).click()
@@ -52,7 +52,7 @@ describe('store product list', () => {
     const asked = record(page, 'store/spu/merchant/')
     await page.goto(app.url('/#/pages/store/list/index?merId=1'))
     await until(() => asked.length === 1, 'the first page')
-    await page.locator('.search-input input').fill('没有这种东西')
+    await refill(page.locator('.search-input input'), '没有这种东西')
     await page.locator('.search-input input').press('Enter')
     await until(() => asked.length === 2, 'the search')
     expect(asked[1].query.get('keyword')).toBe('没有这种东西')
@@ -155,7 +155,7 @@ describe('store street', () => {
     })
     await page.goto(app.url('/#/pages/store/shopStreet/index'))
     await until(() => !!release, 'the first page held')
-    await page.locator('.search-input input').fill('汀岚')
+    await refill(page.locator('.search-input input'), '汀岚')
     await page.locator('.search-input input').press('Enter')
     await page.locator('.store-card').first().waitFor()
     const names = await page.locator('.card-name').allInnerTexts()

@@ -82,7 +82,7 @@ describe('me tab', () => {
     await page.locator('.inviter-arrow').click()
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/invitationCode/index')
     const submits = countRequests(page, 'user/inviterCode')
-    await page.locator('.code-input input').fill('XYZ')
+    await refill(page.locator('.code-input input'), 'XYZ')
     await page.getByText('确认提交', { exact: true }).click()
     await waitForText(page, '邀请码无效')
     expect(await topPage(page)).toBe('/pages/invitationCode/index')

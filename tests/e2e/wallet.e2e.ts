@@ -34,7 +34,7 @@ describe('recharge', () => {
     await waitForText(page, '赠送：10.00 元')
     // a note's break pair is a line break
     expect(await page.locator('.note').first().innerHTML()).toContain('<br>')
-    await page.locator('.phone input').fill(PHONE_NO)
+    await refill(page.locator('.phone input'), PHONE_NO)
     await page.locator('[data-tile="1"]').click()
     await page.getByText('立即充值', { exact: true }).click()
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/order_pay_back/index')
@@ -77,7 +77,7 @@ describe('recharge', () => {
     await submit.click()
     await waitForText(page, '请输入手机号码')
     await toast.waitFor({ state: 'hidden' })
-    await page.locator('.phone input').fill(PHONE_NO)
+    await refill(page.locator('.phone input'), PHONE_NO)
     for (const [typed, message] of [
       ['', '请填写充值金额！'],
       ['0', '充值金额金额不能为0！'],
@@ -87,7 +87,7 @@ describe('recharge', () => {
       ['1e3', '请填写正确的金额！'],
       ['1.234', '请填写正确的金额！'],
     ]) {
-      await amount.fill(typed)
+      await refill(amount, typed)
       await submit.click()
       await waitForText(page, message)
       await toast.waitFor({ state: 'hidden' })

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { currentPages, DEMO_UID, demoSignedInPage, navigateTo, requestsTo, useApp, waitForText } from './helpers'
+import { currentPages, DEMO_UID, demoSignedInPage, navigateTo, requestsTo, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const signedInPage = () => demoSignedInPage(app)
@@ -50,8 +50,8 @@ describe('withdrawal', () => {
       expect(await page.locator('[data-method]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-method')))).toEqual(['2'])
       await page.locator('[data-method="2"]').click()
 
-      await field(page, 'alipay', '账号').fill('ali@example.com')
-      await field(page, 'alipay', '提现').fill('12.30')
+      await refill(field(page, 'alipay', '账号'), 'ali@example.com')
+      await refill(field(page, 'alipay', '提现'), '12.30')
       const chooser = page.waitForEvent('filechooser')
       await page.locator('[data-role="upload"]').click()
       await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
@@ -75,7 +75,7 @@ describe('withdrawal', () => {
       const form = page.locator('[data-form="wechat-auto"]')
       await form.waitFor({ timeout: 15_000 })
       await waitForText(page, '提现')
-      await form.locator('.auto-amount input').fill('20')
+      await refill(form.locator('.auto-amount input'), '20')
       await form.locator('.submit').click()
       await page.locator('uni-toast').getByText('提现申请已提交', { exact: true }).waitFor({ timeout: 15_000 })
       expect(sent.map((r) => r.postData())).toEqual([JSON.stringify({ extract_price: '20', extract_type: 3 })])
