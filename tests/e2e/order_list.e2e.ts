@@ -159,7 +159,8 @@ describe('pay result', () => {
     await signIn(page)
     await openResult(page, '?orderId=' + group.orderId + '&msg=success')
     await waitForText(page, '支付成功')
-    expect(await page.locator('.badge').getAttribute('data-paid')).toBe('1')
+    // the title can read 支付成功 before the order answer arrives
+    await expect.poll(() => page.locator('.badge').getAttribute('data-paid')).toBe('1')
     await waitForText(page, '赠送积分')
     expect(await page.locator('.buttons .bnt').allInnerTexts()).toEqual(['查看订单', '邀请好友参团'])
     expect(await page.locator('.coupon').count()).toBe(2)
