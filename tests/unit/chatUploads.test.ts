@@ -74,6 +74,20 @@ describe('picture uploads', () => {
     ])
     expect(inserted.slice(3).map((m) => [m.tmpId, m.loadStatus])).toEqual([[tmpIds[1], 'fail']])
   })
+
+  it('takes at most nine pictures from the album when the chooser hands over more', async () => {
+    const store = signedIn()
+    const { inserted, vm } = mountUploads(store, false)
+    const paths = Array.from({ length: 10 }, (_, i) => 'blob:' + i)
+    uniMock().chooseImage.mockImplementation(((o: { success: (r: unknown) => void }) => {
+      o.success({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path })) })
+    }) as never)
+    answers = paths.map((_, i) => okBody({ originUrl: 'https://o/' + i, thumbUrl: 'https://t/' + i }))
+    vm.choose('album')
+    await flushPromises()
+    expect(inserted.map((m) => JSON.parse(String(m.content)).originUrl)).toEqual(paths.slice(0, 9))
+    expect(uploads).toHaveLength(9)
+  })
 })
 
 describe('file uploads', () => {
