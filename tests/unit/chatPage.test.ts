@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { double } from './setup/uni'
+import { double, uniMock } from './setup/uni'
 import type { RecordedRequest } from './setup/uni'
 import chatPage from '@/pages/page_chat/index.vue'
-import { openPage, seedDemoLogin } from './helpers/pages'
+import { hold, openPage, seedDemoLogin } from './helpers/pages'
 import type { ImConversation } from '@/static/common/enums'
 
 const STUBS = ['uni-icons', 'chat-message-item', 'tip-info-model', 'chat-tools', 'chat-emotion', 'chat-record', 'chat-uploads', 'chat-at-box', 'head-image']
@@ -71,6 +71,33 @@ describe('conversation page opening', () => {
     expect(asked).toContain('GET user/find/1002')
     expect(asked.some((p) => p.includes('group/'))).toBe(false)
     expect(wrapper.vm.$store.getters['chat/curChat'].unreadCount).toBe(0)
+  })
+
+  it('a conversation already held when the page opens gets one read mark; one arriving during it gets another', async () => {
+    const { wrapper, hooks } = await openPage(chatPage, { query: {}, stubs: STUBS })
+    // held requests are not answered yet: count what was asked
+    const marks = () => uniMock().request.mock.calls.filter((c) => String((c[0] as { url: string }).url).includes('message/private/readed')).length
+    wrapper.vm.$store.commit('chat/SET_CHATS', [conversation({ unreadCount: 2 }, 3)])
+    const release = hold('message/private/readed')
+    hooks.onLoad?.call(wrapper.vm, { chatType: 'PRIVATE', targetId: '1002' })
+    await flushPromises()
+    expect(marks()).toBe(1)
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(marks()).toBe(1)
+    expect(wrapper.vm.$store.getters['chat/curChat'].unreadCount).toBe(0)
+    // a message that comes while a mark is under way is marked after it
+    const again = hold('message/private/readed')
+    await wrapper.vm.$store.dispatch('chat/insertMessage', { id: 20, sendId: 1002, recvId: 1001, content: '新', type: 0, status: 1, sendTime: 200 })
+    await flushPromises()
+    await wrapper.vm.$store.dispatch('chat/insertMessage', { id: 21, sendId: 1002, recvId: 1001, content: '又', type: 0, status: 1, sendTime: 201 })
+    await flushPromises()
+    expect(marks()).toBe(2)
+    again()
+    await flushPromises()
+    await flushPromises()
+    expect(marks()).toBe(3)
   })
 
   it('a conversation without unread messages sends no read mark', async () => {
