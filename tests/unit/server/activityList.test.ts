@@ -71,4 +71,12 @@ describe('promotion lists', () => {
     expect(all.some((r: { productType: number }) => r.productType === 3)).toBe(true)
     expect((await get('activity/topic/detail/404')).code).not.toBe(200)
   })
+
+  it('serves the themed pictures of the help-to-buy list and detail headers and titles', async () => {
+    for (const stem of ['assist_bg', 'assist_detail1', 'assist_detail2', 'left']) {
+      const res = await fetch(`${server.url}/api/static/diy/${stem}_default.png`)
+      expect(res.status, stem).toBe(200)
+      expect(res.headers.get('content-type'), stem).toBe('image/png')
+    }
+  })
 })
