@@ -168,6 +168,15 @@ describe('group status', () => {
     await waitForText(page, '查看全部')
   })
 
+  test('a member\u2019s "生成海报" draws the poster on its background picture', async () => {
+    const page = await app.newPage()
+    await openSignedIn(app, page, DEMO_UID, '/pages/activity/combination_status/index?id=706')
+    await page.getByText('邀请好友参团', { exact: true }).click()
+    await page.getByText('生成海报', { exact: true }).click()
+    await page.locator('.poster-pop .poster-pic').waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await page.locator('uni-toast', { hasText: '无法获取图片信息' }).count()).toBe(0)
+  })
+
   test('a member leaves an open group once for a double tap, and the page reloads', async () => {
     const page = await app.newPage()
     const leaves = requestsTo(page, 'activity/combination/remove')

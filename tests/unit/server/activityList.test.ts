@@ -2,7 +2,7 @@
 // The promotion lists of the sample server: slots, presales by phase, group buys
 // by category, participants and topics.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../../../server/index'
+import { startServer, stateOf } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,5 +70,22 @@ describe('promotion lists', () => {
     const all = (await get('activity/topic/products', { page: 1, limit: 30, labels: every.label_id, merId: 0 })).data.list
     expect(all.some((r: { productType: number }) => r.productType === 3)).toBe(true)
     expect((await get('activity/topic/detail/404')).code).not.toBe(200)
+  })
+
+  it('serves the themed pictures of the help-to-buy list and detail headers and titles', async () => {
+    for (const stem of ['assist_bg', 'assist_detail1', 'assist_detail2', 'left']) {
+      const res = await fetch(`${server.url}/api/static/diy/${stem}_default.png`)
+      expect(res.status, stem).toBe(200)
+      expect(res.headers.get('content-type'), stem).toBe('image/png')
+    }
+  })
+
+  it('serves the pictures of the help-to-buy description on the API base the detail resolves them on', async () => {
+    const token = stateOf(server).issueToken(1001)
+    const res = await fetch(`${server.url}/api/api/activity/assist/detail/9101`, { headers: { authorization: 'Bearer ' + token } })
+    const content = String(((await res.json()) as Body).data.bargainInfo.product.content.content)
+    const pictures = [...content.matchAll(/<img[^>]*src="(\/[^"]+)"/g)].map((m) => m[1])
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const src of pictures) expect((await fetch(`${server.url}/api${src}`)).status, src).toBe(200)
   })
 })
