@@ -64,6 +64,22 @@ describe('personal pages', () => {
     await until(async () => Number((await fans.innerText()).replace(/\D/g, '')) === before, 'the fans count back')
     expect(follows.map((a) => a.body)).toEqual([{ status: 0 }, { status: 1 }])
   })
+
+  test('the action buttons read "发布" and "关注" alone, their marks drawn as icons', async () => {
+    const page = await app.newPage()
+    await openSignedIn(app, page, 1001, USER)
+    const own = page.locator('.action-btn')
+    await own.waitFor({ state: 'visible' })
+    expect((await own.innerText()).trim()).toBe('发布')
+    // 2004 is not followed by the demo
+    await openSignedIn(app, page, 1001, USER + '?id=2004')
+    await waitForText(page, 'ID: 2004')
+    expect((await page.locator('.action-btn').innerText()).trim()).toBe('关注')
+    await openSignedIn(app, page, 1001, FANS)
+    const fan = page.locator('[data-part="fan-row"]', { hasText: '小满' }).locator('.person-btn')
+    await fan.waitFor({ state: 'visible' })
+    expect((await fan.innerText()).trim()).toBe('关注')
+  })
 })
 
 describe('follows and fans', () => {
