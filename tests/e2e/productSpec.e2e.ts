@@ -70,6 +70,16 @@ describe('SKU templates', () => {
     expect(await names.allInnerTexts()).toEqual(['颜色', '尺码', '材质'])
   })
 
+  test('a double tap on an attribute\'s remove mark removes that attribute only', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/specificationProperties?merId=5&template_id=1')
+    const names = page.locator('.spec-props .attr .attr-name')
+    await expect.poll(() => names.count()).toBe(2)
+    await doubleTap(page.locator('.spec-props .attr').first().locator('.remove'))
+    await page.waitForTimeout(300)
+    expect(await names.allInnerTexts()).toEqual(['尺码'])
+  })
+
   test('editing the second attribute replaces it in place; its values text ends with a line break', async () => {
     const page = await signedIn()
     await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
