@@ -64,6 +64,28 @@ describe('store categories', () => {
     expect(store().categories.some((c) => c.cateName === '冲饮')).toBe(false)
   })
 
+  test('a tap on the parent field opens the parent picker; the chosen parent is sent as pid', async () => {
+    const page = await open('/pages/product/storeClassification/addStoreClass?merId=5')
+    const field = page.locator('.class-editor .parent-input')
+    await expect.poll(() => field.locator('input').inputValue()).toBe('顶级分类')
+    // a finger on the field itself, wherever the page lets the tap go
+    const box = (await field.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    const item = page.locator('.uni-picker-item:visible').getByText('零食', { exact: true })
+    await item.waitFor({ state: 'visible', timeout: 5000 })
+    // the sheet slides up, then the wheel rolls to the tapped entry
+    await page.waitForTimeout(500)
+    await item.click()
+    await page.waitForTimeout(600)
+    await page.locator('.uni-picker-action-confirm:visible').click()
+    await expect.poll(() => field.locator('input').inputValue()).toBe('零食')
+    const saves = record(page, 'admin/5/category/create')
+    await refill(page.locator('.class-editor .name-input input'), '果脯')
+    await page.locator('.save-btn').click()
+    await toast(page, '添加成功')
+    expect(saves.map((s) => s.body)).toEqual([{ cateName: '果脯', pic: '', pid: 2, is_show: 1, sort: 0 }])
+  })
+
   test('editing a hidden child opens with the switch off and its parent named', async () => {
     const page = await open('/pages/product/storeClassification/addStoreClass?merId=5&pid=12')
     await expect.poll(() => page.locator('.class-editor .name-input input').inputValue()).toBe('茶饮')

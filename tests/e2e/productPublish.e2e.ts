@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
 import { DRAFT_KEYS } from '../../src/libs/productPublish'
-import { currentPages, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText, refill } from './helpers'
+import { currentPages, doubleTap, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()
 const STAFF_UID = 1006
@@ -183,6 +183,27 @@ describe('publishing a product', () => {
     expect(body.attrValue.map((r) => [r.detail, r.price, r.stock])).toEqual(
       ['红色', '蓝色'].flatMap((colour) => ['S', 'M', 'L'].map((size) => [{ 颜色: colour, 尺码: size }, '59', '8'])),
     )
+  })
+
+  test('a double tap on a picture\'s delete mark removes that picture only, on step one and in the detail editor', async () => {
+    const pics = ['/static/images/f.png?a', '/static/images/f.png?b', '/static/images/f.png?c']
+    const page = await open('/pages/product/addGoods/index?merId=5')
+    await waitForText(page, '添加图片')
+    await setStorage(page, 'canChange', { merId: '5', productId: '' })
+    await setStorage(page, 'addGoodsFormData', { storeName: '三图', imageList: pics, spec_type: 0 })
+    await setStorage(page, 'goodsDis', { storeName: '详情', imageList: pics })
+    await page.reload()
+    await until(async () => (await page.locator('.picture-img').count()) === 3, 'the stored pictures')
+    await doubleTap(page.locator('.picture-del').first())
+    await until(async () => ((await getStorage(page, 'addGoodsFormData')) as { imageList: string[] }).imageList.length < 3, 'the stored form')
+    await page.waitForTimeout(200)
+    expect(((await getStorage(page, 'addGoodsFormData')) as { imageList: string[] }).imageList).toEqual(pics.slice(1))
+
+    await page.goto(app.url('/#/pages/product/addGoods/addGoodDetils?merId=5'))
+    await until(async () => (await page.locator('.detail-editor .picture-img').count()) === 3, 'the detail pictures')
+    await doubleTap(page.locator('.detail-editor .picture-del').first())
+    await page.waitForTimeout(200)
+    expect(await page.locator('.detail-editor .picture-img').count()).toBe(2)
   })
 
   test('a submit without a saved price is refused and sends nothing', async () => {

@@ -55,6 +55,31 @@ describe('SKU templates', () => {
     expect(JSON.parse(creates[0].postData() ?? '{}')).toEqual({ template_name: '鞋子', template_value: [{ value: '颜色', detail: ['黑', '白'] }] })
   })
 
+  test('a double tap on the attribute popup\'s confirm adds the attribute once', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/specificationProperties?merId=5&template_id=1')
+    const names = page.locator('.spec-props .attr .attr-name')
+    await expect.poll(() => names.count()).toBe(2)
+    await page.locator('.spec-props .add').click()
+    const popup = page.locator('.spec-attr .panel')
+    await refill(popup.locator('input'), '材质')
+    await refill(popup.locator('textarea'), '棉\n麻')
+    await doubleTap(popup.locator('.btn'))
+    await expect.poll(() => names.allInnerTexts()).toEqual(['颜色', '尺码', '材质'])
+    await page.waitForTimeout(300)
+    expect(await names.allInnerTexts()).toEqual(['颜色', '尺码', '材质'])
+  })
+
+  test('a double tap on an attribute\'s remove mark removes that attribute only', async () => {
+    const page = await signedIn()
+    await navigateTo(page, '/pages/product/addGoods/specificationProperties?merId=5&template_id=1')
+    const names = page.locator('.spec-props .attr .attr-name')
+    await expect.poll(() => names.count()).toBe(2)
+    await doubleTap(page.locator('.spec-props .attr').first().locator('.remove'))
+    await page.waitForTimeout(300)
+    expect(await names.allInnerTexts()).toEqual(['尺码'])
+  })
+
   test('editing the second attribute replaces it in place; its values text ends with a line break', async () => {
     const page = await signedIn()
     await navigateTo(page, '/pages/product/addGoods/mulSpecification?merId=5')
