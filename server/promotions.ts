@@ -1,4 +1,5 @@
 import data from './data/promotions.json'
+import catalogue from './data/catalogue.json'
 import type { SampleProduct, SampleSku } from './catalogue'
 
 // Flash sales (kind 1), presales (2) and group buys (4). Each wraps a snake_case
@@ -54,11 +55,85 @@ function withKind(rows: unknown, kind: PromotionKind): Promotion[] {
   return (rows as Promotion[]).map((r) => ({ ...r, kind }))
 }
 
-const all: Promotion[] = [
+const listed: Promotion[] = [
   ...withKind(data.seckill, 1),
   ...withKind(data.presell, 2),
   ...withKind(data.combination, 4),
 ]
+
+// Catalogue products marked as a flash sale, presale or group buy whose offer has
+// no record above get one shaped on a record of their kind, so their cards open a
+// detail page rather than "商品不存在". Their SKU ids (8, kind, offer id, index)
+// stay clear of the listed ones.
+const TEMPLATE_IDS: Record<PromotionKind, number> = { 1: 12, 2: 6, 4: 7 }
+
+interface CatalogueRecord {
+  id: number
+  storeName: string
+  image: string
+  price: string
+  merId: number
+  productType?: number
+  activityId?: number
+  attr?: Array<{ attrName: string; attrValues: string[] }>
+  skus: Array<{ suk: string; price: string; stock: number; image?: string }>
+}
+
+function derivedOffer(p: CatalogueRecord, kind: PromotionKind, id: number): Promotion | undefined {
+  const template = listed.find((r) => r.kind === kind && r.id === TEMPLATE_IDS[kind])
+  if (!template) return undefined
+  const copy = JSON.parse(JSON.stringify(template)) as Promotion
+  const sku: Record<string, PromotionSku> = {}
+  p.skus.forEach((s, i) => {
+    sku[s.suk] = { image: s.image || p.image, price: s.price, stock: s.stock, unique: `8${kind}${id}${String(i + 1).padStart(2, '0')}` }
+    if (kind === 2) sku[s.suk].down_price = '0.00'
+  })
+  const first = Object.values(sku)[0]
+  copy.id = id
+  if (kind === 2) {
+    copy.productPresellId = id
+    copy.storeName = p.storeName
+    copy.price = p.price
+    copy.self_count = 0
+  }
+  if (kind === 4) {
+    copy.productGroupId = id
+    copy.self_count = 0
+    // open groups belong to the listed offer
+    copy.groupBuying = []
+  }
+  copy.product = {
+    ...copy.product,
+    storeName: p.storeName,
+    image: p.image,
+    price: p.price,
+    stock: p.skus.reduce((n, s) => n + s.stock, 0),
+    unique: first ? first.unique : '',
+    old_product_id: p.id,
+    merId: p.merId,
+    content: `<p>${p.storeName}</p>`,
+    slider_image: [p.image],
+    activity: [{ type: String(kind), id, time: 0 }],
+    attr: (p.attr ?? []).map((g) => ({ attr_name: g.attrName, attr_values: [...g.attrValues] })),
+    sku,
+  }
+  delete copy.product.video_link
+  return copy
+}
+
+function derivedOffers(): Promotion[] {
+  const out: Promotion[] = []
+  for (const p of catalogue as unknown as CatalogueRecord[]) {
+    const kind = Number(p.productType) as PromotionKind
+    const id = Number(p.activityId)
+    if (![1, 2, 4].includes(kind) || !id || listed.some((r) => r.kind === kind && r.id === id)) continue
+    const offer = derivedOffer(p, kind, id)
+    if (offer) out.push(offer)
+  }
+  return out
+}
+
+const all: Promotion[] = [...listed, ...derivedOffers()]
 
 export const PROMOTION_KINDS: readonly number[] = [1, 2, 4]
 

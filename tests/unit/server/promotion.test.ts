@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { answer } from '../../../server/api'
 import { MallState } from '../../../server/state'
+import catalogue from '../../../server/data/catalogue.json'
 
 const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
 const demo = state.issueToken(state.findByPhone('13800138000')!.uid)
@@ -42,6 +43,21 @@ describe('promotion details', () => {
     ['activity/combination/detail/abc'],
   ])('refuses %s as taken off the shelf', async (path) => {
     expect(await call('GET', path)).toMatchObject({ code: 500, message: '商品已下架' })
+  })
+
+  it('opens the offer of every catalogue product marked as a flash sale, presale or group buy, and sells its SKU', async () => {
+    const paths: Record<number, string> = { 1: 'seckill', 2: 'presell', 4: 'combination' }
+    const marked = (catalogue as Array<{ id: number; storeName: string; productType?: number; activityId?: number }>).filter((p) => paths[p.productType ?? 0] && p.activityId)
+    expect(marked.length).toBeGreaterThan(5)
+    for (const p of marked) {
+      const { code, data } = await call('GET', `activity/${paths[p.productType!]}/detail/${p.activityId}`)
+      expect(code, `${p.productType}/${p.activityId}`).toBe(200)
+      const product = p.productType === 1 ? data : data.product
+      expect(product).toMatchObject({ storeName: p.storeName, old_product_id: p.id })
+      const unique = (Object.values(product.sku)[0] as { unique: string }).unique
+      const added = await call('POST', 'cart/addCart', { isNew: 1, productId: p.activityId, cartNum: 1, productAttrUnique: unique, productType: p.productType, spreadId: '' }, demo)
+      expect(added.code, `${p.productType}/${p.activityId}`).toBe(200)
+    }
   })
 
   it('reads the token when one is sent to mark favourites', async () => {
