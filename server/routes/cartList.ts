@@ -1,6 +1,7 @@
 import { findSku } from '../catalogue'
 import type { SampleProduct, SampleSku } from '../catalogue'
 import type { CartEntry } from '../cart'
+import { findMerchant } from '../merchants'
 import { fail, ok, text } from '../reply'
 import type { Endpoint } from '../reply'
 import type { MallState } from '../state'
@@ -9,8 +10,10 @@ import type { MallState } from '../state'
 
 function merchantOf(product: SampleProduct): { merName: string; typeName?: string } {
   const nested = product.merchant && typeof product.merchant === 'object' ? (product.merchant as Record<string, unknown>) : {}
-  const merName = text(product.merName) || text(nested.merName)
-  const typeName = text(product.typeName) || text(nested.typeName)
+  // sample products name only their merchant's id: the rest is on the merchant list
+  const listed = findMerchant(product.merId)
+  const merName = text(product.merName) || text(nested.merName) || text(listed?.merName)
+  const typeName = text(product.typeName) || text(nested.typeName) || text(listed?.typeName)
   return typeName ? { merName, typeName } : { merName }
 }
 

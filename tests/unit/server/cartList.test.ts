@@ -99,6 +99,14 @@ describe('cart list', () => {
     expect(await call('GET', 'cart/count')).toMatchObject({ code: 200, data: [{ count: 2 }] })
   })
 
+  it('names the merchant of a product that carries only its id from the merchant list', async () => {
+    const carts = stateOf(demo.server).carts
+    carts.remove(UID, carts.lines(UID).map((l) => l.id))
+    carts.add(UID, { productId: 5, productAttrValueId: 501, merId: 13, cartNum: 1 })
+    const body = await call('GET', 'cart/cartList')
+    expect(body.data.list).toEqual([expect.objectContaining({ merId: 13, merName: '青山茶园', typeName: '专营店' })])
+  })
+
   it('needs a login', async () => {
     for (const [method, path] of [['GET', 'cart/cartList'], ['GET', 'cart/count'], ['POST', 'cart/changeNum'], ['POST', 'cart/deleteCart']] as const) {
       expect((await call(method, path, [], false)).code).toBe(410000)
