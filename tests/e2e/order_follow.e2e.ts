@@ -129,6 +129,22 @@ describe('unpaid checkout', () => {
       orderId: String(second.orderId),
     })
   })
+  test('paid from the balance, the checkout page stays and shows the balance that is left', async () => {
+    const page = await signedInPage()
+    const group = stateOf(app.server).orders.awaitingPayment(DEMO_UID)[0]
+    stateOf(app.server).findByUid(DEMO_UID)!.record.nowMoney = '1000.00'
+    const left = ((100000 - Math.round(Number(group.payPrice) * 100)) / 100).toFixed(2)
+    await navigateTo(page, '/pages/order_details/stay?orderId=' + group.orderId)
+    await page.getByText(group.cancelTime, { exact: true }).waitFor({ timeout: 15_000 })
+    await waitForText(page, '可用余额:￥1000.00')
+    const reloads = requestsTo(page, 'order/groupOrderDetail/')
+    await page.getByText('立即付款', { exact: true }).click()
+    await page.locator('.payment [data-pay="balance"]').click()
+    await toast(page, '余额支付成功')
+    await waitForText(page, '可用余额:￥' + left)
+    expect(reloads.length).toBeGreaterThan(0)
+    expect((await top(page)).route).toBe('pages/order_details/stay')
+  })
 })
 
 describe('tracking', () => {

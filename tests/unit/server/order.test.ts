@@ -56,6 +56,12 @@ describe('createOrder', () => {
     expect(detail.data.giveCoupon.map((c: { couponType: number }) => c.couponType)).toEqual([1, 0, 1])
   })
 
+  it('serves the themed background of the given coupons\' cards', async () => {
+    const res = await fetch(`${demo.server.url}/api/static/diy/couponBg_default.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  })
+
   it('ignores a total the client makes up', async () => {
     const { pre, body } = await place('balance')
     expect(pre.code).toBe(200)
