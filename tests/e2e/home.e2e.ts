@@ -2,7 +2,7 @@
 // guess-you-like products, opening a product, and the first-start consent.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, getStorage, seedStorage, useApp, waitForText } from './helpers'
+import { currentPages, doubleTap, getStorage, seedStorage, useApp, waitForText } from './helpers'
 import articleData from '../../server/data/articles.json'
 import diyData from '../../server/data/diy.json'
 
@@ -98,6 +98,20 @@ describe('home tab', () => {
     await expect
       .poll(async () => (await currentPages(page)).map((p) => p.fullPath))
       .toEqual(['/pages/index/index', `/pages/news_details/index?id=${notices[0].articleId}`])
+  })
+
+  test('a double tap on a guess-you-like card opens its product page once', async () => {
+    const page = await app.newPage()
+    await openHome(page)
+    const rows = await guessRows()
+    await waitForText(page, rows[0].storeName)
+    await page.waitForTimeout(1200)
+    await doubleTap(page.locator('.good-model .card').first())
+    await expect
+      .poll(async () => (await currentPages(page)).length)
+      .toBe(2)
+    await page.waitForTimeout(800)
+    expect((await currentPages(page)).map((p) => p.fullPath)).toEqual(['/pages/index/index', `/pages/goods_details/index?id=${rows[0].productId}`])
   })
 
   test('the search bar opens the product search', async () => {
