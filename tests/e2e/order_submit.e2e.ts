@@ -132,4 +132,20 @@ describe('order submission', () => {
       'pages/order_pay_back/index',
     ])
   })
+
+  test('the order form\'s date and time fields open their chooser on a tap and take its value', async () => {
+    arrange('1280.50')
+    const page = await app.newPage()
+    await signIn(page)
+    // a virtual product: its order form has a date and a time field
+    await page.goto(app.url('/#/pages/users/order_confirm/index?attrValueId=101810&buyNow=true&buyNum=1&productId=181&merId=6'))
+    await expect.poll(() => page.locator('.footer-sum .red').innerText(), { timeout: 15_000 }).toBe('￥54.20')
+    const field = (title: string) => page.locator('.form-card', { hasText: title }).locator('.form-picker')
+    for (const [title, shape] of [['到店日期', /^\d{4}-\d{2}-\d{2}$/], ['到店时间', /^\d{2}:\d{2}$/]] as const) {
+      // a tap in the middle of the row lands where the read-only input is drawn
+      await field(title).click()
+      await page.locator('.picker-sheet .bar-ok').click()
+      await expect.poll(() => field(title).locator('input').inputValue()).toMatch(shape)
+    }
+  })
 })
