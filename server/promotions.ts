@@ -67,19 +67,7 @@ const listed: Promotion[] = [
 // stay clear of the listed ones.
 const TEMPLATE_IDS: Record<PromotionKind, number> = { 1: 12, 2: 6, 4: 7 }
 
-interface CatalogueRecord {
-  id: number
-  storeName: string
-  image: string
-  price: string
-  merId: number
-  productType?: number
-  activityId?: number
-  attr?: Array<{ attrName: string; attrValues: string[] }>
-  skus: Array<{ suk: string; price: string; stock: number; image?: string }>
-}
-
-function derivedOffer(p: CatalogueRecord, kind: PromotionKind, id: number): Promotion | undefined {
+function derivedOffer(p: SampleProduct, kind: PromotionKind, id: number): Promotion | undefined {
   const template = listed.find((r) => r.kind === kind && r.id === TEMPLATE_IDS[kind])
   if (!template) return undefined
   const copy = JSON.parse(JSON.stringify(template)) as Promotion
@@ -114,7 +102,7 @@ function derivedOffer(p: CatalogueRecord, kind: PromotionKind, id: number): Prom
     content: `<p>${p.storeName}</p>`,
     slider_image: [p.image],
     activity: [{ type: String(kind), id, time: 0 }],
-    attr: (p.attr ?? []).map((g) => ({ attr_name: g.attrName, attr_values: [...g.attrValues] })),
+    attr: p.attr.map((g) => ({ attr_name: g.attrName, attr_values: [...g.attrValues] })),
     sku,
   }
   delete copy.product.video_link
@@ -123,7 +111,7 @@ function derivedOffer(p: CatalogueRecord, kind: PromotionKind, id: number): Prom
 
 function derivedOffers(): Promotion[] {
   const out: Promotion[] = []
-  for (const p of catalogue as unknown as CatalogueRecord[]) {
+  for (const p of catalogue as unknown as SampleProduct[]) {
     const kind = Number(p.productType) as PromotionKind
     const id = Number(p.activityId)
     if (![1, 2, 4].includes(kind) || !id || listed.some((r) => r.kind === kind && r.id === id)) continue
