@@ -82,7 +82,7 @@ function answer(total: string, extra: Partial<OrderConfirm> = {}): OrderConfirm 
 }
 
 // what the address chooser's reload answers next
-let reload: { rows: Array<Record<string, unknown>>; added: Array<Record<string, unknown>> } = { rows: [], added: [] }
+let reload: { rows: Array<Record<string, unknown>>; added: number[] } = { rows: [], added: [] }
 const chooser = defineComponent({
   name: 'addressWindow',
   props: ['address', 'pagesUrl'],
@@ -262,7 +262,7 @@ describe('order confirmation: back from the address pages', () => {
     expect(vm.addressId).toBe(7)
 
     const added = { addressId: 9, realName: '王五', phone: '13900000000', province: '浙江省', detail: '2号' }
-    reload = { rows: [added, { addressId: 7 }], added: [added] }
+    reload = { rows: [added, { addressId: 7 }], added: [9] }
     ;(wrapper.vm as unknown as { $options: { onShow: () => void } }).$options.onShow.call(wrapper.vm)
     await flushPromises()
     const detail = pending.find((p) => p.url.endsWith('user/address/detail/9'))
