@@ -73,10 +73,51 @@ export function markDefault(rows: Address[], index: number): void {
   })
 }
 
-/** What the chooser's list reload answers: the rows, and those that were not in the list before. */
+/** What the chooser's list reload answers: the rows, and the ids of addresses added since it was last loaded. */
 export interface AddressReload {
   rows: Address[]
-  added: Address[]
+  added: number[]
+}
+
+function idNumber(v: unknown): number {
+  const n = Number(v)
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/** The highest address id among `rows` and `seen` (0 for none). */
+export function highestAddressId(rows: readonly Address[], seen = 0): number {
+  return rows.reduce((top, r) => Math.max(top, idNumber(r.addressId)), seen)
+}
+
+/**
+ * The addresses added since the chooser last saw its list: the one the form
+ * handed back first, then every listed one whose id is higher than any seen
+ * (new ids only grow). Never by position: a row that moved into the first ten
+ * because another was deleted is not new.
+ */
+export function newAddressIds(rows: readonly Address[], highestSeen: number, handedBack: number | null): number[] {
+  const ids: number[] = []
+  if (handedBack) ids.push(handedBack)
+  for (const r of rows) {
+    const id = idNumber(r.addressId)
+    if (id > highestSeen && !ids.includes(id)) ids.push(id)
+  }
+  return ids
+}
+
+// the id of the address the form added last, until the chooser takes it
+let handedBack: number | null = null
+
+/** The form added an address: checkout takes it on its next reload, even when it is not among the rows listed. */
+export function handBackAddress(id: unknown): void {
+  const n = idNumber(id)
+  if (n) handedBack = n
+}
+
+export function takeHandedBackAddress(): number | null {
+  const id = handedBack
+  handedBack = null
+  return id
 }
 
 /**
@@ -85,7 +126,7 @@ export interface AddressReload {
  * the first of the list (0 when there is none).
  */
 export function addressToShow(reload: AddressReload, currentId: unknown): number {
-  if (reload.added.length) return Number(reload.added[0].addressId) || 0
+  if (reload.added.length) return reload.added[0]
   const kept = reload.rows.find((r) => sameAddressId(r.addressId, currentId))
   if (kept) return Number(kept.addressId) || 0
   return Number(reload.rows[0]?.addressId) || 0

@@ -11,13 +11,21 @@ export interface CartTotals {
   amount: number
 }
 
-/** Totals over the selected lines, group by group, line by line. */
+/** A line whose SKU has no stock left: checkout cannot sell it, so it is neither totalled nor handed over. */
+export function isSoldOut(line: CartLine): boolean {
+  const stock = line.productAttr?.stock as unknown
+  if (stock === undefined || stock === null || stock === '') return false
+  const n = Number(stock)
+  return Number.isFinite(n) && n <= 0
+}
+
+/** Totals over the selected lines that can be bought, group by group, line by line. */
 export function cartTotals(groups: readonly CartGroup[]): CartTotals {
   let count = 0
   let amount = 0
   for (const group of groups) {
     for (const line of group.list) {
-      if (!line.check) continue
+      if (!line.check || isSoldOut(line)) continue
       count += Number(line.cartNum) || 0
       amount = $h.Add(amount, $h.Mul(line.productAttr?.price ?? 0, line.cartNum))
     }
@@ -57,10 +65,10 @@ export function toggleGroup(groups: readonly CartGroup[], group: CartGroup): boo
   return syncChecks(groups)
 }
 
-/** SKU ids of the selected lines in display order. */
+/** SKU ids of the selected lines that can be bought, in display order. */
 export function selectedIds(groups: readonly CartGroup[]): number[] {
   const ids: number[] = []
-  for (const group of groups) for (const line of group.list) if (line.check) ids.push(line.productAttrValueId)
+  for (const group of groups) for (const line of group.list) if (line.check && !isSoldOut(line)) ids.push(line.productAttrValueId)
   return ids
 }
 
@@ -78,7 +86,8 @@ export function checkoutUrl(ids: readonly number[]): string {
 
 /**
  * Lines the server sent with more than their stock, and the quantity each can
- * have. A line without stock left keeps its quantity: checkout refuses it anyway.
+ * have. A line without stock left keeps its quantity: it is out of the totals
+ * and of checkout (`isSoldOut`).
  */
 export function overStock(groups: readonly CartGroup[]): Array<{ line: CartLine; cartNum: number }> {
   const found: Array<{ line: CartLine; cartNum: number }> = []

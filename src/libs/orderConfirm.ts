@@ -137,6 +137,17 @@ export function settlePayType(current: string, rows: readonly PayRow[]): PayType
   return rows[0]?.value ?? ''
 }
 
+/**
+ * The pay type after the buyer changed a row's control: a radio tapped or a
+ * switch turned on chooses the row (a balance row only while it has an
+ * amount); the chosen row's switch turned off leaves nothing chosen, so what
+ * the controls show and what is paid with always agree.
+ */
+export function payTypeAfter(current: string, row: string, on: boolean, usable = true): string {
+  if (on) return usable ? row : current
+  return current === row ? '' : current
+}
+
 function amountOf(v: unknown): number | string {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v

@@ -24,8 +24,10 @@ export function isCancelledCheckout(order: Pick<GroupOrder, 'status'> | null | u
  * The header's time line, in pieces so the deadline is shown as text (never
  * as markup) with only its own piece highlighted.
  */
-export function deadlineLine(order: Pick<GroupOrder, 'status' | 'cancelTime'> | null | undefined): Array<{ text: string; mark: boolean }> {
+export function deadlineLine(order: Pick<GroupOrder, 'status' | 'cancelTime' | 'paid'> | null | undefined): Array<{ text: string; mark: boolean }> {
   if (isCancelledCheckout(order)) return [{ text: '订单已取消!', mark: false }]
+  // paid: no deadline left
+  if (isPaidCheckout(order)) return []
   const time = order?.cancelTime === undefined || order?.cancelTime === null ? '' : String(order.cancelTime)
   return [
     { text: '请在 ', mark: false },
@@ -44,11 +46,14 @@ export function isNonZero(v: unknown): boolean {
   return isBelow(0, v) || isBelow(v, 0)
 }
 
-/** What "复制" copies: the record's `orderId` when it has one, else the order number. */
-export function checkoutCopyText(order: Partial<GroupOrder> & { orderId?: unknown }): string {
-  const id = order.orderId
-  if (id !== undefined && id !== null && id !== '') return String(id)
+/** What "复制" copies: the order number shown beside it. */
+export function checkoutCopyText(order: Partial<GroupOrder>): string {
   return order.groupOrderNo === undefined || order.groupOrderNo === null ? '' : String(order.groupOrderNo)
+}
+
+/** A checkout the server reports paid (after a balance payment the reload says so). */
+export function isPaidCheckout(order: Pick<GroupOrder, 'paid'> | null | undefined): boolean {
+  return order?.paid === true || codeOf(order?.paid) === 1
 }
 
 /** The chat payload of a card's "联系客服": the card's own merchant order, which the chat's order card loads. */

@@ -1,5 +1,6 @@
 // Pages that need a signed-in user: on load they read what they show, or ask for
-// a login first and read it once the login lands. `loadSignedIn` is that reading.
+// a login first and read it once the login lands. `loadSignedIn` is that reading;
+// `reloadOnShow` is what a page reads again when the user comes back to it.
 import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 
@@ -8,6 +9,7 @@ export const signedInMixin = defineComponent({
     return {
       isAuto: false,
       isShowAuth: false,
+      shownBefore: false,
     }
   },
   computed: {
@@ -20,8 +22,15 @@ export const signedInMixin = defineComponent({
       this.isShowAuth = true
     }
   },
+  onShow() {
+    if (this.shownBefore && this.isLogin) this.reloadOnShow()
+    this.shownBefore = true
+  },
   methods: {
     loadSignedIn(): unknown {
+      return undefined
+    },
+    reloadOnShow(): unknown {
       return undefined
     },
     onLoadFun() {

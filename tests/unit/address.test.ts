@@ -6,7 +6,7 @@ import type { RecordedRequest } from './setup/uni'
 import { createAppStore } from '@/store'
 import util from '@/utils/util'
 import { LOGIN_STATUS } from '@/config/cache'
-import { addressFault, addressLine, addressRun, addressSaveBody, addressToShow, markedRow } from '@/libs/address'
+import { addressFault, addressLine, addressRun, addressSaveBody, addressToShow, handBackAddress, markedRow, newAddressIds, takeHandedBackAddress } from '@/libs/address'
 import { RegionPicker } from '@/libs/regionPicker'
 import type { RegionNode, Address } from '@/types/account'
 import addressForm from '@/pages/users/user_address/index.vue'
@@ -128,6 +128,8 @@ describe('address form page', () => {
       { realName: '林小岚', phone: '13812345678', detail: '文三路1号', addressId: 0, isDefault: 0, area: REGION },
     ])
     expect(toasts().at(-1)).toBe('添加成功')
+    // the new address's id goes back to checkout
+    expect(takeHandedBackAddress()).toBe(31)
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(uniMock().navigateBack).toHaveBeenCalledWith({ delta: 1 })
@@ -393,12 +395,12 @@ describe('checkout address chooser', () => {
   it('a reload on return tells which address is new, and checkout shows that one', async () => {
     serveList([addr(2, { isDefault: 1 }), addr(1)])
     const w = mountChooser(2)
-    const vm = w.vm as unknown as { getAddressList(): Promise<{ rows: Address[]; added: Address[] }> }
+    const vm = w.vm as unknown as { getAddressList(): Promise<{ rows: Address[]; added: number[] }> }
     const first = await vm.getAddressList()
     expect(first.added).toEqual([])
     serveList([addr(2, { isDefault: 1 }), addr(7), addr(1)])
     const again = await vm.getAddressList()
-    expect(again.added.map((a) => a.addressId)).toEqual([7])
+    expect(again.added).toEqual([7])
     expect(w.findAll('.address-row')).toHaveLength(3)
     expect(addressToShow(again, 2)).toBe(7)
   })
@@ -407,9 +409,54 @@ describe('checkout address chooser', () => {
     ['nothing new: the order address while it exists', [addr(1), addr(2)], [], '2', 2],
     ['the order address was deleted: the first of the list', [addr(3), addr(1)], [], 2, 3],
     ['no address left', [], [], 2, 0],
-    ['a new address wins', [addr(1), addr(8)], [addr(8)], 1, 8],
+    ['a new address wins', [addr(1), addr(8)], [8], 1, 8],
+    ['a new address not among the rows still wins', [addr(1), addr(2)], [30], 1, 30],
   ])('address to show after a reload: %s', (_n, rows, added, current, shown) => {
     expect(addressToShow({ rows, added }, current)).toBe(shown)
+  })
+
+  // the server lists the default first, then the newest first; the chooser sees ten
+  const book = (ids: number[], defaultId = 0) =>
+    [...ids].sort((a, b) => Number(b === defaultId) - Number(a === defaultId) || b - a).map((id) => addr(id, { isDefault: id === defaultId ? 1 : 0 }))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  it.each([
+    ['no address, then none', [], [], null, []],
+    ['no address, then the first', [], [1], null, [1]],
+    ['10 addresses, nothing changed', range(1, 10), range(1, 10), null, []],
+    ['10 addresses, an 11th added', range(1, 10), range(1, 11), null, [11]],
+    ['11 addresses, one deleted: the 11th moves up into the ten', range(1, 11), [1, 2, 3, 4, 5, 6, 7, 8, 9, 11], null, []],
+    ['11 addresses, the default and an old one deleted', range(1, 11), range(2, 10), null, []],
+    ['10 with a default, a new one handed back by the form', range(1, 10), range(1, 11), 11, [11]],
+  ])('%s', (_name, before: number[], after: number[], handed: number | null, added: number[]) => {
+    const seen = book(before, before[0]).slice(0, 10)
+    const rows = book(after, after[0]).slice(0, 10)
+    const highest = seen.reduce((top, r) => Math.max(top, Number(r.addressId)), 0)
+    expect(newAddressIds(rows, highest, handed)).toEqual(added)
+  })
+
+  it('a new address listed below the tenth is noticed through the id the form handed back', async () => {
+    serveList(book(range(1, 10), 1))
+    const w = mountChooser(1)
+    const vm = w.vm as unknown as { getAddressList(): Promise<{ rows: Address[]; added: number[] }> }
+    await vm.getAddressList()
+    // a list that puts the new one last: the first ten do not change
+    handBackAddress(42)
+    const again = await vm.getAddressList()
+    expect(again.added).toEqual([42])
+    expect(addressToShow(again, 1)).toBe(42)
+    // taken once
+    expect((await vm.getAddressList()).added).toEqual([])
+  })
+
+  it('with 11 addresses a deletion on the list page changes nothing the chooser calls new', async () => {
+    serveList(book(range(1, 11)).slice(0, 10))
+    const w = mountChooser(11)
+    const vm = w.vm as unknown as { getAddressList(): Promise<{ rows: Address[]; added: number[] }> }
+    await vm.getAddressList()
+    serveList(book([1, 2, 3, 4, 5, 6, 7, 8, 9, 11]))
+    const again = await vm.getAddressList()
+    expect(again.added).toEqual([])
+    expect(addressToShow(again, 11)).toBe(11)
   })
 
   it('marks follow the order address the page hands over later', () => {

@@ -4,6 +4,7 @@ import {
   allIds,
   cartTotals,
   checkoutUrl,
+  isSoldOut,
   overStock,
   selectAll,
   selectedIds,
@@ -101,6 +102,27 @@ describe('stock rule', () => {
     const fine = line(3, 1, 4, 4)
     const noAttr = { ...line(4, 1, 5), productAttr: undefined } as unknown as CartLine
     expect(overStock([group(1, over, noStock, fine, noAttr)])).toEqual([{ line: over, cartNum: 4 }])
+  })
+})
+
+describe('sold-out lines', () => {
+  it.each([
+    ['stock 0', 0, true],
+    ['stock "0"', '0', true],
+    ['stock below 0', -1, true],
+    ['stock 1', 1, false],
+    ['no stock given', undefined, false],
+  ])('%s: sold out %s', (_name, stock, soldOut) => {
+    const l = line(1, 1, 2)
+    ;(l.productAttr as { stock: unknown }).stock = stock
+    expect(isSoldOut(l)).toBe(soldOut)
+  })
+
+  it('a selected sold-out line is out of 合计 and out of "去付款"', () => {
+    const groups = [group(1, line(1, '10.00', 2), line(2, '99.00', 3, 0)), group(2, line(3, '0.50', 1))]
+    expect(cartTotals(groups)).toEqual({ count: 3, amount: 20.5 })
+    expect(selectedIds(groups)).toEqual([1, 3])
+    expect(selectedIds([group(1, line(2, '99.00', 3, 0))])).toEqual([])
   })
 })
 

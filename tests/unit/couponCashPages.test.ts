@@ -167,6 +167,50 @@ describe('withdrawal page', () => {
     }
   })
 
+  async function filledBankForm() {
+    answers[CASH] = reply(null, '提现申请已提交')
+    const opened = await openCash({ withdraw_type: [1] })
+    await opened.wrapper.find('input[name="real_name"]').setValue('张三')
+    await opened.wrapper.find('input[name="bank_code"]').setValue('6222')
+    await opened.wrapper.find('input[name="extract_price"]').setValue('10')
+    return { ...opened, vm: opened.wrapper.vm as unknown as { subCash(): void } }
+  }
+
+  it('taps after the answer, while the page waits to leave, send nothing; the page leaves once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { wrapper, vm } = await filledBankForm()
+      vm.subCash()
+      await flushPromises()
+      vm.subCash()
+      await flushPromises()
+      vi.advanceTimersByTime(500)
+      vm.subCash()
+      await flushPromises()
+      expect(requests(CASH)).toHaveLength(1)
+      expect(wrapper.find('button.submit').attributes('disabled')).toBeDefined()
+      vi.advanceTimersByTime(500)
+      expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a page closed within the second after the answer opens no promotion page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { wrapper, hooks, vm } = await filledBankForm()
+      vm.subCash()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(toasts()).toEqual(['提现申请已提交'])
+      ;(hooks as unknown as { onUnload(): void }).onUnload.call(wrapper.vm)
+      vi.advanceTimersByTime(2000)
+      expect(uniMock().navigateTo).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a refused withdrawal toasts the message and keeps the form for another try', async () => {
     answers[CASH] = refuse('可提现佣金不足')
     const { wrapper } = await openCash({ withdraw_type: [3] })

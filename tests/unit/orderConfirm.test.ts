@@ -12,6 +12,7 @@ import {
   preOrderBody,
   readConfirmQuery,
   rebuildInvoices,
+  payTypeAfter,
   settlePayType,
   shownPayRows,
   takeOrderForm,
@@ -85,6 +86,28 @@ describe('pay rows', () => {
   ] as const)('from %j with rows %j the pay type is %j', (current, values, expected) => {
     const rows = shownPayRows(Object.fromEntries(values.map((v) => [{ balance: 'yuePayStatus', tlpay: 'tlPayStatus' }[v], 1])))
     expect(settlePayType(current, rows)).toBe(expected)
+  })
+
+  // each step: a row's control and whether it is on afterwards ("radio" taps are always on)
+  type Step = [string, boolean]
+  it.each<[string, Step[], string]>([
+    ['余额 on', [['balance', true]], 'balance'],
+    ['余额 on, then off', [['balance', true], ['balance', false]], ''],
+    ['汀岚币 on, then off', [['tlpay', true], ['tlpay', false]], ''],
+    ['余额 on, 汀岚币 on, 余额 off (already off on screen)', [['balance', true], ['tlpay', true], ['balance', false]], 'tlpay'],
+    ['余额 on, 汀岚币 on, 汀岚币 off', [['balance', true], ['tlpay', true], ['tlpay', false]], ''],
+    ['余额 on, off, on again', [['balance', true], ['balance', false], ['balance', true]], 'balance'],
+    ['余额 on, then the 支付宝 radio', [['balance', true], ['alipay', true]], 'alipay'],
+    ['余额 on, off, then the 微信支付 radio', [['balance', true], ['balance', false], ['wechat', true]], 'wechat'],
+  ])('%s leaves the pay type %j', (_name, steps, expected) => {
+    let payType = 'alipay'
+    for (const [row, on] of steps) payType = payTypeAfter(payType, row, on)
+    expect(payType).toBe(expected)
+  })
+
+  it('a balance row without an amount cannot be chosen; its switch turned off changes nothing else', () => {
+    expect(payTypeAfter('alipay', 'balance', true, false)).toBe('alipay')
+    expect(payTypeAfter('alipay', 'balance', false, false)).toBe('alipay')
   })
 
   it.each([

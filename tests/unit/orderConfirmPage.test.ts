@@ -82,7 +82,7 @@ function answer(total: string, extra: Partial<OrderConfirm> = {}): OrderConfirm 
 }
 
 // what the address chooser's reload answers next
-let reload: { rows: Array<Record<string, unknown>>; added: Array<Record<string, unknown>> } = { rows: [], added: [] }
+let reload: { rows: Array<Record<string, unknown>>; added: number[] } = { rows: [], added: [] }
 const chooser = defineComponent({
   name: 'addressWindow',
   props: ['address', 'pagesUrl'],
@@ -232,6 +232,28 @@ describe('order confirmation: pay type', () => {
   })
 })
 
+describe('order confirmation: the pay switches', () => {
+  it('余额 switched on and off shows every control off, chooses nothing and refuses "去付款"', async () => {
+    const { wrapper, vm, preOrders } = await open({ alipayOpen: 1, yuePayStatus: 1, tlPayStatus: 1 }, { nowMoney: '1280.50', tlMoney: '20.00' })
+    preOrders()[0].answer(answer('68.00'))
+    await flushPromises()
+    const balance = wrapper.findAll('.pay-row').find((r) => r.text().includes('余额'))!.find('switch')
+    balance.trigger('change', { detail: { value: true } })
+    await flushPromises()
+    expect(vm.payType).toBe('balance')
+    balance.trigger('change', { detail: { value: false } })
+    await flushPromises()
+    expect(vm.payType).toBe('')
+    const controls = wrapper.findAll('.pay-row switch, .pay-row radio').map((c) => c.attributes('checked'))
+    expect(controls).toEqual(['false', 'false', 'false'])
+    uniMock().showToast.mockClear()
+    ;(vm as unknown as { SubOrder(): void }).SubOrder()
+    await flushPromises()
+    expect(uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['请选择支付方式'])
+    expect(uniMock().request.mock.calls.some((c) => String((c[0] as { url: string }).url).includes('order/create'))).toBe(false)
+  })
+})
+
 describe('order confirmation: back from the address pages', () => {
   it('an address added through the chooser becomes the order address and is priced', async () => {
     const { wrapper, vm, pending, preOrders } = await open()
@@ -240,7 +262,7 @@ describe('order confirmation: back from the address pages', () => {
     expect(vm.addressId).toBe(7)
 
     const added = { addressId: 9, realName: '王五', phone: '13900000000', province: '浙江省', detail: '2号' }
-    reload = { rows: [added, { addressId: 7 }], added: [added] }
+    reload = { rows: [added, { addressId: 7 }], added: [9] }
     ;(wrapper.vm as unknown as { $options: { onShow: () => void } }).$options.onShow.call(wrapper.vm)
     await flushPromises()
     const detail = pending.find((p) => p.url.endsWith('user/address/detail/9'))

@@ -83,6 +83,18 @@ describe('order detail page', () => {
     expect(uniMock().makePhoneCall).toHaveBeenLastCalledWith(expect.objectContaining({ phoneNumber: '0574-88001234' }))
   })
 
+  it.each([
+    ['its own number', { orderNo: 'SO55', groupOrderNo: 'TL9' }, 'SO55'],
+    ['the checkout number when it has none', { orderNo: '', groupOrderNo: 'TL9' }, 'TL9'],
+  ])('"复制" copies the number shown beside it: %s', async (_name, numbers, shown) => {
+    answers[API] = reply(order(numbers))
+    const wrapper = await open()
+    const copy = wrapper.find('[data-action="copy"]')
+    expect(copy.element.parentElement?.textContent).toBe(shown + '复制')
+    await copy.trigger('tap')
+    expect(uniMock().setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: shown }))
+  })
+
   it('a pick-up point without a phone dials the hotline', async () => {
     answers[API] = reply(order({ status: 1, orderType: 1, take: { merTakePhone: '' } }))
     const wrapper = await open()

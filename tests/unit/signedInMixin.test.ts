@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { openPage, seedDemoLogin } from './helpers/pages'
+import { flushPromises } from '@vue/test-utils'
+import { double } from './setup/uni'
+import { answerByPrefix, openPage, reply, requestsTo, seedDemoLogin } from './helpers/pages'
 import { signedInMixin } from '@/mixins/signedIn'
+
+vi.mock('mp-html/dist/uni-app/components/mp-html/mp-html.vue', () => ({
+  default: defineComponent({ name: 'mp-html', props: ['content', 'tagStyle'], template: '<div />' }),
+}))
 
 // A page built on the mixin, counting its readings.
 function countingPage() {
@@ -38,5 +44,25 @@ describe('signed-in pages', () => {
     vm.onLoadFun()
     expect(read).toHaveBeenCalledTimes(1)
     expect(vm.isShowAuth).toBe(false)
+  })
+})
+
+describe('wallet pages come back current', () => {
+  it.each([
+    ['我的账户', 'user/getMoneyByUid', () => import('@/pages/users/user_money/index.vue')],
+    ['汀岚币充值', 'user/userInfo', () => import('@/pages/users/user_payment/index.vue')],
+  ])('%s asks for the balance again on every show after the first, and shows the new one', async (_title, path, load) => {
+    seedDemoLogin()
+    let balance = '1280.50'
+    double.respond = answerByPrefix({ [path]: () => reply({ nowMoney: balance })(), 'config/rechargeQuota': reply({ rechargeQuota: [] }) })
+    const { wrapper, hooks } = await openPage((await load()).default, { stubs: ['authorize', 'htmlParser'] })
+    const asked = () => requestsTo(path).length
+    expect(asked()).toBe(1)
+    expect(wrapper.text()).toContain('1280.50')
+    balance = '1380.50'
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(asked()).toBe(2)
+    expect(wrapper.text()).toContain('1380.50')
   })
 })
