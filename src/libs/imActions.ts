@@ -695,7 +695,11 @@ export const actions = {
   insertChatMessage,
   insertPrivateMessage,
   insertGroupMessage,
-  insertMessage,
+  insertMessage: (ctx: ChatContext, msg: ImMessage) => {
+    // a page's own send answered after a logout or an account switch is the former account's
+    if (msg?.selfSend && msg.sendId !== undefined && Number(msg.sendId) !== uidOf(ctx)) return
+    insertMessage(ctx, msg)
+  },
   updateMessage,
   readedMessage,
   resetUnreadCount,

@@ -552,3 +552,17 @@ describe('customer service entry, refused', () => {
     expect(imCalls('friend/addService')).toHaveLength(2)
   })
 })
+
+describe('own sends answered late', () => {
+  it("a send of the former account answered after a switch is not filed in the new account's conversation", async () => {
+    const store = signedIn()
+    await store.dispatch('chat/refreshChats')
+    // both accounts talk to the same service account
+    await store.dispatch('chat/openChat', { type: 'PRIVATE', targetId: 9003, showName: '客服', headImage: '' })
+    store.commit('SETUID', 1003)
+    await store.dispatch('chat/insertMessage', frame({ id: 30, sendId: ME, recvId: 9003, selfSend: true, content: '一号发的' }))
+    await store.dispatch('chat/insertMessage', frame({ id: 31, sendId: 1003, recvId: 9003, selfSend: true, content: '三号发的' }))
+    const texts = store.state.chat.chats[0].messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
+    expect(texts).toEqual(['三号发的'])
+  })
+})
