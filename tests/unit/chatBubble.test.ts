@@ -79,6 +79,10 @@ describe('message bubble', () => {
     await good.find('.chat-file-link').trigger('tap')
     expect(uniMock().showModal.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(['确定打开文件“a<b>.pdf”吗？', '确定打开文件“a<b>.pdf”吗？'])
     expect(open).toHaveBeenCalledWith('https://mall.test/imApi/files/a.pdf', '_blank', 'noopener')
+    // a link to another host says where it goes before it opens
+    await file('https://dl.example.org/a.pdf').find('.chat-file-link').trigger('tap')
+    expect((uniMock().showModal.mock.calls.at(-1)![0] as { content: string }).content).toBe('确定打开来自 dl.example.org 的文件“a<b>.pdf”吗？')
+    expect(open).toHaveBeenLastCalledWith('https://dl.example.org/a.pdf', '_blank', 'noopener')
   })
 
   it('a voice bubble plays, pauses and plays on from where it stopped', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileLinkTarget, menuItems, splitReaders } from '@/libs/chatMessage'
+import { fileLinkTarget, fileOpenQuestion, menuItems, splitReaders } from '@/libs/chatMessage'
 
 const keys = (msg: { type: number; selfSend?: boolean; id: number }) => menuItems(msg).map((i) => i.key)
 
@@ -55,6 +55,24 @@ describe('file links a message may open', () => {
   it('takes the IM base of the build by default', () => {
     // the unit build's origin is https://mall.test
     expect(fileLinkTarget('/imApi/files/x.doc')).toBe('https://mall.test/imApi/files/x.doc')
+  })
+})
+
+describe('the question before a file link opens', () => {
+  it.each([
+    ['https://mall.test/imApi/files/setup.exe', '确定打开文件“setup.exe”吗？'],
+    ['https://MALL.test/imApi/files/setup.exe', '确定打开文件“setup.exe”吗？'],
+    ['https://files.example.org/setup.exe', '确定打开来自 files.example.org 的文件“setup.exe”吗？'],
+    ['https://mall.test.example.org/setup.exe', '确定打开来自 mall.test.example.org 的文件“setup.exe”吗？'],
+    ['https://mall.test:8443/setup.exe', '确定打开来自 mall.test:8443 的文件“setup.exe”吗？'],
+  ])('%s asks %s', (target, question) => {
+    // the unit build's origin is https://mall.test
+    expect(fileOpenQuestion('setup.exe', target)).toBe(question)
+  })
+
+  it('an http origin of the app is not the same as https on its host', () => {
+    expect(fileOpenQuestion('a.pdf', 'https://shop.test/a.pdf', 'http://shop.test')).toBe('确定打开来自 shop.test 的文件“a.pdf”吗？')
+    expect(fileOpenQuestion('a.pdf', 'http://shop.test/imApi/a.pdf', 'http://shop.test/')).toBe('确定打开文件“a.pdf”吗？')
   })
 })
 

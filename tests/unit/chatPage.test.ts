@@ -153,3 +153,24 @@ describe('conversation page opening', () => {
     expect(wrapper.vm.$store.getters['chat/curChat'].unreadCount).toBe(0)
   })
 })
+
+describe('conversation page scrolling', () => {
+  it.each([
+    ['below the cap', 30],
+    ['at the 500 cap', 500],
+  ])('a new last message %s scrolls into view', async (_name, count) => {
+    double.pages = [{ route: 'pages/page_chat/index' }]
+    const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({}, count))
+    await flushPromises()
+    const seen: number[] = []
+    wrapper.vm.$watch('scrollMsgIdx', (v: number) => seen.push(v))
+    // an own message from another device: no unread count, so no read mark scrolls instead
+    await wrapper.vm.$store.dispatch('chat/insertMessage', { id: 1000, sendId: 1001, recvId: 1002, selfSend: true, content: '新', type: 0, status: 1, sendTime: 1000 })
+    await flushPromises()
+    await flushPromises()
+    const messages = wrapper.vm.$store.getters['chat/curChat'].messages
+    expect(messages.length).toBe(Math.min(500, count + 2))
+    expect(messages.at(-1).id).toBe(1000)
+    expect(seen.at(-1)).toBe(messages.length - 1)
+  })
+})

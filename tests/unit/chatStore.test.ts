@@ -403,3 +403,166 @@ describe('the first offline batch', () => {
     expect(JSON.parse(double.storage.get('chats-app-1001') as string).chatKeys).toHaveLength(20)
   })
 })
+
+describe('drops, switches and deletions', () => {
+  const endBatch = (t: FakeTask) => {
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+    t.message({ cmd: 4, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+  }
+  const texts = (key: string) => stored(key)!.messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
+  const pulls = (kind: 'private' | 'group') => imCalls(`message/${kind}/pullOfflineMessage`).map((r) => (r.data as { minId: number }).minId)
+
+  async function reconnected() {
+    await vi.advanceTimersByTimeAsync(10_000)
+    const again = tasks[tasks.length - 1]
+    again.open()
+    again.message({ cmd: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    return again
+  }
+
+  it('the pull after a drop starts from what the server delivered, not from own sends; nothing shows twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { t, store } = await started()
+    endBatch(t)
+    t.message({ cmd: 3, data: frame({ id: 116, content: '早' }) })
+    t.message({ cmd: 4, data: frame({ id: 40, groupId: 1, recvId: undefined, content: '群早' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    t.closed(1006)
+    // while the socket is down the user sends over HTTP, and gets ids above what others sent meanwhile
+    await store.dispatch('chat/insertMessage', frame({ id: 120, sendId: ME, recvId: 1002, selfSend: true, content: '我的' }))
+    await store.dispatch('chat/insertMessage', frame({ id: 50, sendId: ME, recvId: undefined, groupId: 1, selfSend: true, content: '群我的' }))
+    const again = await reconnected()
+    expect(pulls('private')).toEqual([0, 116])
+    expect(pulls('group')).toEqual([0, 40])
+    // the server's batch: the others' messages and the own one again
+    again.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    for (const [id, content] of [[117, 'A1'], [118, 'A2'], [119, 'A3']] as const) again.message({ cmd: 3, data: frame({ id, content }) })
+    again.message({ cmd: 3, data: frame({ id: 120, sendId: ME, recvId: 1002, content: '我的' }) })
+    again.message({ cmd: 4, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    again.message({ cmd: 4, data: frame({ id: 45, groupId: 1, recvId: undefined, content: '群A' }) })
+    again.message({ cmd: 4, data: frame({ id: 50, sendId: ME, groupId: 1, recvId: undefined, content: '群我的' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    endBatch(again)
+    expect(texts('chats-app-1001-PRIVATE-1002')).toEqual(['早', 'A1', 'A2', 'A3', '我的'])
+    expect(texts('chats-app-1001-GROUP-1')).toEqual(['群早', '群A', '群我的'])
+    const index = JSON.parse(double.storage.get('chats-app-1001') as string)
+    expect([index.privateMsgMaxId, index.groupMsgMaxId]).toEqual([120, 50])
+  })
+
+  it('a drop in the middle of a batch ends it: what arrived is shown and saved, and moves work again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { t, store } = await started()
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    t.message({ cmd: 3, data: frame({ id: 7, content: '半批' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters['chat/loading']).toBe(true)
+    expect(double.storage.has('chats-app-1001-PRIVATE-1002')).toBe(false)
+    t.closed(1006)
+    expect(store.getters['chat/loading']).toBe(false)
+    expect(texts('chats-app-1001-PRIVATE-1002')).toEqual(['半批'])
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string)).toMatchObject({ privateMsgMaxId: 7, chatKeys: ['chats-app-1001-PRIVATE-1002'] })
+    await store.dispatch('chat/openChat', { type: 'PRIVATE', targetId: 1003, showName: '三', headImage: '' })
+    await store.dispatch('chat/moveTop', { type: 'PRIVATE', targetId: 1002 })
+    expect(store.state.chat.chats.map((c) => c.targetId)).toEqual([1002, 1003])
+  })
+
+  it('a message for a conversation deleted during a batch brings it back instead of going with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { t, store } = await started()
+    endBatch(t)
+    t.message({ cmd: 3, data: frame({ id: 7, content: '旧的' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'true', sendId: 0 }) })
+    await store.dispatch('chat/removeChat', { type: 'PRIVATE', targetId: 1002 })
+    t.message({ cmd: 3, data: frame({ id: 8, content: '新的' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })
+    expect(store.state.chat.chats.map((c) => [c.targetId, c.delete])).toEqual([[1002, false]])
+    expect(texts('chats-app-1001-PRIVATE-1002')).toEqual(['新的'])
+    expect(JSON.parse(double.storage.get('chats-app-1001') as string).chatKeys).toEqual(['chats-app-1001-PRIVATE-1002'])
+  })
+
+  it("a message whose lookup is under way at an account switch lands in neither account's conversations", async () => {
+    const store = signedIn()
+    store.commit('LOGIN', { token: 'tok-a' })
+    onImLogin('tok-a', ME, store.dispatch)
+    await flushPromises()
+    const t = tasks[0]
+    t.open()
+    t.message({ cmd: 0 })
+    endBatch(t)
+    await flushPromises()
+    // 1005 is no friend: the message waits for the lookup
+    answers['friend/find/'] = ok({ id: 1005, nickName: '五号', headImage: '' })
+    t.message({ cmd: 3, data: frame({ id: 9, sendId: 1005, content: '给一号的' }) })
+    store.commit('LOGIN', { token: 'tok-b' })
+    store.commit('SETUID', 1003)
+    onImLogin('tok-b', 1003, store.dispatch)
+    await flushPromises()
+    tasks[1].open()
+    tasks[1].message({ cmd: 0 })
+    endBatch(tasks[1])
+    await flushPromises()
+    expect(store.state.chat.chats).toEqual([])
+    expect(store.state.chat.friends.map((f) => f.id)).not.toContain(1005)
+    expect(double.storage.has('chats-app-1003-PRIVATE-1005')).toBe(false)
+    expect(double.storage.has('chats-app-1001-PRIVATE-1005')).toBe(false)
+  })
+
+  it('a logout with a lookup under way stores nothing for no account, and the next account starts empty', async () => {
+    const { t, store } = await started()
+    endBatch(t)
+    await flushPromises()
+    answers['friend/find/'] = ok({ id: 1005, nickName: '五号', headImage: '' })
+    t.message({ cmd: 3, data: frame({ id: 9, sendId: 1005, content: '给一号的' }) })
+    store.commit('LOGOUT')
+    await store.dispatch('chat/clearAll')
+    await flushPromises()
+    expect(store.state.chat.chats).toEqual([])
+    expect([...double.storage.keys()].filter((k) => k.startsWith('chats-app-') && !k.startsWith('chats-app-1001'))).toEqual([])
+    // what the signed-out store held must not reach the next account, which has nothing stored
+    const leftover = { targetId: 1005, type: 'PRIVATE', showName: '五号', headImage: '', lastContent: '', lastSendTime: 1, sendNickName: '', unreadCount: 1, messages: [], atMe: false, atAll: false, stored: false, delete: false }
+    store.commit('chat/SET_CHATS', [leftover])
+    store.commit('chat/SET_PRIVATE_MSG_MAX_ID', 9)
+    store.commit('LOGIN', { token: 'tok-c' })
+    store.commit('SETUID', 1004)
+    await store.dispatch('chat/LOAD_CHAT')
+    expect(store.getters['chat/curChats']).toEqual([])
+    expect(store.state.chat.chats).toEqual([])
+    expect(store.state.chat.privateMsgMaxId).toBe(0)
+  })
+})
+
+describe('customer service entry, refused', () => {
+  it('the second tap of a double tap after a refusal asks nothing and toasts nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const store = signedIn()
+    answers['friend/addService'] = () => ({ data: { code: 500, data: null, message: '客服不在线' } })
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 6 })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(180)
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 6 })
+    await flushPromises()
+    expect(imCalls('friend/addService')).toHaveLength(1)
+    expect(uniMock().showToast).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(600)
+    await store.dispatch('chat/TO_PAGE_CHAT', { merId: 6 })
+    await flushPromises()
+    expect(imCalls('friend/addService')).toHaveLength(2)
+  })
+})
+
+describe('own sends answered late', () => {
+  it("a send of the former account answered after a switch is not filed in the new account's conversation", async () => {
+    const store = signedIn()
+    await store.dispatch('chat/refreshChats')
+    // both accounts talk to the same service account
+    await store.dispatch('chat/openChat', { type: 'PRIVATE', targetId: 9003, showName: '客服', headImage: '' })
+    store.commit('SETUID', 1003)
+    await store.dispatch('chat/insertMessage', frame({ id: 30, sendId: ME, recvId: 9003, selfSend: true, content: '一号发的' }))
+    await store.dispatch('chat/insertMessage', frame({ id: 31, sendId: 1003, recvId: 9003, selfSend: true, content: '三号发的' }))
+    const texts = store.state.chat.chats[0].messages.filter((m) => m.type === T.TEXT).map((m) => (m as ImMessage).content)
+    expect(texts).toEqual(['三号发的'])
+  })
+})

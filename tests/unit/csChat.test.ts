@@ -245,18 +245,22 @@ describe('service socket', () => {
     expect([tasks.length, s.started, s.send({ type: 'ping' })]).toEqual([0, false, false])
   })
 
-  it('logs in first, raises socket_open on the answer, then pings every 30 s', () => {
+  it('logs in first and raises socket_open once that frame is sent, with no answer awaited; then pings every 30 s', () => {
     vi.useFakeTimers()
     const { tasks, events, deps } = setup()
     const s = new CsChatSocket(deps)
     expect(s.send({ type: 'chat_start' })).toBe(false)
+    expect(events).toEqual([])
     tasks[0].fire('open')
     expect(tasks[0].sent).toEqual([{ type: 'login', data: { token: 'Bearer tok' } }])
-    expect(events).toEqual([])
+    expect(events).toEqual([['socket_open', undefined]])
+    // the protocol's server sends no login frame: the socket is usable at once
+    expect(s.send({ type: 'chat_start' })).toBe(true)
+    // a stray one from an older server raises nothing more
     tasks[0].server({ type: 'login', data: { uid: 1 } })
     expect(events).toEqual([['socket_open', undefined]])
     vi.advanceTimersByTime(PING_INTERVAL * 2)
-    expect(tasks[0].sent.slice(1)).toEqual([{ type: 'ping' }, { type: 'ping' }])
+    expect(tasks[0].sent.slice(1)).toEqual([{ type: 'chat_start' }, { type: 'ping' }, { type: 'ping' }])
     tasks[0].server({ type: 'pong' })
     tasks[0].server({ type: 'reply', data: row(1) })
     tasks[0].server({ type: 'err_tip', data: '店铺不存在' })

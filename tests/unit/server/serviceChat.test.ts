@@ -34,9 +34,11 @@ class Client extends FrameClient<Frame> {
     await this.sendText(JSON.stringify({ type, data }))
   }
 
+  /** Logs in; the server answers a login with nothing, so a ping's pong shows it was taken. */
   async login(token: string): Promise<this> {
     await this.send('login', { token: 'Bearer ' + token })
-    await this.until((f) => f.type === 'login')
+    await this.send('ping')
+    await this.until((f) => f.type === 'pong')
     return this
   }
 
@@ -73,6 +75,14 @@ describe('service socket login', () => {
     await c.send('ping')
     await c.until((f) => f.type === 'pong')
     expect(JSON.stringify(hub.received)).not.toContain(demo)
+  })
+
+  it('takes a login without a frame of its own: the protocol has none', async () => {
+    const c = await new Client().login(demo)
+    await c.send('chat_start', { merId: 5, serviceGroupId: '' })
+    await c.send('ping')
+    await c.until((f) => f.type === 'pong' && c.frames.filter((x) => x.type === 'pong').length === 2)
+    expect(c.frames.map((f) => f.type)).toEqual(['pong', 'pong'])
   })
 })
 
