@@ -143,6 +143,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       body: method === 'GET' ? undefined : body,
       state,
       origin: originOf(req),
+      address: req.socket.remoteAddress ?? '',
       token: bearer(req.headers.authorization),
       log,
     })
