@@ -13,10 +13,11 @@ type Row = Record<string, unknown>
 type SeckillRow = (typeof data.seckill)['1'][number]
 const seckillRows = data.seckill as Record<string, SeckillRow[]>
 
-// A card shows its offer's name, price, picture and stock as the offer's record has them.
+// A card shows its offer's name, price and picture as the offer's record has them
+// (its stock is the sale's quota, which the list shows beside the share sold).
 function seckillCard(row: SeckillRow): Row {
   const card = promotionCard(1, row.productId)
-  return card ? { ...row, storeName: card.storeName, price: card.price, image: card.image, stock: card.stock } : row
+  return card ? { ...row, storeName: card.storeName, price: card.price, image: card.image } : row
 }
 
 function presellCard(row: (typeof data.presell)[number]): Row {

@@ -89,9 +89,9 @@ describe('sample pictures', () => {
 describe('picture uploads', () => {
   const BYTES = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4, 5])
 
-  async function upload(apiPath: string, field: string, filename: string, extra: Record<string, string> = {}) {
+  async function upload(apiPath: string, field: string, filename: string, extra: Record<string, string> = {}, type = 'image/png') {
     const form = new FormData()
-    form.append(field, new Blob([BYTES], { type: 'image/png' }), filename)
+    form.append(field, new Blob([BYTES], { type }), filename)
     for (const [k, v] of Object.entries(extra)) form.append(k, v)
     const token = stateOf(server).issueToken(1001)
     const res = await fetch(`${server.url}/api/api/${apiPath}`, { method: 'POST', headers: { authorization: 'Bearer ' + token }, body: form })
@@ -117,6 +117,12 @@ describe('picture uploads', () => {
 
   it('refuses an upload with no picture or a file that is not one', async () => {
     expect(await upload('upload/image', 'other', 'shot.png')).toMatchObject({ code: 500, message: '请选择要上传的图片' })
-    expect(await upload('upload/image', 'multipart', 'page.html')).toMatchObject({ code: 500, message: '图片格式不支持' })
+    expect(await upload('upload/image', 'multipart', 'page.html', {}, 'text/html')).toMatchObject({ code: 500, message: '图片格式不支持' })
+  })
+
+  it('types a cropped picture sent as a nameless blob by its part type', async () => {
+    const answer = await upload('upload/image/field', 'field', 'blob', { filename: 'crop.png' })
+    const res = await fetch((answer.data as { path: string }).path)
+    expect(res.headers.get('content-type')).toBe('image/png')
   })
 })

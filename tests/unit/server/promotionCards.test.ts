@@ -39,7 +39,6 @@ describe('promotion cards and their details', () => {
         const detail = await call('GET', 'activity/seckill/detail/' + row.productId)
         expect(detail.code, row.storeName).toBe(200)
         expectAgree(row, detail.data, `flash sale ${row.productId}`)
-        expect(detail.data.stock).toBe(row.stock)
         seen++
       }
     }
