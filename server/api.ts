@@ -6,6 +6,7 @@ import type { Account, SmsType } from './state'
 import { clone, fail, LOGIN_EXPIRED, NOT_FOUND, ok, text } from './reply'
 import type { Context, Endpoint, Reply } from './reply'
 import { routes } from './routes'
+import { loginThrottleOf } from './loginThrottle'
 
 export { BAD_BODY, LOGIN_EXPIRED, NOT_FOUND } from './reply'
 export type { Context, Reply } from './reply'
@@ -78,12 +79,14 @@ const accountEndpoints: Record<string, Endpoint> = {
 
   'POST login/account': {
     auth: false,
-    handle: async ({ payload, state }) => {
+    handle: async ({ payload, state, address }) => {
       const name = text(payload.account).trim()
       const password = decodePassword(payload.password)
       if (!name || !text(payload.password)) return fail('请输入账号和密码')
       const account = state.findByAccount(name)
-      if (!account || password === null || !(await state.checkPassword(account, password))) return fail('账号或密码错误')
+      const attempt = loginThrottleOf(state).begin(account ? String(account.uid) : name, address)
+      if (!attempt || !account || password === null || !(await state.checkPassword(account, password))) return fail('账号或密码错误')
+      attempt.passed()
       const spread = Number(text(payload.spread))
       if (Number.isInteger(spread) && spread > 0) state.bindSpread(account, spread)
       return ok({ token: state.issueToken(account.uid), exp: TOKEN_TTL_SECONDS, uid: account.uid, refreshToken: state.issueRefreshToken(account.uid) }, '登录成功')

@@ -21,11 +21,12 @@ export function queryOf(url: URL): Record<string, unknown> {
 
 export class BodyError extends Error {}
 
-/** A file part of a form upload; the bytes are not kept. */
+/** A file part of a form upload. */
 export interface FormFile {
   filename: string
   type: string
   size: number
+  bytes: Buffer
 }
 
 /**
@@ -54,7 +55,7 @@ export function formOf(raw: Buffer, contentType: string): Record<string, string 
       const name = /name="([^"]*)"/i.exec(head)?.[1]
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const partType = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1] ?? ''
-      if (name) form[name] = filename === undefined ? body.toString('utf8') : { filename, type: partType.trim(), size: body.length }
+      if (name) form[name] = filename === undefined ? body.toString('utf8') : { filename, type: partType.trim(), size: body.length, bytes: Buffer.from(body) }
     }
     at = next
   }

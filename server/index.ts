@@ -59,7 +59,7 @@ export function serviceOf(server: RunningServer): CsSocketHub {
 
 /** For tests: the next IM upload carrying this access token answers 401, as an expired one would. */
 export function expireImToken(server: RunningServer, token: string): void {
-  imFilesOf(imOf(server)).expired.add(token)
+  imFilesOf(stateOf(server)).expired.add(token)
 }
 
 export function demoAccount(): { phone: string; password: string } {
@@ -143,6 +143,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       body: method === 'GET' ? undefined : body,
       state,
       origin: originOf(req),
+      address: req.socket.remoteAddress ?? '',
       token: bearer(req.headers.authorization),
       log,
     })
@@ -150,7 +151,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   const imApi = async (req: IncomingMessage, res: ServerResponse, url: URL, imPath: string) => {
-    const upload = await answerImUpload(req, imPath, { state, files: imFilesOf(hub), origin: originOf(req) })
+    const upload = await answerImUpload(req, imPath, { state, files: imFilesOf(state), origin: originOf(req) })
     if (upload) {
       if ('reply' in upload) send(req, res, url.pathname, upload.reply)
       else if ('missing' in upload) sendText(res, 404, 'Not found')

@@ -1,4 +1,6 @@
+import Big from 'big.js'
 import data from './data/promotions.json'
+import lists from './data/activityList.json'
 import catalogue from './data/catalogue.json'
 import type { SampleProduct, SampleSku } from './catalogue'
 
@@ -66,6 +68,7 @@ const listed: Promotion[] = [
 // detail page rather than "商品不存在". Their SKU ids (8, kind, offer id, index)
 // stay clear of the listed ones.
 const TEMPLATE_IDS: Record<PromotionKind, number> = { 1: 12, 2: 6, 4: 7 }
+const DEPOSIT_TEMPLATE_ID = 5
 
 function derivedOffer(p: SampleProduct, kind: PromotionKind, id: number): Promotion | undefined {
   const template = listed.find((r) => r.kind === kind && r.id === TEMPLATE_IDS[kind])
@@ -121,7 +124,89 @@ function derivedOffers(): Promotion[] {
   return out
 }
 
-const all: Promotion[] = [...listed, ...derivedOffers()]
+/** What a list card shows of an offer: the same name, price, picture and stock as its detail. */
+export interface PromotionCard {
+  storeName: string
+  price: string
+  image: string
+  stock: number
+}
+
+type CardRow = { storeName?: string; price: string; image?: string; stock?: number; product?: { image?: string; storeName?: string } }
+
+/** The list rows of each kind with the offer id they open (and a presale's kind). */
+function listRows(): Array<{ kind: PromotionKind; id: number; card: PromotionCard; presellType?: number }> {
+  const cardOf = (r: CardRow): PromotionCard => ({
+    storeName: r.storeName ?? r.product?.storeName ?? '',
+    price: r.price,
+    image: r.image ?? r.product?.image ?? '',
+    stock: r.stock ?? 0,
+  })
+  return [
+    ...Object.values(lists.seckill).flatMap((rows) => rows.map((r) => ({ kind: 1 as const, id: r.productId, card: cardOf(r) }))),
+    ...lists.presell.map((r) => ({ kind: 2 as const, id: r.product_presell_id, card: cardOf(r), presellType: r.presell_type })),
+    ...lists.combination.map((r) => ({ kind: 4 as const, id: r.product_group_id, card: cardOf(r) })),
+  ]
+}
+
+// A list row of an offer with no record above is that offer's record: its detail
+// is shaped on a record of its kind with the row's name, price, picture and stock
+// as its one SKU, so the card and the detail agree.
+function cardOffer(kind: PromotionKind, id: number, card: PromotionCard, presellType = 0): Promotion | undefined {
+  const deposit = kind === 2 && presellType === 2
+  const template = listed.find((r) => r.kind === kind && r.id === (deposit ? DEPOSIT_TEMPLATE_ID : TEMPLATE_IDS[kind]))
+  if (!template) return undefined
+  const copy = JSON.parse(JSON.stringify(template)) as Promotion
+  const sku: PromotionSku = { image: card.image, price: card.price, stock: card.stock, unique: `8${kind}${id}01` }
+  // a deposit of a fifth of the price, in whole cents
+  if (kind === 2) sku.down_price = deposit ? new Big(card.price).times('0.2').round(2).toFixed(2) : '0.00'
+  copy.id = id
+  if (kind === 2) {
+    copy.productPresellId = id
+    copy.presell_type = presellType
+    copy.storeName = card.storeName
+    copy.price = card.price
+  }
+  if (kind === 4) {
+    copy.productGroupId = id
+    copy.groupBuying = []
+  }
+  copy.product = {
+    ...copy.product,
+    storeName: card.storeName,
+    image: card.image,
+    price: card.price,
+    stock: card.stock,
+    unique: sku.unique,
+    content: `<p>${card.storeName}</p>`,
+    slider_image: [card.image],
+    activity: kind === 4 ? [] : [{ type: String(kind), id, time: 0 }],
+    attr: [],
+    sku: { '': sku },
+  }
+  delete copy.product.video_link
+  return copy
+}
+
+function cardOffers(known: Promotion[]): Promotion[] {
+  const out: Promotion[] = []
+  for (const { kind, id, card, presellType } of listRows()) {
+    if ([...known, ...out].some((r) => r.kind === kind && r.id === id)) continue
+    const offer = cardOffer(kind, id, card, presellType)
+    if (offer) out.push(offer)
+  }
+  return out
+}
+
+const fromCatalogue = derivedOffers()
+const all: Promotion[] = [...listed, ...fromCatalogue, ...cardOffers([...listed, ...fromCatalogue])]
+
+/** The card of an offer as its lists show it, read off the offer's own record. */
+export function promotionCard(kind: PromotionKind, id: number): PromotionCard | undefined {
+  const p = all.find((r) => r.kind === kind && r.id === id)
+  if (!p) return undefined
+  return { storeName: p.product.storeName, price: p.product.price, image: p.product.image, stock: p.product.stock }
+}
 
 export const PROMOTION_KINDS: readonly number[] = [1, 2, 4]
 

@@ -4,7 +4,7 @@ import { findProduct } from './catalogue'
 import { findMerchant } from './merchants'
 
 // The buyers' invoice titles (editable, per user) and their invoice records
-// (the same sample set for every user, one per invoiced merchant order).
+// (the demo buyer's sample set, one per invoiced merchant order).
 
 export interface TitleFields {
   receiptTitleType: string
@@ -155,13 +155,14 @@ export class ReceiptBook {
     this.titles.delete(uid)
   }
 
-  /** The invoice records every user holds, newest request first. */
-  records(): ReceiptRecord[] {
+  /** The invoice records of a user, newest request first; only their owner reads them. */
+  records(uid: number): ReceiptRecord[] {
+    if (uid !== samples.uid) return []
     records ??= buildRecords().reverse()
     return records
   }
 
-  record(id: number): ReceiptRecord | undefined {
-    return this.records().find((r) => r.order_receipt_id === id)
+  record(uid: number, id: number): ReceiptRecord | undefined {
+    return this.records(uid).find((r) => r.order_receipt_id === id)
   }
 }

@@ -19,6 +19,8 @@ export interface Context {
   state: MallState
   /** the server's own origin as the browser reaches it (scheme, host, port) */
   origin?: string
+  /** the client's network address, where the call came over a socket */
+  address?: string
   token: string
   account?: Account
   log(line: string): void

@@ -43,6 +43,24 @@ const SAFE_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+const PICTURE = /^\.(png|jpe?g|gif|webp)$/
+
+/** A file name of a picture type the files are served as. */
+export function isPictureName(filename: string): boolean {
+  return PICTURE.test(path.extname(filename).toLowerCase())
+}
+
+/**
+ * Keeps an uploaded file in memory under a random key; answers the path it is
+ * served back on. Its type comes from the fixed list by its extension only.
+ */
+export function keepFile(files: ImFiles, filename: string, bytes: Buffer): string {
+  const ext = path.extname(path.basename(filename.replace(/\\/g, '/'))).toLowerCase()
+  const key = randomBytes(12).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '')
+  files.files.set(key, { bytes: Buffer.from(bytes), type: SAFE_TYPES[ext] ?? 'application/octet-stream' })
+  return '/imApi/files/' + key
+}
+
 export interface FilePart {
   name: string
   filename: string
@@ -134,10 +152,7 @@ export async function answerImUpload(req: IncomingMessage, imPath: string, ctx: 
   if (!part) return { reply: code(400, '请选择文件') }
   const base = path.basename(part.filename.replace(/\\/g, '/'))
   if (/^fail/i.test(base)) return { reply: code(500, '文件上传失败') }
-  const ext = path.extname(base).toLowerCase()
-  if (clean === 'image/upload' && !/^\.(png|jpe?g|gif|webp)$/.test(ext)) return { reply: code(400, '图片格式不支持') }
-  const key = randomBytes(12).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '')
-  ctx.files.files.set(key, { bytes: Buffer.from(part.bytes), type: SAFE_TYPES[ext] ?? 'application/octet-stream' })
-  const url = ctx.origin + '/imApi/files/' + key
+  if (clean === 'image/upload' && !isPictureName(base)) return { reply: code(400, '图片格式不支持') }
+  const url = ctx.origin + keepFile(ctx.files, base, part.bytes)
   return { reply: ok(clean === 'image/upload' ? { originUrl: url, thumbUrl: url } : url) }
 }

@@ -4,6 +4,7 @@ import { TOKEN_TTL_SECONDS } from '../state'
 import type { Account } from '../state'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
+import { keepPicture } from '../uploads'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
@@ -68,10 +69,13 @@ export const accountRoutes: Record<string, Endpoint> = {
     },
   },
 
-  // The fake server keeps no uploaded bytes: the answer names a sample picture under its origin.
+  // the forms' picture upload (form field "multipart"): answers where the picture sent is served
   'POST upload/image': {
     auth: true,
-    handle: ({ origin }) => ok({ path: (origin ?? '') + '/static/images/f.png' }, '上传成功'),
+    handle: (ctx) => {
+      const kept = keepPicture(ctx, 'multipart')
+      return 'url' in kept ? ok({ path: kept.url }, '上传成功') : fail(kept.refusal)
+    },
   },
 
   'POST user/realName': {

@@ -4,12 +4,33 @@ import data from '../data/activityList.json'
 import { cardOf } from '../browse'
 import { findProduct } from '../catalogue'
 import type { SampleProduct } from '../catalogue'
+import { promotionCard } from '../promotions'
 import type { Endpoint } from '../reply'
 import { clone, fail, ok, pageOf, text } from '../reply'
 
 type Row = Record<string, unknown>
 
-const seckillRows = data.seckill as Record<string, Row[]>
+type SeckillRow = (typeof data.seckill)['1'][number]
+const seckillRows = data.seckill as Record<string, SeckillRow[]>
+
+// A card shows its offer's name, price and picture as the offer's record has them
+// (its stock is the sale's quota, which the list shows beside the share sold).
+function seckillCard(row: SeckillRow): Row {
+  const card = promotionCard(1, row.productId)
+  return card ? { ...row, storeName: card.storeName, price: card.price, image: card.image } : row
+}
+
+function presellCard(row: (typeof data.presell)[number]): Row {
+  const card = promotionCard(2, row.product_presell_id)
+  const { tab: _t, ...rest } = row
+  return card ? { ...rest, storeName: card.storeName, price: card.price, product: { ...rest.product, image: card.image } } : rest
+}
+
+function combinationCard(row: (typeof data.combination)[number]): Row {
+  const card = promotionCard(4, row.product_group_id)
+  const { category_id: _c, ...rest } = row
+  return card ? { ...rest, price: card.price, product: { ...rest.product, image: card.image, storeName: card.storeName } } : rest
+}
 
 /** A page of rows as the lists read it: `list` and the whole `count`. */
 function paged(rows: Row[], payload: Record<string, unknown>) {
@@ -32,7 +53,7 @@ export const activityListRoutes: Record<string, Endpoint> = {
     handle: ({ payload }) => {
       const rows = seckillRows[text(payload.slotId)]
       if (!rows) return fail('秒杀场次不存在')
-      return paged(rows, payload)
+      return paged(rows.map(seckillCard), payload)
     },
   },
 
@@ -40,7 +61,7 @@ export const activityListRoutes: Record<string, Endpoint> = {
     auth: false,
     handle: ({ payload }) => {
       const tab = Number(text(payload.type) || 1)
-      const rows = data.presell.filter((p) => p.tab === tab).map(({ tab: _t, ...row }) => row)
+      const rows = data.presell.filter((p) => p.tab === tab).map(presellCard)
       return paged(rows, payload)
     },
   },
@@ -49,7 +70,7 @@ export const activityListRoutes: Record<string, Endpoint> = {
     auth: false,
     handle: ({ payload }) => {
       const cate = Number(text(payload.category_id) || 0)
-      const rows = data.combination.filter((c) => !cate || c.category_id === cate).map(({ category_id: _c, ...row }) => row)
+      const rows = data.combination.filter((c) => !cate || c.category_id === cate).map(combinationCard)
       return paged(rows, payload)
     },
   },

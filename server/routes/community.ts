@@ -7,6 +7,7 @@ import { findProduct } from '../catalogue'
 import { clone, fail, LOGIN_EXPIRED, ok, pageOf, text } from '../reply'
 import type { Context, Endpoint, Reply } from '../reply'
 import type { Account, MallState } from '../state'
+import { keepPicture } from '../uploads'
 
 interface LinkedProduct {
   spu: { spu_id: number; image: string; storeName: string }
@@ -724,15 +725,13 @@ export const communityRoutes: Record<string, Endpoint> = {
     },
   },
 
-  // The fake server keeps no uploaded bytes: it checks the form and answers with a sample picture.
+  // the post form's cropped picture (form field "field", its plain name beside it)
   'POST upload/image/field': {
     auth: true,
-    handle: ({ payload, origin }) => {
-      const file = payload.field as { filename?: unknown; size?: unknown } | undefined
-      if (!file || typeof file !== 'object' || !Number(file.size)) return fail('请选择要上传的图片')
-      const name = text(payload.filename)
-      if (/[\\/]/.test(name)) return fail('文件名无效')
-      return ok({ path: (origin ?? '') + '/static/images/goods/white.png' }, '图片上传成功')
+    handle: (ctx) => {
+      if (/[\\/]/.test(text(ctx.payload.filename))) return fail('文件名无效')
+      const kept = keepPicture(ctx, 'field')
+      return 'url' in kept ? ok({ path: kept.url }, '图片上传成功') : fail(kept.refusal)
     },
   },
 }

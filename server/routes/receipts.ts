@@ -84,16 +84,16 @@ export const receiptRoutes: Record<string, Endpoint> = {
 
   'GET order/receipt/list': {
     auth: true,
-    handle: ({ payload, state }) => {
-      const list = state.receipts.records()
+    handle: ({ payload, state, account }) => {
+      const list = state.receipts.records(account.uid)
       return ok({ list: clone(pageOf(list, payload)), total: list.length })
     },
   },
 
   'GET order/receipt/detail/:id': {
     auth: true,
-    handle: ({ payload, state }) => {
-      const found = state.receipts.record(idOf(payload.id))
+    handle: ({ payload, state, account }) => {
+      const found = state.receipts.record(account.uid, idOf(payload.id))
       return found ? ok(clone(found)) : fail('发票记录不存在')
     },
   },

@@ -3,6 +3,7 @@ import type { OrderItemRecord } from '../orders'
 import { fail, ok, pageOf, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { MallState } from '../state'
+import { keepPicture } from '../uploads'
 
 // Reviews: the order line under review, posting a review (which marks the line
 // reviewed), picture upload for it, and a product's reviews by filter.
@@ -166,10 +167,13 @@ export const reviewRoutes: Record<string, Endpoint> = {
     },
   },
 
-  // The fake server keeps no uploaded bytes: it answers with a sample picture under its origin.
+  // the review form's picture upload: answers the address alone
   'POST file/upload/image': {
     auth: true,
-    handle: ({ origin }): Reply => ok((origin ?? '') + '/static/images/goods/rice.png', '上传成功'),
+    handle: (ctx): Reply => {
+      const kept = keepPicture(ctx, 'multipart')
+      return 'url' in kept ? ok(kept.url, '上传成功') : fail(kept.refusal)
+    },
   },
 
   'POST store/product/reply/list': {

@@ -63,10 +63,4 @@ export const withdrawRoutes: Record<string, Endpoint> = {
       return ok({ rows: pageOf(rows, payload, 'pageSize', 'pageNum').map((c) => ({ ...c })), total: rows.length })
     },
   },
-
-  // The fake server keeps no uploaded bytes: it answers with a sample picture under its origin.
-  'POST upload/image': {
-    auth: true,
-    handle: ({ origin }) => ok({ path: (origin ?? '') + '/static/images/goods/rice.png' }, '上传成功'),
-  },
 }

@@ -112,7 +112,7 @@ describe('avatar', () => {
     await waitForText(page, '头像修改成功')
     const update = seen.find((r) => pathOf(r) === 'user/updateAvatar')!
     const url = new URL(update.url()).searchParams.get('avatarUrl')!
-    expect(url).toMatch(/^http:\/\/.+\/static\/images\/f\.png$/)
+    expect(url).toMatch(/^http:\/\/.+\/imApi\/files\/[0-9a-f]+\.(png|jpe?g)$/)
     expect(state().findByUid(NO_PHONE)!.record.avatar).toBe(url)
     await expect.poll(() => avatar.locator('img').getAttribute('src')).toBe(url)
   })

@@ -47,7 +47,7 @@ describe('promotion lists', () => {
     await page.locator('.slot', { hasText: '20:00' }).click()
     await expect.poll(() => page.locator('.buy-btn').allInnerTexts()).toEqual(['未开始', '未开始', '未开始'])
     await page.locator('.row').first().click()
-    await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/activity/goods_seckill_details/index?id=13')
+    await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/activity/goods_seckill_details/index?id=17')
   })
 
   test('presale: tab 1 pages by 8 until a short page, tab 0 shows the start time', async () => {

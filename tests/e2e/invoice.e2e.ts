@@ -161,7 +161,7 @@ describe('invoice management', () => {
   })
 
   test("lists the records and opens one record's detail", async () => {
-    const records = stateOf(app.server).receipts.records()
+    const records = stateOf(app.server).receipts.records(UID_DEMO)
     const page = await openList()
     const cards = page.locator('.record-card')
     await expect.poll(() => cards.count()).toBe(10)

@@ -278,6 +278,6 @@ describe('combination prices', () => {
     await page.getByText('保存', { exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/admin/order/index')
     const saved = (await getStorage(page, 'attrValue')) as Array<Record<string, unknown>>
-    expect(saved.map((r) => r.image)).toEqual(['', expect.stringMatching(/\/static\/images\/goods\/white\.png$/)])
+    expect(saved.map((r) => r.image)).toEqual(['', expect.stringMatching(/\/imApi\/files\/[0-9a-f]+\.(png|jpe?g)$/)])
   })
 })

@@ -192,7 +192,10 @@ describe('profile fields', () => {
 
   it('takes an uploaded picture address as the avatar, and nothing that is not one', async () => {
     const token = tokenOf(DEMO)
-    const path = (await post('upload/image', {}, token)).data.path as string
+    const form = new FormData()
+    form.append('multipart', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png')
+    const res = await fetch(`${server.url}/api/api/upload/image`, { method: 'POST', headers: { Authorization: 'Bearer ' + token }, body: form })
+    const path = ((await res.json()) as Body).data.path as string
     expect(path).toMatch(/^http:\/\/.+\.png$/)
     for (const bad of ['javascript:alert(1)', '', 'a b']) {
       expect((await get(`user/updateAvatar?avatarUrl=${encodeURIComponent(bad)}`, token)).code).not.toBe(200)

@@ -189,8 +189,8 @@ describe('likes, follows and comments change the state', () => {
       ['--b1', 'Content-Disposition: form-data; name="filename"', '', 'p.png', '--b1', 'Content-Disposition: form-data; name="field"; filename="p.png"', 'Content-Type: image/png', '', 'PNGDATA', '--b1--', ''].join('\r\n'),
     )
     const form = formOf(raw, 'multipart/form-data; boundary=b1')
-    expect(form).toEqual({ filename: 'p.png', field: { filename: 'p.png', type: 'image/png', size: 7 } })
-    expect((await call('POST', 'upload/image/field', form, demo)).data.path).toMatch(/^http:\/\/127\.0\.0\.1:1\/static\/images\//)
+    expect(form).toEqual({ filename: 'p.png', field: { filename: 'p.png', type: 'image/png', size: 7, bytes: Buffer.from('PNGDATA') } })
+    expect((await call('POST', 'upload/image/field', form, demo)).data.path).toMatch(/^http:\/\/127\.0\.0\.1:1\/imApi\/files\/[0-9a-f]+\.png$/)
     expect((await call('POST', 'upload/image/field', { ...form, filename: '/storage/emulated/0/p.png' }, demo)).code).toBe(500)
     expect((await call('POST', 'upload/image/field', { filename: 'p.png' }, demo)).code).toBe(500)
   })
@@ -211,7 +211,7 @@ describe('picture upload over HTTP', () => {
       }
       const good = await send('field', 'crop.png')
       expect(good.code).toBe(200)
-      expect(good.data!.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\//)
+      expect(good.data!.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/imApi\/files\/[0-9a-f]+\.png$/)
       expect((await send('file', 'crop.png')).code).toBe(500)
       // a picture larger than a JSON body may be
       expect((await send('field', 'big.png', 2 * 1024 * 1024)).code).toBe(200)

@@ -66,7 +66,7 @@ describe('promotion details', () => {
     expect((await call('GET', 'activity/presell/detail/5')).data.product.isRelation).toBe(false)
     expect((await call('POST', 'user/relation/delete', { type: 2, typeId: 5 }, demo)).code).toBe(200)
     expect((await call('GET', 'activity/presell/detail/5', {}, demo)).data.product.isRelation).toBe(false)
-    expect((await call('POST', 'user/relation/add', { type: 4, typeId: 404 }, demo)).code).toBe(500)
+    expect((await call('POST', 'user/relation/add', { type: 4, typeId: 499 }, demo)).code).toBe(500)
   })
 })
 

@@ -86,4 +86,11 @@ describe('invoice record endpoints', () => {
     expect((await call('GET', 'order/receipt/detail/9007')).data.merchant).toMatchObject({ mer_id: 2, services_type: 0 })
     expect((await call('GET', 'order/receipt/detail/1')).code).not.toBe(200)
   })
+
+  it("keeps a buyer's invoice records from every other account", async () => {
+    expect((await call('GET', 'order/receipt/detail/9012')).data.order_receipt_id).toBe(9012)
+    const other = await call('GET', 'order/receipt/detail/9012', {}, otherToken)
+    expect(other).toMatchObject({ code: 500, data: null, message: '发票记录不存在' })
+    expect((await call('GET', 'order/receipt/list', { page: 1, limit: 10 }, otherToken)).data).toEqual({ list: [], total: 0 })
+  })
 })

@@ -42,7 +42,10 @@ describe('commission and withdrawals', () => {
 
   it('lists the banks and answers an upload with a picture path', async () => {
     expect((await call('GET', 'user/extract/bank')).data.length).toBeGreaterThan(0)
-    expect((await call('POST', 'upload/image')).data.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\//)
+    const form = new FormData()
+    form.append('multipart', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'code.png')
+    const res = await fetch(demo.server.url + '/api/api/upload/image', { method: 'POST', headers: { authorization: 'Bearer ' + demo.token }, body: form })
+    expect(((await res.json()) as { data: { path: string } }).data.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/imApi\/files\/[0-9a-f]+\.png$/)
   })
 })
 
