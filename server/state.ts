@@ -8,6 +8,7 @@ import { Commissions } from './commission'
 import { ReceiptBook } from './receipts'
 import { AdminOrders } from './adminOrders'
 import { MerchantProducts } from './merchantProducts'
+import { orderSettled } from './wallet'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -107,6 +108,7 @@ export class MallState {
 
   private constructor(firstUid: number) {
     this.nextUid = firstUid
+    this.orders.onSettle = (order) => orderSettled(this, order)
   }
 
   /**

@@ -160,7 +160,7 @@ function pay(find: (state: MallState, uid: number, id: number) => Payable | 'mis
 
       const from = ACCOUNTS[payType]
       if (from) {
-        if (!spend(account as Account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
+        if (!spend(state, account as Account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
         found.settle(payType, account.record)
         return answer({ status: from.word }, from.paid)
       }
