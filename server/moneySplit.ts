@@ -28,7 +28,7 @@ export function splitByWeight(amount: Big, weights: Big[]): Big[] {
   return cents.map((c) => c.div(100))
 }
 
-/** The money of `line` out of `whole` for `part` pieces of `of`, rounded half up to the cent. */
+/** The share of `whole` that `part` of its `of` pieces carry, rounded half up to the cent. */
 export function pieceShare(whole: Big, part: number, of: number): Big {
   if (of <= 0) return new Big(0)
   return whole.times(part).div(of).round(2, Big.roundHalfUp)

@@ -88,6 +88,8 @@ export interface StoreOrderRecord {
   orderExtend?: Record<string, string | string[]>
   orderProduct: OrderItemRecord[]
   deleted: boolean
+  /** when the merchant wrote off a pick-up order */
+  verifyTime?: string
 }
 
 /** Where and when a pick-up order is collected. */
@@ -343,14 +345,9 @@ export class Orders {
     this.onSettle?.(order)
   }
 
-  /** Every merchant order of every user, for the merchants' own views. */
-  allStores(): StoreOrderRecord[] {
-    return [...this.byUid.values()].flatMap((list) => list.flatMap((g) => g.stores))
-  }
-
-  /** The merchant order with this id, whoever bought it. */
-  storeById(orderId: number): StoreOrderRecord | undefined {
-    return this.allStores().find((s) => s.orderId === orderId)
+  /** Every merchant order of every user with its buyer, for the merchants' own views. */
+  allStores(): Array<{ uid: number; store: StoreOrderRecord }> {
+    return [...this.byUid.entries()].flatMap(([uid, list]) => list.flatMap((g) => g.stores.map((store) => ({ uid, store }))))
   }
 
   /** Confirms receipt of a shipped order; false when the order is not awaiting receipt. */

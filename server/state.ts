@@ -93,7 +93,10 @@ export class MallState {
   /** every distributor's commission, and the site's withdrawal settings */
   readonly commission = new Commissions()
   /** the merchants' orders as the back-office sees them */
-  readonly adminOrders = new AdminOrders()
+  readonly adminOrders = new AdminOrders(
+    () => this.orders.allStores(),
+    (uid) => String(this.accounts.get(uid)?.record.nickname ?? ''),
+  )
   /** the stores' own products, categories and templates as the back-office keeps them */
   readonly merchantProducts = new MerchantProducts()
   private accounts = new Map<number, Account>()
