@@ -144,6 +144,9 @@ export function adminView(s: StoreOrderRecord, nickname: string): AdminOrderReco
   }
 }
 
+/** unpaid, cancelled, and deposit presales awaiting or past their final payment */
+const HIDDEN_FROM_STAFF = new Set([0, 7, 10, 11])
+
 export class AdminOrders {
   private readonly orders: AdminOrderRecord[] = clone(sample.orders as AdminOrderRecord[])
 
@@ -153,10 +156,13 @@ export class AdminOrders {
     private readonly nickname: (uid: number) => string = () => '',
   ) {}
 
-  /** The buyers' paid orders of a merchant, fresh from their records. */
+  /**
+   * The buyers' paid orders of a merchant, fresh from their records; deposit presales
+   * join once their final payment is made, as staff cannot act on them before.
+   */
   private liveOf(merId: number): Array<{ view: AdminOrderRecord; store: StoreOrderRecord }> {
     return this.live()
-      .filter(({ store }) => store.merId === merId && store.status !== 0 && store.status !== 7)
+      .filter(({ store }) => store.merId === merId && !HIDDEN_FROM_STAFF.has(store.status))
       .map(({ uid, store }) => ({ view: adminView(store, this.nickname(uid)), store }))
   }
 

@@ -110,6 +110,7 @@ export class HeldCoupons {
 
   /** Adds the coupons a paid order gave, dated from `received` (a date-time text). */
   receive(given: GivenCouponRecord[], received: string): void {
+    const rows: HeldCoupon[] = []
     for (const g of given) {
       let start = dotted(g.useStartTime)
       let end = dotted(g.useEndTime)
@@ -119,7 +120,7 @@ export class HeldCoupons {
         start = dotted(from.toISOString())
         end = dotted(to.toISOString())
       }
-      this.rows.unshift({
+      rows.push({
         couponUserId: this.next++,
         couponId: g.couponId,
         couponName: g.title,
@@ -131,6 +132,8 @@ export class HeldCoupons {
         endTime: end,
       })
     }
+    // the newest first, in the order they were given
+    this.rows.unshift(...rows)
   }
 
   byStatus(status: number): HeldCoupon[] {
