@@ -338,6 +338,8 @@ export class Orders {
     order.giveCoupon = clone(samples.coupons)
     for (const s of order.stores) {
       s.status = s.activityType === 4 ? 9 : 1
+      // a paid order's items may be asked back
+      s.refundStatus = 1
       s.payTime = time
       s.payType = PAY_TYPE_CODES[payType] ?? payType
     }

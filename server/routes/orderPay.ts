@@ -87,6 +87,7 @@ function payStore(state: MallState, uid: number, store: StoreOrderRecord, payTyp
     return
   }
   store.status = store.activityType === 4 ? 9 : 1
+  store.refundStatus = 1
   store.payTime = now()
   store.payType = PAY_TYPE_CODES[payType] ?? payType
 }

@@ -60,6 +60,11 @@ describe('a placed order', () => {
   it('carries the chosen address, its own coupons, its share of the platform coupon, and lines whose paid shares add up', async () => {
     const { state, group } = await placeOrder()
     expect(group.payPrice).toBe('412.90')
+    // paid: the items may be asked back one by one
+    expect(group.stores.map((s) => [s.status, s.refundStatus])).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
     const [m1, m13] = group.stores
     expect([m1.merId, m1.totalPrice, m1.payPostage, m1.couponPrice, m1.platformCouponPrice, m1.payPrice]).toEqual([1, '344.00', '0.00', '10.00', '2.48', '331.52'])
     expect([m13.merId, m13.totalPrice, m13.payPostage, m13.couponPrice, m13.platformCouponPrice, m13.payPrice]).toEqual([13, '69.90', '12.00', '0.00', '0.52', '81.38'])
