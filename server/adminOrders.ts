@@ -1,4 +1,7 @@
+import Big from 'big.js'
 import sample from './data/adminOrders.json'
+import { findSku } from './catalogue'
+import type { StoreOrderRecord } from './orders'
 
 // The merchants' orders as the back-office reads and changes them (snake_case
 // records). One copy per server; writes change it in memory.
@@ -81,23 +84,127 @@ function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
+/** The buyers' own orders the back-office sees beside its samples: each with its buyer's uid. */
+export type LiveOrders = () => Array<{ uid: number; store: StoreOrderRecord }>
+
+function dec(v: unknown): Big {
+  try {
+    return new Big(typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? v : 0)
+  } catch {
+    return new Big(0)
+  }
+}
+
+/** A buyer's paid merchant order as the back-office reads it; every discount counts as its coupon deduction. */
+export function adminView(s: StoreOrderRecord, nickname: string): AdminOrderRecord {
+  const off = dec(s.couponPrice).plus(dec(s.platformCouponPrice)).plus(dec(s.integralPrice))
+  return {
+    order_id: s.orderId,
+    order_sn: s.orderNo,
+    merId: s.merId,
+    create_time: s.createTime,
+    activity_type: s.activityType,
+    paid: 1,
+    pay_type: typeof s.payType === 'number' ? s.payType : 0,
+    total_num: s.totalNum,
+    total_price: s.totalPrice,
+    coupon_price: off.toFixed(2),
+    pay_postage: s.payPostage,
+    total_postage: s.payPostage,
+    pay_price: s.payPrice,
+    status: s.status,
+    refund_status: s.status === 5 ? 2 : s.orderProduct.some((i) => i.isRefund === 1) ? 1 : 0,
+    remark: s.remark,
+    mark: s.mark,
+    user: { nickname },
+    real_name: s.realName,
+    user_phone: s.userPhone,
+    user_address: s.userAddress,
+    is_virtual: s.isVirtual,
+    order_extend: s.orderExtend ? clone(s.orderExtend) : null,
+    order_type: s.orderType,
+    delivery_type: s.deliveryType ? String(s.deliveryType) : '',
+    delivery_name: s.deliveryName,
+    delivery_id: s.deliveryId,
+    verify_code: s.verifyCode,
+    ...(s.verifyTime ? { verify_time: s.verifyTime } : {}),
+    orderProduct: s.orderProduct.map((i) => {
+      const snap = JSON.parse(i.cartInfo) as { product?: Record<string, unknown>; productAttr?: Record<string, unknown> }
+      const sku = findSku(i.productAttrId)?.sku
+      const price = String(snap.productAttr?.price ?? '')
+      return {
+        product_num: i.productNum,
+        refund_num: i.productNum - i.refundNum,
+        cart_info: {
+          product: { productId: i.productId, image: String(snap.product?.image ?? ''), storeName: String(snap.product?.storeName ?? ''), price },
+          productAttr: { sku: i.productSku, price, otPrice: String(sku?.otPrice ?? price), image: String(snap.productAttr?.image ?? '') },
+        },
+      }
+    }),
+  }
+}
+
+/** unpaid, cancelled, and deposit presales awaiting or past their final payment */
+const HIDDEN_FROM_STAFF = new Set([0, 7, 10, 11])
+
 export class AdminOrders {
   private readonly orders: AdminOrderRecord[] = clone(sample.orders as AdminOrderRecord[])
 
+  /** `live`: the buyers' orders; `nickname`: a buyer's name by uid. */
+  constructor(
+    private readonly live: LiveOrders = () => [],
+    private readonly nickname: (uid: number) => string = () => '',
+  ) {}
+
+  /**
+   * The buyers' paid orders of a merchant, fresh from their records; deposit presales
+   * join once their final payment is made, as staff cannot act on them before.
+   */
+  private liveOf(merId: number): Array<{ view: AdminOrderRecord; store: StoreOrderRecord }> {
+    return this.live()
+      .filter(({ store }) => store.merId === merId && !HIDDEN_FROM_STAFF.has(store.status))
+      .map(({ uid, store }) => ({ view: adminView(store, this.nickname(uid)), store }))
+  }
+
+  private all(merId: number): AdminOrderRecord[] {
+    return [...this.orders.filter((o) => o.merId === merId), ...this.liveOf(merId).map((l) => l.view)]
+  }
+
   /** Every order of one merchant, newest first. */
   ofMerchant(merId: number): AdminOrderRecord[] {
-    return this.orders.filter((o) => o.merId === merId).sort((a, b) => b.order_id - a.order_id)
+    return this.all(merId).sort((a, b) => b.order_id - a.order_id)
   }
 
   /** One order of one merchant; another merchant's order is not found. */
   find(merId: number, orderId: unknown): AdminOrderRecord | undefined {
     const id = typeof orderId === 'number' ? orderId : /^\d+$/.test(String(orderId ?? '').trim()) ? Number(String(orderId).trim()) : NaN
-    return this.orders.find((o) => o.merId === merId && o.order_id === id)
+    return this.all(merId).find((o) => o.order_id === id)
   }
 
   /** The pick-up order of a merchant that carries the code. */
   byCode(merId: number, code: string): AdminOrderRecord | undefined {
-    return code ? this.orders.find((o) => o.merId === merId && o.order_type === 1 && o.verify_code === code) : undefined
+    return code ? this.all(merId).find((o) => o.order_type === 1 && o.verify_code === code) : undefined
+  }
+
+  /** Whether the record stands for a buyer's own order (its writes go back to that order). */
+  isLive(order: AdminOrderRecord): boolean {
+    return this.liveOf(order.merId).some((l) => l.store.orderId === order.order_id)
+  }
+
+  /**
+   * Writes what staff changed on a buyer's order back to it: status, shipment,
+   * remark and write-off. The sample orders are changed in place already.
+   */
+  save(order: AdminOrderRecord): void {
+    const found = this.liveOf(order.merId).find((l) => l.store.orderId === order.order_id)
+    if (!found) return
+    const s = found.store
+    s.status = order.status
+    s.deliveryType = order.delivery_type === '' ? 0 : Number(order.delivery_type)
+    s.deliveryName = order.delivery_name
+    s.deliveryId = order.delivery_id
+    s.remark = order.remark
+    if (order.verify_time) s.verifyTime = order.verify_time
   }
 
   /** Adds an order (tests and other areas of the server). */

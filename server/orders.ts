@@ -3,15 +3,31 @@ import samples from './data/orders.json'
 import detailSamples from './data/orderDetails.json'
 import { findProduct, findSku } from './catalogue'
 import { findMerchant } from './merchants'
+import { splitByWeight } from './moneySplit'
 
-/** One merchant's part of a group order, as checkout places it. */
+/** One merchant's part of a group order, as checkout places it. Amounts are decimal texts. */
 export interface MerchantOrder {
   merId: number
   merName: string
+  goodsPrice: string
+  postage: string
+  couponPrice: string
+  /** its share of the platform coupon */
+  platformCouponPrice: string
+  integral: number
+  integralPrice: string
   payPrice: string
   isTake: number
   mark: string
-  lines: Array<{ productId: number; productAttrValueId: number; cartNum: number; storeName: string; price: string }>
+  /** `unit` is what one piece costs now (a deposit presale: its deposit) */
+  lines: Array<{ productId: number; productAttrValueId: number; cartNum: number; storeName: string; price: string; unit: string }>
+}
+
+/** The delivery address copied onto an order at checkout. */
+export interface OrderAddress {
+  realName: string
+  userPhone: string
+  userAddress: string
 }
 
 /** One line of a merchant order; `cartInfo` is the cart line frozen at checkout, as JSON text. */
@@ -27,6 +43,8 @@ export interface OrderItemRecord {
   productType: number
   activityId: number
   cartInfo: string
+  /** what the buyer paid for this line: its goods less its share of every discount */
+  paidPrice: string
 }
 
 /** A merchant's order inside a group order. */
@@ -70,6 +88,8 @@ export interface StoreOrderRecord {
   orderExtend?: Record<string, string | string[]>
   orderProduct: OrderItemRecord[]
   deleted: boolean
+  /** when the merchant wrote off a pick-up order */
+  verifyTime?: string
 }
 
 /** Where and when a pick-up order is collected. */
@@ -96,6 +116,10 @@ export interface GroupOrder {
   payType: string
   payPrice: string
   totalCouponPrice: string
+  /** the address of `addressId` as it was at checkout; empty for an order without delivery */
+  delivery: OrderAddress
+  /** the holdings of the coupons applied at checkout */
+  couponUserIds: number[]
   paid: boolean
   payTime: string
   createTime: string
@@ -119,7 +143,8 @@ export interface GroupOrder {
   removed?: boolean
 }
 
-export type NewGroupOrder = Omit<GroupOrder, 'orderId' | 'orderNo' | 'status' | 'cancelTime' | 'activityType' | 'activityId' | 'giveIntegral' | 'giveCoupon' | 'stores'> &
+export type NewGroupOrder = Omit<GroupOrder, 'orderId' | 'orderNo' | 'status' | 'cancelTime' | 'activityType' | 'activityId' | 'giveIntegral' | 'giveCoupon' | 'stores' | 'delivery' | 'couponUserIds'> &
+  Partial<Pick<GroupOrder, 'delivery' | 'couponUserIds'>> &
   Partial<Pick<GroupOrder, 'status' | 'cancelTime' | 'activityType' | 'activityId'>>
 
 /** The stored pay type of an order, by the pay type it was paid with. */
@@ -208,8 +233,12 @@ interface GroupSpec {
   stores: StoreSpec[]
 }
 
+const NO_ADDRESS: OrderAddress = { realName: '', userPhone: '', userAddress: '' }
+
 /** Every user's orders, in memory. Each user starts with the sample orders of data/orders.json. */
 export class Orders {
+  /** told of every checkout once it is paid (points, coupons and the like follow from it) */
+  onSettle?: (order: GroupOrder) => void
   private readonly byUid = new Map<number, GroupOrder[]>()
   private nextId = 100001
   private nextStoreId = 500001
@@ -252,9 +281,11 @@ export class Orders {
       giveIntegral: 0,
       giveCoupon: [],
       stores: [],
+      delivery: order.delivery ? clone(order.delivery) : { ...NO_ADDRESS },
+      couponUserIds: order.couponUserIds ? [...order.couponUserIds] : [],
     }
     entry.stores = order.orderList.map((m) =>
-      this.store(entry, { merId: m.merId, items: m.lines.map((l) => [l.productId, l.productAttrValueId, l.cartNum]) }, m),
+      this.store(entry, { merId: m.merId, orderType: m.isTake ? 1 : 0, items: m.lines.map((l) => [l.productId, l.productAttrValueId, l.cartNum]) }, m),
     )
     list.push(entry)
     return entry
@@ -307,10 +338,18 @@ export class Orders {
     order.giveCoupon = clone(samples.coupons)
     for (const s of order.stores) {
       s.status = s.activityType === 4 ? 9 : 1
+      // a paid order's items may be asked back
+      s.refundStatus = 1
       s.payTime = time
       s.payType = PAY_TYPE_CODES[payType] ?? payType
     }
     if (record) record.integral = (Number(record.integral) || 0) + order.giveIntegral
+    this.onSettle?.(order)
+  }
+
+  /** Every merchant order of every user with its buyer, for the merchants' own views. */
+  allStores(): Array<{ uid: number; store: StoreOrderRecord }> {
+    return [...this.byUid.entries()].flatMap(([uid, list]) => list.flatMap((g) => g.stores.map((store) => ({ uid, store }))))
   }
 
   /** Confirms receipt of a shipped order; false when the order is not awaiting receipt. */
@@ -399,6 +438,8 @@ export class Orders {
         payType: spec.payType,
         payPrice: '0.00',
         totalCouponPrice: '0.00',
+        delivery: clone(samples.address),
+        couponUserIds: [],
         paid: spec.paid === 1,
         payTime: spec.paid === 1 ? spec.createTime : '',
         createTime: spec.createTime,
@@ -437,19 +478,30 @@ export class Orders {
         productAttrId: skuId,
         productSku: String((snap.productAttr as Record<string, unknown>).sku ?? ''),
         productNum: num,
-        refundNum: isRefund ? num : 0,
+        // pieces refunded or under refund: a partly refunded line has some of its pieces back
+        refundNum: isRefund === 2 ? Math.max(1, Math.floor(num / 2)) : isRefund ? num : 0,
         isRefund,
         isReply: 0,
         productType,
         activityId,
         cartInfo: JSON.stringify(snap),
+        paidPrice: '0.00',
       }
     })
-    const total = items.reduce(
-      (sum, i) => sum.plus(dec(findSku(i.productAttrId)?.sku.price ?? findProduct(i.productId)?.price).times(i.productNum)),
-      new Big(0),
-    )
-    const address = samples.address
+    const listed = (i: OrderItemRecord) => dec(findSku(i.productAttrId)?.sku.price ?? findProduct(i.productId)?.price)
+    // what each line costs now: checkout's unit (a deposit for a deposit presale), else the listed price
+    const goods = items.map((i, n) => (placed ? dec(placed.lines[n]?.unit) : listed(i)).times(i.productNum))
+    const total = placed ? dec(placed.goodsPrice) : items.reduce((sum, i) => sum.plus(listed(i).times(i.productNum)), new Big(0))
+    const postage = placed ? dec(placed.postage) : new Big(0)
+    // a deposit presale has paid its deposit: the price less the final payment
+    const payPrice = placed ? dec(placed.payPrice) : spec.presell ? total.minus(dec(spec.presell.payPrice)) : total
+    // each line's paid share: its goods less its part of every discount of the order
+    const goodsSum = goods.reduce((sum, g) => sum.plus(g), new Big(0))
+    const offs = splitByWeight(goodsSum.minus(payPrice.minus(postage)), goods)
+    items.forEach((i, n) => (i.paidPrice = goods[n].minus(offs[n]).toFixed(2)))
+    const orderType = spec.orderType ?? placed?.isTake ?? 0
+    // a pick-up order is collected at the merchant: it keeps no delivery address
+    const address = orderType === 1 ? NO_ADDRESS : group.delivery
     const payType = PAY_TYPE_CODES[group.payType] ?? group.payType
     const status = spec.status ?? (group.status === 7 ? 7 : 0)
     return {
@@ -461,7 +513,7 @@ export class Orders {
       merName: placed?.merName || merchant?.merName || '',
       typeName: String(merchant?.typeName ?? ''),
       status,
-      orderType: spec.orderType ?? placed?.isTake ?? 0,
+      orderType,
       isVirtual: spec.isVirtual ?? 0,
       activityType: spec.activityType ?? 0,
       deliveryType: spec.deliveryType ?? 0,
@@ -473,13 +525,12 @@ export class Orders {
       verifyCode: spec.verifyCode ?? '',
       totalNum: items.reduce((n, i) => n + i.productNum, 0),
       totalPrice: total.toFixed(2),
-      payPostage: '0.00',
-      couponPrice: '0.00',
-      platformCouponPrice: '0.00',
-      integral: 0,
-      integralPrice: '0.00',
-      // a deposit presale has paid its deposit: the price less the final payment
-      payPrice: placed?.payPrice || (spec.presell ? total.minus(dec(spec.presell.payPrice)) : total).toFixed(2),
+      payPostage: postage.toFixed(2),
+      couponPrice: placed?.couponPrice ?? '0.00',
+      platformCouponPrice: placed?.platformCouponPrice ?? '0.00',
+      integral: placed?.integral ?? 0,
+      integralPrice: placed?.integralPrice ?? '0.00',
+      payPrice: payPrice.toFixed(2),
       payType,
       createTime: group.createTime,
       payTime: group.paid ? group.payTime : '',
@@ -503,7 +554,8 @@ function newestFirst<T extends { createTime: string; orderId: number }>(rows: T[
 /** A checkout as the buyer's pages read it. */
 export function groupRecord(order: GroupOrder): Record<string, unknown> {
   const stores = order.stores.map(storeRecord)
-  const address = samples.address
+  const address = order.delivery
+  const sum = (pick: (s: StoreOrderRecord) => unknown) => order.stores.reduce((total, s) => total.plus(dec(pick(s))), new Big(0)).toFixed(2)
   return {
     groupOrderId: order.orderId,
     groupOrderNo: order.orderNo,
@@ -511,11 +563,11 @@ export function groupRecord(order: GroupOrder): Record<string, unknown> {
     orderNo: order.orderNo,
     orderList: stores,
     totalNum: order.stores.reduce((n, s) => n + s.totalNum, 0),
-    totalPrice: order.stores.reduce((sum, s) => sum.plus(dec(s.totalPrice)), new Big(0)).toFixed(2),
-    payPostage: '0.00',
+    totalPrice: sum((s) => s.totalPrice),
+    payPostage: sum((s) => s.payPostage),
     totalCouponPrice: order.totalCouponPrice,
-    integral: 0,
-    integralPrice: '0.00',
+    integral: order.stores.reduce((n, s) => n + s.integral, 0),
+    integralPrice: sum((s) => s.integralPrice),
     payPrice: order.payPrice,
     cancelTime: order.cancelTime,
     status: order.status,

@@ -8,6 +8,7 @@ import { Commissions } from './commission'
 import { ReceiptBook } from './receipts'
 import { AdminOrders } from './adminOrders'
 import { MerchantProducts } from './merchantProducts'
+import { orderSettled } from './wallet'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -92,7 +93,10 @@ export class MallState {
   /** every distributor's commission, and the site's withdrawal settings */
   readonly commission = new Commissions()
   /** the merchants' orders as the back-office sees them */
-  readonly adminOrders = new AdminOrders()
+  readonly adminOrders = new AdminOrders(
+    () => this.orders.allStores(),
+    (uid) => String(this.accounts.get(uid)?.record.nickname ?? ''),
+  )
   /** the stores' own products, categories and templates as the back-office keeps them */
   readonly merchantProducts = new MerchantProducts()
   private accounts = new Map<number, Account>()
@@ -107,6 +111,7 @@ export class MallState {
 
   private constructor(firstUid: number) {
     this.nextUid = firstUid
+    this.orders.onSettle = (order) => orderSettled(this, order)
   }
 
   /**

@@ -1,6 +1,9 @@
 import Big from 'big.js'
 import sample from './data/wallet.json'
 import type { Account, MallState } from './state'
+import type { GroupOrder } from './orders'
+import { heldCouponsOf } from './heldCoupons'
+import type { GivenCouponRecord } from './heldCoupons'
 
 // Each user's wallet beyond the balances on the account record: the bills of
 // both accounts, the points log, and the recharges waiting at the cashier.
@@ -163,6 +166,19 @@ export function unpaidRecharge(state: MallState, uid: number, id: number): Recha
   return r && !r.paid ? r : undefined
 }
 
+/** Writes a bill row of a balance, newest first. */
+export function writeBill(state: MallState, uid: number, category: BillCategory, row: Omit<Bill, 'id' | 'createTime'>): void {
+  walletOf(state, uid).bills[category].unshift({ id: nextId++, createTime: nowText(), ...row })
+}
+
+/** A paid checkout: the points it gives enter the points log, its coupons the buyer's coupons. */
+export function orderSettled(state: MallState, order: GroupOrder): void {
+  if (order.giveIntegral > 0) {
+    walletOf(state, order.uid).points.unshift({ id: nextId++, mark: '购物赠送积分', createTime: nowText(), pm: 1, number: order.giveIntegral })
+  }
+  heldCouponsOf(state, order.uid).receive(order.giveCoupon as GivenCouponRecord[], order.payTime || nowText())
+}
+
 /** Pays a recharge: the balance grows by the price and the gift, and the bill is written. */
 export function creditRecharge(state: MallState, recharge: Recharge): void {
   const account = state.findByUid(recharge.uid)
@@ -176,12 +192,5 @@ export function creditRecharge(state: MallState, recharge: Recharge): void {
     have = new Big(0)
   }
   account.record.nowMoney = have.plus(total).toFixed(2)
-  walletOf(state, recharge.uid).bills.now_money.unshift({
-    id: nextId++,
-    title: '用户充值',
-    createTime: nowText(),
-    pm: 1,
-    number: total.toFixed(2),
-    kind: 'recharge',
-  })
+  writeBill(state, recharge.uid, 'now_money', { title: '用户充值', pm: 1, number: total.toFixed(2), kind: 'recharge' })
 }

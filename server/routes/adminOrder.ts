@@ -98,6 +98,7 @@ export const adminOrderRoutes: Record<string, Endpoint> = {
       if (!remark) return fail('请输入备注')
       if (remark.length > 255) return fail('备注不能超过255个字')
       found.order.remark = remark
+      ctx.state.adminOrders.save(found.order)
       return ok(null, '备注成功')
     },
   },
@@ -123,6 +124,8 @@ export const adminOrderRoutes: Record<string, Endpoint> = {
       if ('refused' in found) return found.refused
       const order = found.order
       if (order.refund_status !== 1) return fail('该订单没有待处理的退款申请')
+      // a buyer's own order is refunded through its after-sale request, which this desk does not hold
+      if (ctx.state.adminOrders.isLive(order)) return fail('请在售后单中处理该订单的退款')
       if (Number(text(ctx.payload.type)) !== 1) return fail('退款类型错误')
       const price = moneyText(ctx.payload.price)
       if (price === null || toCents(price) <= 0) return fail('请输入正确的金额')

@@ -161,6 +161,7 @@ export const adminShipRoutes: Record<string, Endpoint> = {
       order.delivery_name = shipment.delivery_name
       order.delivery_id = shipment.delivery_id
       order.status = 2
+      ctx.state.adminOrders.save(order)
       return ok(null, '发货成功')
     },
   },
@@ -183,6 +184,7 @@ export const adminShipRoutes: Record<string, Endpoint> = {
       // collected in the store: the buyer may now review it
       order.status = 3
       order.verify_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      ctx.state.adminOrders.save(order)
       return ok(null, '核销成功')
     },
   },

@@ -11,6 +11,8 @@ import type { Endpoint, Reply } from '../reply'
 import type { MallState } from '../state'
 import { checkoutAddress } from '../checkoutAddress'
 import type { CheckoutAddress } from '../checkoutAddress'
+import { splitByWeight } from '../moneySplit'
+import { heldCouponsOf } from '../heldCoupons'
 
 // The pre-order: the buyer's lines priced per merchant, with postage, coupons,
 // delivery or pick-up and the order form. Amounts are exact decimals.
@@ -186,6 +188,10 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
   let couponTotal = new Big(0)
   const useCoupon: Record<string, CouponView> = {}
   const cards: Array<Record<string, unknown>> = []
+  // per card: goods after its own coupon, and its postage
+  const parts: Array<{ left: Big; postage: Big }> = []
+  // only coupons the buyer still holds unused are offered
+  const holds = heldCouponsOf(state, uid)
 
   for (const [merId, group] of groups) {
     const rule = ruleOf(merId)
@@ -216,7 +222,7 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
       goods = goods.plus(unit.times(cartNum))
       return line
     })
-    const coupons = rule.coupons.map((c) => couponView(c, merId, goods))
+    const coupons = rule.coupons.filter((c) => holds.usable(c.couponUserId)).map((c) => couponView(c, merId, goods))
     const chosen = pickCoupon(body.useCoupon[String(merId)], coupons)
     if (typeof chosen === 'string') return chosen
     const couponPrice = chosen ? least(dec(chosen.couponPrice), goods) : new Big(0)
@@ -225,6 +231,7 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
     const payPrice = goods.minus(couponPrice).plus(postage)
     total = total.plus(payPrice)
     couponTotal = couponTotal.plus(couponPrice)
+    parts.push({ left: goods.minus(couponPrice), postage })
     cards.push({
       merId,
       merName: findMerchant(merId)?.merName ?? text(group[0].product.merName),
@@ -239,15 +246,25 @@ export function priceOrder(state: MallState, uid: number, body: PreOrderBody): P
   }
 
   // the platform coupon counts against what is left after the merchants' coupons
-  const platformCoupons = settings.platformCoupons.map((c) => couponView(c, 0, total))
+  const platformCoupons = settings.platformCoupons.filter((c) => holds.usable(c.couponUserId)).map((c) => couponView(c, 0, total))
   const platform = pickCoupon(body.useCoupon['0'], platformCoupons)
   if (typeof platform === 'string') return platform
+  // it takes off goods, never postage, and each merchant order carries its share
+  const goodsLeft = parts.reduce((sum, p) => sum.plus(p.left), new Big(0))
+  const off = platform ? least(dec(platform.couponPrice), goodsLeft) : new Big(0)
   if (platform) {
-    const off = least(dec(platform.couponPrice), total)
     total = total.minus(off)
     couponTotal = couponTotal.plus(off)
     useCoupon['0'] = platform
   }
+  const shares = splitByWeight(off, parts.map((p) => p.left))
+  cards.forEach((card, i) => {
+    const order = card.order as Record<string, unknown>
+    order.platformCouponPrice = money(shares[i])
+    order.integral = 0
+    order.integralPrice = '0.00'
+    order.payPrice = money(parts[i].left.minus(shares[i]).plus(parts[i].postage))
+  })
 
   const status =
     orderModel === 0 && !address

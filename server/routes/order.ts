@@ -3,10 +3,13 @@ import Big from 'big.js'
 import site from '../data/site.json'
 import { clone, fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
-import type { Account } from '../state'
+import type { Account, MallState } from '../state'
 import { groupRecord } from '../orders'
-import type { MerchantOrder } from '../orders'
+import type { MerchantOrder, OrderAddress } from '../orders'
 import { isBuyNow, priceOrder, readBody } from './checkout'
+import type { CheckoutAddress } from '../checkoutAddress'
+import { heldCouponsOf } from '../heldCoupons'
+import { writeBill } from '../wallet'
 
 // Placing an order: the body is priced again by the pre-order rules (the
 // client's totals are never trusted), kept per user, and paid at once from an
@@ -29,6 +32,12 @@ export const ACCOUNTS: Record<string, { field: 'nowMoney' | 'tlMoney'; word: str
   balance: { field: 'nowMoney', word: 'balance', paid: '余额支付成功', short: '余额不足' },
   tlpay: { field: 'tlMoney', word: 'tlpay', paid: '汀岚币支付成功', short: '汀岚币不足' },
 }
+
+/** The bill each balance writes for what it pays. */
+const BILLS = {
+  nowMoney: { category: 'now_money', title: '余额支付订单' },
+  tlMoney: { category: 'tl_money', title: '购买商品' },
+} as const
 
 const STATUS_MESSAGES: Record<string, string> = {
   noAddress: '请选择收货地址',
@@ -73,6 +82,14 @@ function missingField(fields: unknown, extend: unknown): string {
   return ''
 }
 
+/** What one piece of a priced line costs now: a deposit presale its deposit, else the SKU's price. */
+function unitOf(line: Record<string, unknown>): string {
+  const presell = (line.productPresell ?? {}) as Record<string, unknown>
+  const attr = (line.productPresellAttr ?? {}) as Record<string, unknown>
+  if (Number(presell.presellType) === 2) return text(attr.downPrice)
+  return text((line.productAttr as Record<string, unknown>)?.price)
+}
+
 function merchantOrders(cards: unknown, marks: Record<string, unknown>): MerchantOrder[] {
   return (Array.isArray(cards) ? (cards as Array<Record<string, unknown>>) : []).map((card) => {
     const order = (card.order ?? {}) as Record<string, unknown>
@@ -80,6 +97,12 @@ function merchantOrders(cards: unknown, marks: Record<string, unknown>): Merchan
     return {
       merId: Number(card.merId),
       merName: text(card.merName),
+      goodsPrice: text(order.goodsPrice),
+      postage: text(order.postagePrice),
+      couponPrice: text(order.couponPrice),
+      platformCouponPrice: text(order.platformCouponPrice),
+      integral: Number(order.integral) || 0,
+      integralPrice: text(order.integralPrice),
       payPrice: text(order.payPrice),
       isTake: Number(card.isTake) || 0,
       mark: text(marks[String(card.merId)]),
@@ -89,17 +112,32 @@ function merchantOrders(cards: unknown, marks: Record<string, unknown>): Merchan
         cartNum: Number(l.cartNum),
         storeName: text((l.product as Record<string, unknown>)?.storeName),
         price: text((l.productAttr as Record<string, unknown>)?.price),
+        unit: unitOf(l),
       })),
     }
   })
 }
 
-/** Takes the order's amount from the account's balance; false when the balance is short. */
-export function spend(account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
+/** The address as the order keeps it: name, phone and the address in one line. */
+function orderAddress(a: CheckoutAddress | undefined): OrderAddress {
+  if (!a) return { realName: '', userPhone: '', userAddress: '' }
+  const parts = [a.province, a.city, a.district, a.street, a.detail].map((v) => text(v).trim()).filter((v) => v !== '')
+  return { realName: text(a.realName), userPhone: text(a.phone), userAddress: parts.join(' ') }
+}
+
+/** The holdings of the coupons a priced order applies. */
+function appliedCoupons(data: Record<string, unknown>): number[] {
+  const used = (data.useCoupon ?? {}) as Record<string, Record<string, unknown>>
+  return Object.values(used).map((c) => Number(c?.couponUserId)).filter((id) => Number.isInteger(id) && id > 0)
+}
+
+/** Takes the order's amount from the account's balance and writes its bill; false when the balance is short. */
+export function spend(state: MallState, account: Account, field: 'nowMoney' | 'tlMoney', amount: string): boolean {
   const have = dec(account.record[field])
   const need = dec(amount)
   if (have.lt(need)) return false
   account.record[field] = have.minus(need).toFixed(2)
+  writeBill(state, account.uid, BILLS[field].category, { title: BILLS[field].title, pm: 0, number: need.toFixed(2), kind: 'spending' })
   return true
 }
 
@@ -136,12 +174,17 @@ export const orderRoutes: Record<string, Endpoint> = {
         payTime: '',
         createTime: now(),
         addressId: priced.address?.addressId ?? 0,
+        delivery: orderAddress(priced.address),
+        couponUserIds: appliedCoupons(data),
         orderList: merchantOrders(data.order, marks),
         extend: Array.isArray(payload.extend) ? clone(payload.extend) : [],
         receiptData: payload.receiptData && typeof payload.receiptData === 'object' ? clone(payload.receiptData as Record<string, unknown>) : {},
         payKey: '',
         payUrl: '',
       })
+
+      // the coupons applied are spent with the order
+      heldCouponsOf(state, account.uid).mark(order.couponUserIds, 1)
 
       // bought cart lines leave the cart
       if (!isBuyNow(payload.buyNow)) {
@@ -152,7 +195,7 @@ export const orderRoutes: Record<string, Endpoint> = {
 
       const from = ACCOUNTS[payType]
       if (from) {
-        if (!spend(account, from.field, order.payPrice)) {
+        if (!spend(state, account, from.field, order.payPrice)) {
           return answer({ status: 'PAY_ERROR', orderId: order.orderId }, from.short, from.short)
         }
         state.orders.settle(order, payType, account.record)

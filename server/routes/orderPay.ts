@@ -87,6 +87,7 @@ function payStore(state: MallState, uid: number, store: StoreOrderRecord, payTyp
     return
   }
   store.status = store.activityType === 4 ? 9 : 1
+  store.refundStatus = 1
   store.payTime = now()
   store.payType = PAY_TYPE_CODES[payType] ?? payType
 }
@@ -160,7 +161,7 @@ function pay(find: (state: MallState, uid: number, id: number) => Payable | 'mis
 
       const from = ACCOUNTS[payType]
       if (from) {
-        if (!spend(account as Account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
+        if (!spend(state, account as Account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
         found.settle(payType, account.record)
         return answer({ status: from.word }, from.paid)
       }

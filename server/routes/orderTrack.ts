@@ -2,6 +2,7 @@ import { fail, ok, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { StoreOrderRecord } from '../orders'
 import trace from '../data/expressTrace.json'
+import { heldCouponsOf } from '../heldCoupons'
 
 // Following one order: the parcel's trace and cancelling an unpaid checkout.
 
@@ -72,7 +73,11 @@ export const orderTrackRoutes: Record<string, Endpoint> = {
   'POST order/cancelOrder/:id': {
     auth: true,
     handle: ({ payload, state, account }): Reply => {
+      const group = state.orders.find(account.uid, idOf(payload.id))
+      const wasOpen = !!group && !group.paid && group.status !== 7
       const done = state.orders.cancel(account.uid, idOf(payload.id))
+      // a cancelled checkout gives its coupons back
+      if (done === 'done' && wasOpen && group) heldCouponsOf(state, account.uid).mark(group.couponUserIds, 0)
       return done === 'done' ? ok(null, '取消订单成功') : fail(CANCEL_REFUSED[done])
     },
   },

@@ -1,5 +1,5 @@
 import { findProduct } from '../catalogue'
-import type { OrderItemRecord } from '../orders'
+import type { OrderItemRecord, StoreOrderRecord } from '../orders'
 import { fail, ok, pageOf, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { MallState } from '../state'
@@ -101,9 +101,25 @@ function summary(rows: ReviewRecord[]): Record<string, unknown> {
   }
 }
 
-function findLine(state: MallState, uid: number, orderId: number, skuId: number): OrderItemRecord | undefined {
-  const order = state.orders.findStore(uid, orderId)
-  return order?.orderProduct.find((i) => i.productAttrId === skuId)
+/**
+ * The order line a review link names. Ordinary rows send the line's SKU text
+ * (`productSku`), presale rows and lines of a single-SKU product the order
+ * product id; the numeric SKU id of older links still finds its line. Of two
+ * lines with the same SKU text the first not yet reviewed is meant.
+ */
+export function findLine(order: StoreOrderRecord | undefined, key: string): OrderItemRecord | undefined {
+  if (!order || key === '') return undefined
+  const lines = order.orderProduct
+  const bySku = lines.filter((i) => i.productSku !== '' && i.productSku === key)
+  if (bySku.length) return bySku.find((i) => !i.isReply) ?? bySku[0]
+  if (!/^\d+$/.test(key)) return undefined
+  const id = Number(key)
+  return lines.find((i) => i.orderProductId === id) ?? lines.find((i) => i.productAttrId === id)
+}
+
+function lineOf(state: MallState, uid: number, payload: Record<string, unknown>): { order?: StoreOrderRecord; line?: OrderItemRecord } {
+  const order = state.orders.findStore(uid, idOf(payload.orderId))
+  return { order, line: findLine(order, text(payload.productAttrValueId).trim()) }
 }
 
 function score(v: unknown): number | null {
@@ -120,7 +136,7 @@ export const reviewRoutes: Record<string, Endpoint> = {
     auth: true,
     handle: ({ payload, state, account }): Reply => {
       const orderId = idOf(payload.orderId)
-      const line = findLine(state, account.uid, orderId, idOf(payload.productAttrValueId))
+      const { line } = lineOf(state, account.uid, payload)
       if (!line) return fail('订单商品不存在')
       if (line.isReply) return fail('该商品已评价')
       return ok({
@@ -137,8 +153,8 @@ export const reviewRoutes: Record<string, Endpoint> = {
   'POST order/reply/:productAttrValueId/:orderId': {
     auth: true,
     handle: ({ payload, state, account }): Reply => {
-      const line = findLine(state, account.uid, idOf(payload.orderId), idOf(payload.productAttrValueId))
-      if (!line || idOf(payload.orderProductId) !== line.orderProductId) return fail('订单商品不存在')
+      const { order, line } = lineOf(state, account.uid, payload)
+      if (!order || !line || idOf(payload.orderProductId) !== line.orderProductId) return fail('订单商品不存在')
       if (line.isReply) return fail('该商品已评价')
       const comment = text(payload.comment).trim()
       if (!comment) return fail('请填写评价内容')
@@ -163,6 +179,8 @@ export const reviewRoutes: Record<string, Endpoint> = {
         merchantReplyContent: '',
       })
       line.isReply = 1
+      // every line reviewed: the order is done
+      if (order.status === 3 && order.orderProduct.every((i) => i.isReply)) order.status = 4
       return ok(null, '评价成功')
     },
   },

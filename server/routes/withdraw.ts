@@ -1,6 +1,6 @@
 import { fail, ok, pageOf, text } from '../reply'
 import type { Endpoint } from '../reply'
-import { HELD_COUPONS } from '../heldCoupons'
+import { heldCouponsOf } from '../heldCoupons'
 
 // The distributor's commission and withdrawals, the coupons a user holds, and
 // the picture upload of the receipt codes.
@@ -57,9 +57,9 @@ export const withdrawRoutes: Record<string, Endpoint> = {
 
   'GET coupon/userHoldCoupons': {
     auth: true,
-    handle({ payload }) {
+    handle({ payload, state, account }) {
       const status = Number(text(payload.status) || 0)
-      const rows = HELD_COUPONS.filter((c) => c.status === status)
+      const rows = heldCouponsOf(state, account.uid).byStatus(status)
       return ok({ rows: pageOf(rows, payload, 'pageSize', 'pageNum').map((c) => ({ ...c })), total: rows.length })
     },
   },

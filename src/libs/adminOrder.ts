@@ -50,6 +50,31 @@ export function totalLine(order: Pick<AdminOrderInfo, 'total_num' | 'pay_price' 
   return `共${order.total_num}件商品，${due}支付￥${order.pay_price}(邮费 ¥${order.total_postage})`
 }
 
+/** One amount line of the order detail. */
+export interface AmountRow {
+  label: string
+  value: string
+  /** the paid amount, set off from the rest */
+  actual: boolean
+}
+
+function above0(v: unknown): boolean {
+  return (typeof v === 'string' || typeof v === 'number') && $h.Cmp(v, 0) === 1
+}
+
+/**
+ * The detail's amount lines: the goods total, every discount and the postage when
+ * above 0, and the paid amount, so that the lines add up to what was paid.
+ */
+export function amountRows(order: Pick<AdminOrderInfo, 'total_price' | 'coupon_price' | 'pay_postage' | 'pay_price'> | null | undefined): AmountRow[] {
+  if (!order) return []
+  const rows: AmountRow[] = [{ label: '支付金额：', value: '￥' + String(order.total_price ?? ''), actual: false }]
+  if (above0(order.coupon_price)) rows.push({ label: '优惠券抵扣：', value: '-￥' + String(order.coupon_price), actual: false })
+  if (above0(order.pay_postage)) rows.push({ label: '运费：', value: '￥' + String(order.pay_postage), actual: false })
+  rows.push({ label: '实付款：', value: '￥' + String(order.pay_price ?? ''), actual: true })
+  return rows
+}
+
 export function offersOfflinePay(order: Pick<AdminOrderInfo, 'pay_type' | 'paid'> | null | undefined): boolean {
   return !!order && order.pay_type === OFFLINE_PAY && Number(order.paid) === 0
 }

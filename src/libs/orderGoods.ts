@@ -180,9 +180,13 @@ export function itemRefundUrl(item: OrderItem, orderId: unknown, evaluate: unkno
   return `/pages/users/refund/select?orderId=${q(orderId)}&type=1&orderType=${orderType}&ids=${ids}`
 }
 
-/** The review form of one item: presale rows send the entry id, ordinary rows the SKU key. */
+/**
+ * The review form of one item: presale rows send the entry id, ordinary rows the SKU key;
+ * a product with a single SKU has an empty key, so its row sends the entry id too.
+ */
 export function itemReviewUrl(item: OrderItem, orderId: unknown, presell: boolean): string {
-  const value = presell ? item.orderProductId : item.productSku
+  const sku = textOf(item.productSku)
+  const value = presell || sku === '' ? item.orderProductId : sku
   return '/pages/users/goods_comment_con/index?productAttrValueId=' + q(value) + '&orderId=' + q(orderId)
 }
 

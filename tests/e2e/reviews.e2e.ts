@@ -29,10 +29,16 @@ describe('reviews', () => {
     await signIn(page)
     const order = stateOf(app.server)
       .orders.storeOrders(DEMO_UID, -1)
-      .find((s) => s.status === 3 && s.orderProduct.some((i) => !i.isReply))!
-    const item = order.orderProduct.find((i) => !i.isReply)!
+      .find((s) => s.status === 3 && !s.orderProduct[0].isReply)!
+    // the list's "去评价" reviews the first item
+    const item = order.orderProduct[0]
     const sent = postsTo(page, /\/order\/reply\//)
-    await navigateTo(page, `/pages/users/goods_comment_con/index?orderId=${order.orderId}&productAttrValueId=${item.productAttrId}`)
+    await navigateTo(page, '/pages/users/order_list/index?status=3')
+    const card = page.locator(`.item-card[data-order="${order.orderId}"]`)
+    await card.waitFor({ timeout: 15_000 })
+    await card.locator('.bnt', { hasText: '去评价' }).click()
+    await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/goods_comment_con/index')
+    expect((await top(page)).options).toEqual({ orderId: String(order.orderId), productAttrValueId: item.productSku || String(item.orderProductId) })
     const row = page.locator('[data-score="serviceScore"]')
     await row.waitFor({ timeout: 15_000 })
     await row.locator('[data-star="4"]').click()

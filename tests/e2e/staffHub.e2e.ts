@@ -55,7 +55,7 @@ describe('customer-service login', () => {
     const page = await open('/pages/chat/customer_login/index')
     const rows = page.locator('.customer-login .login-row')
     await rows.first().waitFor()
-    expect(await rows.locator('.login-name').allInnerTexts()).toEqual(['平台客服', '山谷零食铺', '茶语茶庄'])
+    expect(await rows.locator('.login-name').allInnerTexts()).toEqual(['平台客服', '山谷零食铺', '茶语茶庄', '汀岚自营旗舰店'])
     expect(await rows.nth(2).locator('.login-account').innerText()).toBe('tl1006')
     await rows.nth(2).locator('.login-store').click()
     await waitForText(page, '登录成功')

@@ -260,6 +260,8 @@ describe('goods rows', () => {
     expect(itemRefundUrl(i, '55', 0, { orderType: 1 })).toBe('/pages/users/refund/confirm?orderId=55&type=1&ids=900&refundType=1&orderType=1')
     expect(itemReviewUrl(i, '55', false)).toBe('/pages/users/goods_comment_con/index?productAttrValueId=%E9%9D%92%E7%93%B7&orderId=55')
     expect(itemReviewUrl(i, '55', true)).toBe('/pages/users/goods_comment_con/index?productAttrValueId=900&orderId=55')
+    // a single-SKU product has no SKU text: its row names the entry instead of opening the form without a key
+    expect(itemReviewUrl({ ...i, productSku: '' }, '55', false)).toBe('/pages/users/goods_comment_con/index?productAttrValueId=900&orderId=55')
   })
 
   it('the product jump takes the group id from either spelling, and the help-to-buy id', () => {

@@ -230,13 +230,15 @@ describe('service HTTP endpoints', () => {
 
   it('lists the stores a user serves, the platform first', async () => {
     const res = await call('GET', 'user/service/stores', staff)
-    expect((res.data as Array<{ merId: number }>).map((r) => r.merId)).toEqual([0, 5, 6])
+    expect((res.data as Array<{ merId: number }>).map((r) => r.merId)).toEqual([0, 5, 6, 1])
     expect(res.data[0]).toMatchObject({ merId: 0, merchant: { merId: 0 }, account: 'tl1006' })
     expect(res.data[1]).toMatchObject({ merId: 5, is_verify: 1, customer: 1, is_goods: 1, merchant: { merId: 5, merName: '山谷零食铺' }, account: 'tl1006' })
     expect(res.data[2]).toMatchObject({ merId: 6, is_verify: 1, customer: 0, is_goods: 0 })
     expect(res.data[1]).toMatchObject({ merchant: { merName: '山谷零食铺' }, account: 'tl1006' })
     // the store picker's choices are the merchants' ids
-    expect((res.data as Array<{ merchant: { merId: number } }>).map((r) => r.merchant.merId)).toEqual([0, 5, 6])
+    expect((res.data as Array<{ merchant: { merId: number } }>).map((r) => r.merchant.merId)).toEqual([0, 5, 6, 1])
+    // the merchant of the demo's ordinary products: its orders can be shipped, its products are not kept here
+    expect(res.data[3]).toMatchObject({ merId: 1, is_verify: 1, customer: 1, is_goods: 0, merchant: { merId: 1 } })
     expect((await call('GET', 'user/service/stores', demo)).data).toEqual([])
   })
 
