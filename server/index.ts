@@ -144,6 +144,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       state,
       origin: originOf(req),
       address: req.socket.remoteAddress ?? '',
+      userAgent: String(req.headers['user-agent'] ?? ''),
       token: bearer(req.headers.authorization),
       log,
     })

@@ -21,6 +21,8 @@ export interface Context {
   origin?: string
   /** the client's network address, where the call came over a socket */
   address?: string
+  /** the caller's User-Agent header */
+  userAgent?: string
   token: string
   account?: Account
   log(line: string): void

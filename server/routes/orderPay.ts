@@ -148,10 +148,15 @@ function wechatConfig(key: string, amount: string): Record<string, unknown> {
   }
 }
 
+/** The app's web view names its plus runtime in the User-Agent; a browser does not. */
+export function hasPaymentBridge(userAgent: string | undefined): boolean {
+  return /\bHtml5Plus\//i.test(userAgent ?? '')
+}
+
 function pay(find: (state: MallState, uid: number, id: number) => Payable | 'missing' | undefined): Endpoint {
   return {
     auth: true,
-    handle: ({ payload, state, account, origin }): Reply => {
+    handle: ({ payload, state, account, origin, userAgent }): Reply => {
       const id = text(payload.orderId)
       const payType = text(payload.payType)
       if (!PAY_SWITCHES[payType] || switches[PAY_SWITCHES[payType]] !== 1) return fail('请选择支付方式')
@@ -168,7 +173,11 @@ function pay(find: (state: MallState, uid: number, id: number) => Payable | 'mis
 
       const key = randomBytes(12).toString('hex')
       pending(state).set(key, { uid: account.uid, payType, kind: found.kind, id: found.id })
-      if (payType === 'wechat') return answer({ status: 'wechat', payKey: key, config: wechatConfig(key, found.amount) }, '')
+      if (payType === 'wechat') {
+        if (hasPaymentBridge(userAgent)) return answer({ status: 'wechat', payKey: key, config: wechatConfig(key, found.amount) }, '')
+        // a browser has no payment bridge: it pays at the cashier, as for Alipay
+        return answer({ status: 'alipay', payKey: key, config: cashierUrl(origin, key) }, '')
+      }
       return answer({ status: PAY_PAGES[payType], payKey: key, config: cashierUrl(origin, key) }, '')
     },
   }

@@ -3,7 +3,7 @@
 // sheet component only hands its props over.
 import { orderPay, presellOrderPay } from '@/api/order'
 import { balanceShortfall } from '@/libs/orderConfirm'
-import { hasPaymentBridge, requestAppPayment } from '@/libs/payment'
+import { requestAppPayment } from '@/libs/payment'
 import { payBackPath } from '@/libs/payLinks'
 import { getLocationOrigin } from '@/utils/request'
 import { Tips } from '@/utils/util'
@@ -40,18 +40,8 @@ export function isPayRowShown(row: Pick<PayModeRow, 'payStatus'> | null | undefi
   return row?.payStatus === 1 || row?.payStatus === '1'
 }
 
-/** Modes the sheet finishes through the phone's payment bridge alone. */
-const BRIDGE_MODES: readonly string[] = ['wechat']
-
-/**
- * The rows the sheet offers: switched on, and finishable in this build (a
- * browser has no payment bridge, so it offers no mode that needs one).
- */
-export function shownPayRows<T extends Pick<PayModeRow, 'payStatus'> & { value?: unknown }>(
-  rows: readonly T[] | null | undefined,
-  bridge = hasPaymentBridge(),
-): T[] {
-  return (rows ?? []).filter((row) => isPayRowShown(row) && (bridge || !BRIDGE_MODES.includes(String(row.value))))
+export function shownPayRows<T extends Pick<PayModeRow, 'payStatus'>>(rows: readonly T[] | null | undefined): T[] {
+  return (rows ?? []).filter(isPayRowShown)
 }
 
 function hasAmount(n: unknown): boolean {

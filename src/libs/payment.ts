@@ -29,15 +29,6 @@ function appBridge(provider: string, orderInfo: unknown, callbacks: PaymentCallb
 
 let bridge: PaymentBridge = appBridge
 
-/** Whether this build has a payment bridge: every build but the browser's. */
-export function hasPaymentBridge(): boolean {
-  let has = false
-  // #ifndef H5
-  has = true
-  // #endif
-  return has
-}
-
 /** Hands the order data to the payment bridge of the given provider. */
 export function requestAppPayment(provider: string, orderInfo: unknown, callbacks: PaymentCallbacks): void {
   bridge(provider, orderInfo, callbacks)

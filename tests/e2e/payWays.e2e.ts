@@ -1,5 +1,5 @@
-// The browser demo offers on the order list's pay sheet only the pay ways a
-// browser can finish, and each of them ends with the order paid.
+// Every pay way the browser demo's order list pay sheet offers ends with the
+// order paid: the browser has no payment bridge, so WeChat Pay goes to the cashier.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
@@ -51,7 +51,8 @@ describe('pay ways of the browser demo', () => {
     // enough 汀岚币 for an order, so that every offered way can be tried
     state().findByUid(DEMO_UID)!.record.tlMoney = '600.00'
     await placeUnpaidOrder()
-    expect(unpaidIds()).toHaveLength(3)
+    await placeUnpaidOrder()
+    expect(unpaidIds()).toHaveLength(4)
 
     const page = await app.newPage()
     await openApp(app, page)
@@ -64,8 +65,7 @@ describe('pay ways of the browser demo', () => {
 
     await openSheet(page)
     const names = (await page.locator('.payment.on .item .name').allInnerTexts()).map((t) => t.trim())
-    // the site switches on 微信支付 too, but only the phone's payment bridge finishes it from this sheet
-    expect(names).toEqual(['支付宝', '余额', '汀岚币'])
+    expect(names).toEqual(['支付宝', '微信支付', '余额', '汀岚币'])
     await page.locator('.payment.on .close').click()
 
     for (const way of ['余额', '汀岚币']) {
@@ -75,16 +75,20 @@ describe('pay ways of the browser demo', () => {
       expect(state().orders.find(DEMO_UID, orderId)!.paid, way).toBe(true)
     }
 
-    const orderId = await openSheet(page)
-    await page.locator('.payment.on').getByText('支付宝', { exact: true }).click()
-    await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/order_pay_back/index')
-    const frame = page.frameLocator('.web-view-popup iframe')
-    await frame.getByText('确认支付', { exact: true }).click({ timeout: 15_000 })
-    await frame.getByText('支付成功').waitFor({ timeout: 15_000 })
-    expect(state().orders.find(DEMO_UID, orderId)!.paid).toBe(true)
-    await page.mouse.click(180, 40)
-    await page.getByText('完成支付', { exact: true }).click()
-    await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/order_list/index')
+    // a browser has no payment bridge: 微信支付 continues at the cashier, as 支付宝 does
+    for (const way of ['支付宝', '微信支付']) {
+      const orderId = await openSheet(page)
+      await page.locator('.payment.on .item .name').getByText(way, { exact: true }).click()
+      await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/order_pay_back/index')
+      const frame = page.frameLocator('.web-view-popup iframe')
+      await frame.getByText('确认支付', { exact: true }).click({ timeout: 15_000 })
+      await frame.getByText('支付成功').waitFor({ timeout: 15_000 })
+      expect(state().orders.find(DEMO_UID, orderId)!.paid, way).toBe(true)
+      await page.mouse.click(180, 40)
+      await page.getByText('完成支付', { exact: true }).click()
+      await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/order_list/index')
+      if (way === '支付宝') await page.getByText('待付款', { exact: true }).first().click()
+    }
     expect(unpaidIds()).toEqual([])
   })
 })

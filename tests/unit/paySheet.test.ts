@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import store from '@/store'
-import { OrderPayer, isPayRowShown, payRowTitle, shownPayRows, type PayHost } from '@/libs/paySheet'
-import { orderPayModes } from '@/libs/orderList'
+import { OrderPayer, isPayRowShown, payRowTitle, type PayHost } from '@/libs/paySheet'
 import { replacePaymentBridge, type PaymentCallbacks } from '@/libs/payment'
 import { $h } from '@/utils/calc'
 
@@ -25,20 +24,6 @@ describe('pay rows', () => {
     [{ title: '支付宝支付' }, '支付宝支付'],
   ])('second line of %o', (row, text) => {
     expect(payRowTitle(row)).toBe(text)
-  })
-})
-
-describe('rows a build can finish', () => {
-  const all = { alipayOpen: 1, wechatOpen: 1, yuePayStatus: 1, tlPayStatus: 1, ysAlipayOpen: 1, ysWechatOpen: '1' }
-  const values = (bridge: boolean, sw = all) => shownPayRows(orderPayModes(sw, {}), bridge).map((r) => r.value)
-
-  it('offers WeChat Pay, which only the payment bridge finishes, where there is one; the hand-off ways everywhere', () => {
-    expect(values(true)).toEqual(['alipay', 'wechat', 'balance', 'tlpay', 'ysAlipay', 'ysWechat'])
-    expect(values(false)).toEqual(['alipay', 'balance', 'tlpay', 'ysAlipay', 'ysWechat'])
-  })
-
-  it('still honours the site switches', () => {
-    expect(values(false, { ...all, alipayOpen: 0, ysWechatOpen: '0' })).toEqual(['balance', 'tlpay', 'ysAlipay'])
   })
 })
 

@@ -53,11 +53,30 @@ describe('paying an unpaid checkout', () => {
     expect((await fetch(address, { method: 'POST' })).status).toBe(404)
   })
 
-  it('wechat answers the app payment data as an object', async () => {
+  const APP_UA = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 uni-app Html5Plus/1.0 (Immersed/24)'
+  const BROWSER_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1'
+  const payAs = async (userAgent: string, id: number) =>
+    (await (
+      await fetch(`${demo.server.url}/api/api/order/pay/${id}?payType=wechat&returnUrl=x`, {
+        headers: { Authorization: 'Bearer ' + demo.token, 'user-agent': userAgent },
+      })
+    ).json()) as { data: { status: string; payKey: string; config: unknown } }
+
+  it('wechat answers the app payment data as an object to the app', async () => {
     const [first] = await unpaid()
-    const res = await pay(first.groupOrderId, 'wechat')
+    const res = await payAs(APP_UA, first.groupOrderId)
     expect(res.data.status).toBe('wechat')
     expect(res.data.config).toMatchObject({ prepayid: expect.any(String), timestamp: expect.any(String) })
+  })
+
+  it('wechat from a browser, which has no payment bridge, continues at the cashier and ends paid', async () => {
+    const [first] = await unpaid()
+    const res = await payAs(BROWSER_UA, first.groupOrderId)
+    expect(res.data).toMatchObject({ status: 'alipay', payKey: expect.stringMatching(/^[0-9a-f]+$/) })
+    const address = (await call('order/getPayUrl/' + res.data.payKey)).data as string
+    expect(res.data.config).toBe(address)
+    expect(await (await fetch(address, { method: 'POST' })).text()).toContain('支付成功')
+    expect((await call('order/groupOrderDetail/' + first.groupOrderId)).data.paid).toBe(1)
   })
 
   it.each(['ysAlipay', 'ysWechat'])('%s answers its own word while switched on, and is refused while off', async (word) => {
