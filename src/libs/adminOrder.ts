@@ -50,6 +50,11 @@ export function totalLine(order: Pick<AdminOrderInfo, 'total_num' | 'pay_price' 
   return `共${order.total_num}件商品，${due}支付￥${order.pay_price}(邮费 ¥${order.total_postage})`
 }
 
+/** A pick-up order is collected at the store: the server refuses to ship it. */
+export function offersDelivery(order: Pick<AdminOrderInfo, 'order_type'> | null | undefined): boolean {
+  return !!order && codeOf(order.order_type) !== 1
+}
+
 export function offersOfflinePay(order: Pick<AdminOrderInfo, 'pay_type' | 'paid'> | null | undefined): boolean {
   return !!order && order.pay_type === OFFLINE_PAY && Number(order.paid) === 0
 }
@@ -115,7 +120,7 @@ export function detailButtons(order: AdminOrderInfo | null | undefined, readOnly
     remark: true,
     offlinePay: offersOfflinePay(order),
     refund: code === -1,
-    deliver: code === 1,
+    deliver: code === 1 && offersDelivery(order),
   }
 }
 

@@ -144,7 +144,7 @@ describe('order detail rules', () => {
     ['offline unpaid', order({ pay_type: 'offline' }), 0, '待付款', { priceChange: true, offlinePay: true }],
     ['offline paid', order({ pay_type: 'offline', paid: 1, status: 1 }), 1, '待发货', { priceChange: false, offlinePay: false, deliver: true }],
     ['requested refund', order({ paid: 1, status: 1, refund_status: 1 }), -1, '待发货', { refund: true, deliver: false }],
-    ['pick-up', order({ paid: 1, status: 1, order_type: 1 }), 1, '待核销', { deliver: true }],
+    ['pick-up: collected, never shipped', order({ paid: 1, status: 1, order_type: 1 }), 1, '待核销', { deliver: false }],
     ['shipped', order({ paid: 1, status: 2 }), 2, '待收货', { deliver: false, refund: false, priceChange: false }],
     ['refunded', order({ paid: 1, status: 5, refund_status: 2 }), 5, '已为您退款,感谢您的支持', { refund: false }],
   ])('%s', (_n, o, code, text, buttons) => {

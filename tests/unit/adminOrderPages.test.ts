@@ -105,6 +105,13 @@ describe('back-office order list', () => {
     expect(requestsTo('admin/5/order/list').map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
   })
 
+  it('"去发货" is offered on the 待发货 tab for a delivered order, never for a pick-up one', async () => {
+    double.respond = answerByPrefix({ 'admin/5/order/list': reply({ list: [row(1, { paid: 1, status: 1 }), row(2, { paid: 1, status: 1, order_type: 1 })] }) })
+    const { wrapper } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
+    const cards = wrapper.findAll('.operation')
+    expect(cards.map((c) => c.find('.deliver-btn').exists())).toEqual([true, false])
+  })
+
   it('an empty remark is refused with the popup left open', async () => {
     const { wrapper } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
     const vm = wrapper.vm as unknown as ListVm
