@@ -14,6 +14,7 @@ import {
   totalLine,
 } from '@/libs/adminOrder'
 import { isMoney } from '@/utils/validate'
+import { moneyText as serverMoney } from '../../server/adminOrders'
 import type { AdminOrderInfo } from '@/types/adminOrder'
 
 function order(over: Partial<AdminOrderInfo> = {}): AdminOrderInfo {
@@ -125,6 +126,13 @@ describe('amount checks', () => {
     else expect(change).toEqual({ ok: false, message: asTotal })
     expect(refundBody(9, { refund_price: amount, type: 1 }).ok).toBe(asRefund)
   })
+
+  it.each(['99999999', '99999999.99', '12345678.5', '100000000', '999999999', '9999999999', '9999999999.99'])(
+    'the popup and the server agree on "%s": what one refuses the other never takes',
+    (amount) => {
+      expect(isMoney(amount)).toBe(serverMoney(amount) !== null)
+    },
+  )
 
   it('a bad postage or coupon is refused though the total is fine', () => {
     expect(priceChangeBody({ total_price: '10', pay_postage: 'x', coupon_price: '0' }).ok).toBe(false)

@@ -112,6 +112,17 @@ describe('back-office order list', () => {
     expect(cards.map((c) => c.find('.deliver-btn').exists())).toEqual([true, false])
   })
 
+  it('an amount past the server\'s bound is refused in the popup, which keeps what was typed', async () => {
+    double.respond = answerByPrefix({ 'admin/5/order/list': reply(page(1)) })
+    const { wrapper } = await openPage(OrderList, { query: { types: '1', merId: '5' } })
+    await wrapper.find('.price-btn').trigger('tap')
+    await wrapper.find('input.total-price').setValue('123456789')
+    await wrapper.find('.btn.confirm').trigger('tap')
+    expect(toasts()).toEqual(['请输入正确的金额'])
+    expect(requestsTo('admin/5/order/changePrice')).toHaveLength(0)
+    expect((wrapper.find('input.total-price').element as HTMLInputElement).value).toBe('123456789')
+  })
+
   it('an empty remark is refused with the popup left open', async () => {
     const { wrapper } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
     const vm = wrapper.vm as unknown as ListVm
