@@ -123,6 +123,28 @@ describe('back-office order list', () => {
     expect((wrapper.find('input.total-price').element as HTMLInputElement).value).toBe('123456789')
   })
 
+  it('the taps right after the popup closes open nothing under it; a later tap opens the order', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // past any popup closed by an earlier test
+    vi.setSystemTime(Date.now() + 1000)
+    try {
+      double.respond = answerByPrefix({ 'admin/5/order/list': reply({ list: [row(1, { orderProduct: [{ cart_info: { product: { storeName: '茶' }, productAttr: {} }, product_num: 1, refund_num: 1 }] })] }) })
+      const { wrapper } = await openPage(OrderList, { query: { types: '1', merId: '5' }, attach: true })
+      await wrapper.find('.remark-btn').trigger('tap')
+      // a triple tap on the close mark: the first closes, the others land on the card
+      await wrapper.find('.price-change .close').trigger('tap')
+      await wrapper.find('.goods').trigger('tap')
+      await wrapper.find('.goods').trigger('tap')
+      expect(uniMock().navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(500)
+      await wrapper.find('.goods').trigger('tap')
+      expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an empty remark is refused with the popup left open', async () => {
     const { wrapper } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
     const vm = wrapper.vm as unknown as ListVm
