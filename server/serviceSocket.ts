@@ -142,8 +142,8 @@ function serve(ws: WebSocket, hub: CsSocketHub, state: MallState, log: (line: st
       }
       conn = { account, talk: null, send, drop: () => ws.terminate() }
       hub.connections.add(conn)
-      // the protocol has no answer to a login: a refused one is closed, a taken one is silent
       log(`service socket login ${account.uid}`)
+      send({ type: 'login', data: { uid: account.uid } })
       return
     }
     const data = dataOf(frame)

@@ -1,6 +1,6 @@
 // Plain rules of the message bubble: its long-press menu and which file
 // addresses it may open.
-import { HTTP_REQUEST_IM_URL, PAGE_ORIGIN } from '@/config/app'
+import { HTTP_REQUEST_IM_URL } from '@/config/app'
 import { openWebAddress } from '@/utils/richTextLink'
 import { MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImMessage } from '@/static/common/enums'
@@ -85,18 +85,6 @@ export function fileLinkTarget(url: unknown, imBase: string = HTTP_REQUEST_IM_UR
     target.rest.startsWith(base.rest + '/') &&
     plainPath(target.rest)
   return underIm ? href : ''
-}
-
-/**
- * The question before a file link opens: a link away from the app's own
- * origin names its host too, since a peer chose where it goes.
- */
-export function fileOpenQuestion(name: string, target: string, appOrigin: string = PAGE_ORIGIN): string {
-  const to = parseAbsolute(target)
-  const own = parseAbsolute(appOrigin.replace(/\/+$/, ''))
-  const host = to ? to.authority.toLowerCase() : ''
-  const same = !!to && !!own && to.scheme === own.scheme && host === own.authority.toLowerCase()
-  return same || !host ? '确定打开文件“' + name + '”吗？' : '确定打开来自 ' + host + ' 的文件“' + name + '”吗？'
 }
 
 /** The record of a FILE message; missing fields stay missing. */

@@ -1,7 +1,7 @@
 // The conversation page's logic that needs no page: the send queue, the
 // rendered window, mentions, titles and the sender of each bubble.
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '@/static/common/enums'
-import type { ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
+import type { ImConversation, ImMessage } from '@/static/common/enums'
 
 /** A member of a group conversation as the IM server lists it. */
 export interface ImGroupMember {
@@ -152,12 +152,6 @@ export function restoredText(failed: string, typedSince: string): string {
 
 /** Messages rendered at once, and added each time the list reaches its top. */
 export const WINDOW = 20
-
-/** The render key of the entry at position n: its id, its temporary id, else its time and place. */
-export function entryKey(entry: ImMessageEntry, n: number): string {
-  const m = entry as Partial<ImMessage>
-  return String(m.id || m.tmpId || 't' + entry.sendTime + '-' + n)
-}
 
 /** Index of the first rendered message when the page opens: the last 20 show. */
 export function initialMinIdx(size: number): number {

@@ -277,8 +277,7 @@ function parseServerFrame(text: unknown): CsFrame | null {
 /**
  * The customer-service socket. It logs in with its first frame (the URL
  * carries no token), keeps the line alive with a ping every 30 s, and raises
- * "socket_open" once that frame is sent: the server answers a login with
- * nothing, it only refuses a bad one by closing.
+ * "socket_open" once the server has taken the login.
  */
 export class CsChatSocket {
   open = false
@@ -297,9 +296,6 @@ export class CsChatSocket {
     task.onOpen(() => {
       if (this.task !== task) return
       this.raw({ type: 'login', data: { token: 'Bearer ' + token } })
-      this.open = true
-      this.pingTimer = setInterval(() => this.raw({ type: 'ping' }), PING_INTERVAL)
-      this.emit('socket_open')
     })
     task.onMessage((res) => {
       if (this.task === task) this.receive(res.data)
@@ -335,6 +331,11 @@ export class CsChatSocket {
     const frame = parseServerFrame(text)
     if (!frame) return
     switch (frame.type) {
+      case 'login':
+        this.open = true
+        this.pingTimer = setInterval(() => this.raw({ type: 'ping' }), PING_INTERVAL)
+        this.emit('socket_open')
+        break
       case 'reply':
       case 'chat':
       case 'send_chat':

@@ -64,12 +64,7 @@ const storage: ChatStorage = {
   remove: (key) => uni.removeStorageSync(key),
 }
 
-const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid) || 0
-/**
- * Whether the account a step started for is still the signed-in one: an
- * answer that arrives after a logout or an account switch is dropped.
- */
-const stillFor = (ctx: ChatContext, uid: number) => uid > 0 && !ctx.state.isExit && uidOf(ctx) === uid
+const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid)
 const isLoading = (ctx: ChatContext) => ctx.state.loadingPrivateMsg || ctx.state.loadingGroupMsg
 const holding = (ctx: ChatContext) => !!ctx.state.cacheChats && isLoading(ctx)
 const curChats = (ctx: ChatContext): ImConversation[] => (holding(ctx) ? ctx.state.cacheChats! : ctx.state.chats)
@@ -80,8 +75,7 @@ function mirrorHeld(ctx: ChatContext, list: ImConversation[]): void {
   if (!held || isLoading(ctx)) return
   const next = held.slice()
   for (const chat of list) {
-    // by key alone: a deleted record is replaced too
-    const at = next.findIndex((c) => sameChat(c, chat))
+    const at = findChatIndex(next, chat)
     if (at >= 0) next[at] = chat
     else next.unshift(chat)
   }
@@ -115,13 +109,10 @@ function putBack(ctx: ChatContext, chat: ImConversation): void {
 
 function save(ctx: ChatContext): void {
   if (isLoading(ctx)) return
-  // nothing is written for no account, nor for one whose IM has ended
-  const uid = uidOf(ctx)
-  if (!stillFor(ctx, uid)) return
   const { state } = ctx
   const kept = saveChats(
     storage,
-    uid,
+    uidOf(ctx),
     state.chats,
     { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId },
     state.cacheChats ?? [],
@@ -146,20 +137,10 @@ function setLoadingMsg(ctx: ChatContext, { type, loading }: { type: ChatType | s
   else save(ctx)
 }
 
-/**
- * Raises the highest id the next offline pull starts from. Only messages the
- * server delivered count: an own send that got a higher id while the socket
- * was down would otherwise skip what others sent meanwhile.
- */
-function noteReceived(ctx: ChatContext, msg: ImMessage): void {
-  const id = Number(msg.id) || 0
-  if (id <= 0) return
-  const kind = messageKind(msg)
-  if (kind === 'PRIVATE' && id > ctx.state.privateMsgMaxId) ctx.commit('SET_PRIVATE_MSG_MAX_ID', id)
-  if (kind === 'GROUP' && id > ctx.state.groupMsgMaxId) ctx.commit('SET_GROUP_MSG_MAX_ID', id)
-}
-
 function insertMessage(ctx: ChatContext, msg: ImMessage): void {
+  const kind = messageKind(msg)
+  if (msg.id && kind === 'PRIVATE' && msg.id > ctx.state.privateMsgMaxId) ctx.commit('SET_PRIVATE_MSG_MAX_ID', msg.id)
+  if (msg.id && kind === 'GROUP' && msg.id > ctx.state.groupMsgMaxId) ctx.commit('SET_GROUP_MSG_MAX_ID', msg.id)
   const list = curChats(ctx)
   const index = findChatIndex(list, chatRefOf(msg))
   if (index < 0) return
@@ -182,8 +163,7 @@ function openChat(ctx: ChatContext, info: ChatRef & { showName: string; headImag
     const notes = ctx.state.friends.find((f) => Number(f.id) === Number(chat.targetId))?.notes
     if (notes) chat.notes = notes
   }
-  // one deleted during an offline batch is still listed until the next save: the new one takes its place
-  writeCurChats(ctx, [chat, ...list.filter((c) => !(c.delete && sameChat(c, info)))])
+  writeCurChats(ctx, [chat, ...list])
   save(ctx)
 }
 
@@ -213,13 +193,12 @@ function refreshName(ctx: ChatContext, ref: ChatRef, showName: string, headImage
 }
 
 async function loadMsgInfo(ctx: ChatContext, { id, type }: { id: number; type: ChatType | string }): Promise<ImFriend | ImGroup | null> {
-  const uid = uidOf(ctx)
   if (type === 'GROUP') {
     const known = ctx.state.groups.find((g) => Number(g.id) === Number(id))
     if (known) return known
     try {
       const res = await groupFind(id)
-      if (!stillFor(ctx, uid) || res.code !== 200 || !res.data) return null
+      if (res.code !== 200 || !res.data) return null
       ctx.commit('ADD_GROUP', res.data)
       return res.data
     } catch (e) {
@@ -231,7 +210,7 @@ async function loadMsgInfo(ctx: ChatContext, { id, type }: { id: number; type: C
   if (known) return known
   try {
     const res = await friendFind(id)
-    if (!stillFor(ctx, uid) || !res.data) return null
+    if (!res.data) return null
     ctx.commit('ADD_FRIEND', res.data)
     return res.data
   } catch (e) {
@@ -334,8 +313,6 @@ async function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessa
     failed = true
     log('loadMsgInfo error')
   }
-  // signed out or switched meanwhile: the message is not the current account's
-  if (!stillFor(ctx, uid)) return
   if (chatType === 'GROUP') {
     // only groups the server confirms, or whose conversation the user already has
     const existing = curChats(ctx).find((c) => sameChat(c, { type: 'GROUP', targetId }))
@@ -353,7 +330,6 @@ async function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessa
       refreshName(ctx, { type: 'PRIVATE', targetId }, friend.nickName, friend.headImage)
     }
   }
-  noteReceived(ctx, m)
   insertChatMessage(ctx, { item, msg: m, chatType })
 }
 
@@ -371,12 +347,11 @@ function removeChat(ctx: ChatContext, key: ChatRef): void {
 function refreshOnlineStatus(ctx: ChatContext): void {
   // a friend list answered after the IM ended must not start the polls again
   if (ctx.state.isExit) return
-  const uid = uidOf(ctx)
   const friends = ctx.state.friends
   if (friends.length) {
     terminalOnline({ userIds: friends.map((f) => f.id).join(',') }).then(
       (res) => {
-        if (stillFor(ctx, uid) && res.code === 200) ctx.commit('SET_ONLINE_STATUS', res.data)
+        if (res.code === 200) ctx.commit('SET_ONLINE_STATUS', res.data)
       },
       () => log('用户在线状态失败'),
     )
@@ -389,48 +364,33 @@ function refreshOnlineStatus(ctx: ChatContext): void {
 }
 
 async function LOAD_FRIEND(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
   const res = await friendList()
-  if (!stillFor(ctx, uid)) return
+  if (ctx.state.isExit) return
   if (res.code === 200) ctx.commit('SET_FRIENDS', res.data ?? [])
   refreshOnlineStatus(ctx)
 }
 
 function LOAD_APPLY_FRIEND(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
   return friendList({ apply: true }).then(
     (res) => {
-      if (stillFor(ctx, uid)) ctx.commit('SET_APPLY_FRIENDS', (res.data as unknown as never[]) ?? [])
+      if (!ctx.state.isExit) ctx.commit('SET_APPLY_FRIENDS', (res.data as unknown as never[]) ?? [])
     },
     () => log('查询好友申请列表失败'),
   )
 }
 
 function LOAD_CONFIG(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
   return getSystemConfig().then(
     (res) => {
-      if (stillFor(ctx, uid) && res.code === 200) ctx.commit('SET_CONFIG', res.data)
+      if (res.code === 200) ctx.commit('SET_CONFIG', res.data)
     },
     () => log('系统配置失败'),
   )
 }
 
-function LOAD_GROUP(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
-  return groupList().then(
-    (res) => {
-      if (stillFor(ctx, uid) && res.code === 200) ctx.commit('SET_GROUPS', res.data)
-    },
-    () => log('群聊列表失败'),
-  )
-}
-
 function LOAD_CHAT(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
-  // an account with nothing stored starts empty, not with what the store last held
-  const loaded = (uid && readStoredChats(storage, uid)) || { privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] }
-  initChats(ctx, loaded)
+  const loaded = readStoredChats(storage, uidOf(ctx))
+  if (loaded) initChats(ctx, loaded)
   return Promise.resolve()
 }
 
@@ -443,17 +403,15 @@ function initChats(ctx: ChatContext, loaded: LoadedChats): void {
 }
 
 async function loadChatStore(ctx: ChatContext): Promise<void> {
-  const uid = uidOf(ctx)
   userSelf().then(
     (res) => {
-      if (stillFor(ctx, uid)) ctx.commit('SET_USERS', res.data)
+      if (!ctx.state.isExit) ctx.commit('SET_USERS', res.data)
     },
     () => undefined,
   )
   const friends = LOAD_FRIEND(ctx)
   await Promise.all([LOAD_CONFIG(ctx), friends.catch(() => undefined), LOAD_CHAT(ctx), LOAD_APPLY_FRIEND(ctx)])
   await friends
-  if (!stillFor(ctx, uid)) return
   const notesOf = (id: number) => ctx.state.friends.find((f) => Number(f.id) === Number(id))?.notes ?? ''
   const withNotes = (list: ImConversation[]) => list.map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c))
   ctx.commit('SET_CHATS', withNotes(ctx.state.chats))
@@ -466,17 +424,16 @@ let lookupFailures = 0
 
 function reconnectWs(ctx: ChatContext): void {
   if (ctx.state.isExit || !ctx.rootState.app.token) return
-  const uid = uidOf(ctx)
   ctx.commit('SET_RECONNECTION', true)
   userSelf().then(
     (res) => {
-      if (!stillFor(ctx, uid)) return
+      if (ctx.state.isExit) return
       ctx.commit('SET_USERS', res.data)
       const token = ctx.rootState.app.token
       if (token) useWebSocketIm().reconnect(token)
     },
     () => {
-      if (!stillFor(ctx, uid)) return
+      if (ctx.state.isExit) return
       lookupFailures++
       ctx.commit(
         'SET_RECONNECT_TIMER',
@@ -499,17 +456,12 @@ function initWebSocket(ctx: ChatContext): void {
   socket.init()
   socket.tokenSource = () => (ctx.state.isExit ? null : ctx.rootState.app.token)
   socket.onConnect(() => {
-    const uid = uidOf(ctx)
     lookupFailures = 0
     if (ctx.state.reconnecting) ctx.commit('SET_RECONNECTION', false)
     setLoadingMsg(ctx, { type: 'PRIVATE', loading: true })
-    privatePullOfflineMessage({ minId: ctx.state.privateMsgMaxId }).catch(() => {
-      if (stillFor(ctx, uid)) setLoadingMsg(ctx, { type: 'PRIVATE', loading: false })
-    })
+    privatePullOfflineMessage({ minId: ctx.state.privateMsgMaxId }).catch(() => setLoadingMsg(ctx, { type: 'PRIVATE', loading: false }))
     setLoadingMsg(ctx, { type: 'GROUP', loading: true })
-    pullOfflineMessage({ minId: ctx.state.groupMsgMaxId }).catch(() => {
-      if (stillFor(ctx, uid)) setLoadingMsg(ctx, { type: 'GROUP', loading: false })
-    })
+    pullOfflineMessage({ minId: ctx.state.groupMsgMaxId }).catch(() => setLoadingMsg(ctx, { type: 'GROUP', loading: false }))
   })
   socket.onMessage((cmd, data) => {
     const msg = data as ImMessage
@@ -530,11 +482,6 @@ function initWebSocket(ctx: ChatContext): void {
   })
   socket.onClose((event: ImCloseEvent) => {
     log('ws断开', event.code)
-    // the rest of a batch cut off here comes with the next pull: what arrived is shown and saved now
-    if (isLoading(ctx)) {
-      ctx.commit('SET_LOADING_GROUP_MSG', false)
-      setLoadingMsg(ctx, { type: 'PRIVATE', loading: false })
-    }
     reconnectWs(ctx)
   })
   const token = ctx.rootState.app.token
@@ -551,15 +498,10 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
   const key = JSON.stringify(target)
   if (serviceChatPending || (key === lastServiceChat.key && Date.now() - lastServiceChat.at < SERVICE_TAP_HOLD)) return
   serviceChatPending = true
-  // the tap counts from now, so a refusal holds the second tap of a double tap too
-  lastServiceChat = { key, at: Date.now() }
-  const uid = uidOf(ctx)
   try {
     // staff answering a customer talk to that customer, not to their own store's service account
     const hasUser = target.userId !== undefined && target.userId !== null && target.userId !== ''
     const res = hasUser ? await userFind(target.userId as number | string) : await friendAddService({ merId: target.merId })
-    // an answer for the account signed in at the tap only
-    if (uidOf(ctx) !== uid) return
     if (res.code !== 200 || !res.data?.id) {
       uni.showToast({ title: res.message || (hasUser ? '用户不存在' : '客服不在线'), icon: 'none' })
       return
@@ -572,12 +514,11 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
     ]
     for (const [k, v] of Object.entries(target)) if (v !== undefined && v !== null && v !== '') pairs.push([k, v])
     await new Promise<void>((resolve) => uni.navigateTo({ url: pageUrl(CHAT_PAGE, pairs), complete: () => resolve() }))
+    lastServiceChat = { key, at: Date.now() }
   } catch (e) {
-    if (uidOf(ctx) === uid) uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
+    uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
   } finally {
     serviceChatPending = false
-    // and again once settled: the second tap can land just after the page opened
-    lastServiceChat = { key, at: Date.now() }
   }
 }
 
@@ -672,10 +613,9 @@ function onPushMessage(ctx: ChatContext): void {
 
 async function startIm(ctx: ChatContext): Promise<void> {
   ctx.commit('SET_IS_EXIT', false)
-  const uid = uidOf(ctx)
   // the stored conversations first: the offline pull starts from their highest id
   await loadChatStore(ctx).catch(() => log('加载会话失败'))
-  if (!stillFor(ctx, uid)) return
+  if (ctx.state.isExit) return
   initWebSocket(ctx)
   onPushMessage(ctx)
 }
@@ -719,7 +659,13 @@ export const actions = {
   updateChatFromGroup: (ctx: ChatContext, group: ImGroup) =>
     refreshName(ctx, { type: 'GROUP', targetId: group.id }, group.showGroupName, group.headImageThumb),
   LOAD_CONFIG,
-  LOAD_GROUP,
+  LOAD_GROUP: (ctx: ChatContext) =>
+    groupList().then(
+      (res) => {
+        if (res.code === 200) ctx.commit('SET_GROUPS', res.data)
+      },
+      () => log('群聊列表失败'),
+    ),
   LOAD_FRIEND,
   LOAD_APPLY_FRIEND,
   refreshOnlineStatus,

@@ -30,10 +30,9 @@ export function conversationKey(uid: number | string, ref: ChatRef): string {
   return `${indexKey(uid)}-${ref.type}-${ref.targetId}`
 }
 
-/** Where a conversation is; one deleted but not yet saved away counts as gone. */
 export function findChatIndex(list: readonly ImConversation[], ref: ChatRef | null | undefined): number {
   if (!ref) return -1
-  return list.findIndex((c) => !c.delete && sameChat(c, ref))
+  return list.findIndex((c) => sameChat(c, ref))
 }
 
 export function messageKind(msg: Pick<ImMessage, 'groupId'>): ChatType {

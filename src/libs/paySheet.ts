@@ -7,7 +7,6 @@ import { requestAppPayment } from '@/libs/payment'
 import { payBackPath } from '@/libs/payLinks'
 import { getLocationOrigin } from '@/utils/request'
 import { Tips } from '@/utils/util'
-import { OneAtATime } from '@/libs/oneAtATime'
 import type { ResponseBody } from '@/types/api'
 import type { PayType } from '@/types/order'
 
@@ -75,31 +74,16 @@ function messageOf(res: ResponseBody<unknown> | null | undefined): string {
   return typeof m === 'string' ? m : ''
 }
 
-const PAYING = 'pay'
-
 function paidToast(): void {
   Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: PAID_PAGE })
 }
 
 /**
  * One payment at a time: from the tap until the answer has been followed (the
- * app payment included), further taps send nothing. An answer that closes the
- * sheet keeps it locked until the host opens it again (`reopened`), so taps
- * landing on the closing sheet while the host reloads pay nothing twice.
+ * app payment included), further taps send nothing.
  */
 export class OrderPayer {
-  private guard = new OneAtATime()
-
-  get busy(): boolean {
-    return this.guard.isBusy(PAYING)
-  }
-
-  /** The host has shown the sheet anew: it takes taps again. */
-  reopened(): void {
-    if (this.guard.isBusy(PAYING) && !this.inFlight) this.guard.release(PAYING)
-  }
-
-  private inFlight = false
+  busy = false
 
   /** Pays `order` with a row's amount (0 when absent) and mode. */
   pay(order: PayOrder, amount: unknown, mode: string, host: PayHost): Promise<void> {
@@ -114,61 +98,51 @@ export class OrderPayer {
       Tips({ title: short })
       return Promise.resolve()
     }
-    let run: Promise<void> = Promise.resolve()
-    this.guard.run(PAYING, () => {
-      this.inFlight = true
-      uni.showLoading({ title: '支付中' })
-      const data = { payType: mode, returnUrl: getLocationOrigin() + ORDER_LIST_PAGE }
-      // only the number 1 is the final payment of a presale
-      const call = order.orderType === 1 ? presellOrderPay(order.orderId, data) : orderPay(order.orderId, data)
-      run = call
-        .then(
-          (res) => this.follow(res as ResponseBody<PayAnswer | null>, host),
-          (err: unknown) => {
-            uni.hideLoading()
-            Tips({ title: err })
-          },
-        )
-        .finally(() => {
-          this.inFlight = false
-        })
-      return run
-    })
-    return run
+    this.busy = true
+    uni.showLoading({ title: '支付中' })
+    const data = { payType: mode, returnUrl: getLocationOrigin() + ORDER_LIST_PAGE }
+    // only the number 1 is the final payment of a presale
+    const call = order.orderType === 1 ? presellOrderPay(order.orderId, data) : orderPay(order.orderId, data)
+    return call.then(
+      (res) => this.follow(res as ResponseBody<PayAnswer | null>, host),
+      (err: unknown) => {
+        uni.hideLoading()
+        this.busy = false
+        Tips({ title: err })
+      },
+    )
   }
 
-  /** The sheet closes on this answer: it stays locked until opened again. */
-  private closeSheet(host: PayHost): void {
-    this.guard.hold(PAYING)
-    host.closed()
+  private done(): void {
+    uni.hideLoading()
+    this.busy = false
   }
 
-  /** Settles once nothing more is awaited for the answer. */
-  private follow(res: ResponseBody<PayAnswer | null>, host: PayHost): Promise<void> | void {
+  private follow(res: ResponseBody<PayAnswer | null>, host: PayHost): void {
     const data = res?.data ?? {}
     const word = String(data.status ?? '')
     if (REFUSALS.includes(word)) {
-      uni.hideLoading()
-      this.closeSheet(host)
+      this.done()
+      host.closed()
       Tips({ title: messageOf(res) })
       return
     }
     switch (word) {
       case 'success':
-        uni.hideLoading()
-        this.closeSheet(host)
+        this.done()
+        host.closed()
         paidToast()
         return
       case 'alipay':
       case 'alipayQr':
-        uni.hideLoading()
-        this.closeSheet(host)
+        this.done()
+        host.closed()
         uni.navigateTo({ url: payBackPath(data.payKey, data.config) })
         return
       case 'ysAlipay':
       case 'ysWechat':
-        uni.hideLoading()
-        this.closeSheet(host)
+        this.done()
+        host.closed()
         uni.navigateTo({ url: payBackPath(data.payKey, data.config, word) })
         return
       case 'wechat':
@@ -179,45 +153,37 @@ export class OrderPayer {
           const c = config as Record<string, unknown>
           c.timeStamp = c.timestamp
         }
-        return new Promise<void>((resolve) => {
-          requestAppPayment('wxpay', config, {
-            success: () => {
-              this.closeSheet(host)
-              paidToast()
-            },
-            fail: () => Tips({ title: '取消支付' }, { tab: 5, url: UNPAID_PAGE }),
-            complete: () => {
-              uni.hideLoading()
-              resolve()
-            },
-          })
+        requestAppPayment('wxpay', config, {
+          success: () => {
+            host.closed()
+            paidToast()
+          },
+          fail: () => Tips({ title: '取消支付' }, { tab: 5, url: UNPAID_PAGE }),
+          complete: () => this.done(),
         })
+        return
       }
       case 'balance':
       case 'tlpay':
-        uni.hideLoading()
-        this.closeSheet(host)
+        this.done()
+        host.closed()
         host.paid(word)
         Tips({ title: messageOf(res) })
         return
       case 'alipayApp':
-        return new Promise<void>((resolve) => {
-          requestAppPayment('alipay', data.config, {
-            success: () => {
-              this.closeSheet(host)
-              paidToast()
-            },
-            fail: () => Tips({ title: '取消支付' }),
-            complete: () => {
-              uni.hideLoading()
-              resolve()
-            },
-          })
+        requestAppPayment('alipay', data.config, {
+          success: () => {
+            host.closed()
+            paidToast()
+          },
+          fail: () => Tips({ title: '取消支付' }),
+          complete: () => this.done(),
         })
+        return
       default:
         // a word nobody knows: nothing more is awaited, the buyer sees why
-        uni.hideLoading()
-        this.closeSheet(host)
+        this.done()
+        host.closed()
         Tips({ title: messageOf(res) })
     }
   }

@@ -175,7 +175,35 @@ export function emptyCategoryForm(): StoreCategoryForm {
   return { cateName: '', pic: '', pid: '', is_show: 1, sort: 0 }
 }
 
-export { OneAtATime } from '@/libs/oneAtATime'
+/**
+ * One request per key at a time: a second tap while the first is on its way
+ * (or its confirmation is open) does nothing.
+ */
+export class OneAtATime {
+  private busy = new Set<string>()
+
+  /** Runs `work` unless `key` is busy; the key stays busy until it settles. */
+  run(key: string, work: () => Promise<unknown>): boolean {
+    if (this.busy.has(key)) return false
+    this.busy.add(key)
+    let settled: Promise<unknown>
+    try {
+      settled = work()
+    } catch (err) {
+      this.busy.delete(key)
+      throw err
+    }
+    settled.then(
+      () => this.busy.delete(key),
+      () => this.busy.delete(key),
+    )
+    return true
+  }
+
+  isBusy(key: string): boolean {
+    return this.busy.has(key)
+  }
+}
 
 /** A confirmation that answers whether the user confirmed. */
 export function confirmDelete(name: unknown): Promise<boolean> {

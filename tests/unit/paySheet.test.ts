@@ -118,9 +118,6 @@ describe('paying with the sheet', () => {
     expect(host.closed).toHaveBeenCalledTimes(1)
     expect(host.paid).not.toHaveBeenCalled()
     expect(toastTitles()).toEqual([message])
-    // locked while the sheet closes; opened again, it takes taps
-    expect(payer.busy).toBe(true)
-    payer.reopened()
     expect(payer.busy).toBe(false)
   })
 
@@ -202,29 +199,6 @@ describe('paying with the sheet', () => {
     expect(uniMock().hideLoading).toHaveBeenCalled()
     expect(host.closed).not.toHaveBeenCalled()
     expect(payer.busy).toBe(false)
-  })
-
-  it('taps on the closing sheet after a balance payment send nothing until the host opens it again', async () => {
-    reply = () => ({ code: 200, message: '余额支付成功', data: { status: 'balance' } })
-    const payer = new OrderPayer()
-    await payer.pay(order, '100', 'balance', host)
-    await payer.pay(order, '100', 'balance', host)
-    await payer.pay(order, '100', 'balance', host)
-    expect(sent).toHaveLength(1)
-    expect(toastTitles()).toEqual(['余额支付成功'])
-    expect(host.paid).toHaveBeenCalledTimes(1)
-    payer.reopened()
-    await payer.pay(order, '100', 'balance', host)
-    expect(sent).toHaveLength(2)
-  })
-
-  it('an open sheet does not unlock a payment still on its way', async () => {
-    const payer = new OrderPayer()
-    const first = payer.pay(order, '100', 'balance', host)
-    payer.reopened()
-    await payer.pay(order, '100', 'balance', host)
-    await first
-    expect(sent).toHaveLength(1)
   })
 
   it('a tap while paying sends nothing', async () => {

@@ -126,7 +126,7 @@ const chat: Module<ChatState, ChatRoot> = {
     curChats: (state, getters: { loading: boolean }) => (state.cacheChats && getters.loading ? state.cacheChats : state.chats),
     curChat: (state, getters: { curChats: ImConversation[] }) => {
       const key = state.chatKey
-      return (key && getters.curChats.find((c) => !c.delete && sameKey(c, key))) || {}
+      return (key && getters.curChats.find((c) => sameKey(c, key))) || {}
     },
   },
   mutations: {
