@@ -5,6 +5,8 @@ import type { AdminOrderInfo, AdminOrderLine, MerchantOrderFilter } from '@/type
 import { codeOf, detailStatusText } from '@/libs/orderRecords'
 import { isMoney } from '@/utils/validate'
 import { $h } from '@/utils/calc'
+import { isLoginRejection } from '@/utils/rejection'
+import { Tips } from '@/utils/util'
 
 export { MerchantOrderFilter } from '@/types/adminOrder'
 
@@ -165,6 +167,34 @@ const STORE_REFUSALS = ['您不是该店铺的客服', '您没有该店铺的操
 /** Whether a rejection refuses the page's store: the page then goes back. */
 export function isStoreRefusal(err: unknown): boolean {
   return typeof err === 'string' && STORE_REFUSALS.includes(err)
+}
+
+const USER_TAB = '/pages/user/index'
+
+/** Leaves a refused back-office page: back one page, or to the user tab when it was opened first. */
+export function leaveRefusedPage(): void {
+  let depth = 0
+  try {
+    depth = getCurrentPages().length
+  } catch {
+    depth = 0
+  }
+  const toUserTab = () => uni.switchTab({ url: USER_TAB, fail: () => undefined })
+  if (depth > 1) uni.navigateBack({ delta: 1, fail: toUserTab })
+  else toUserTab()
+}
+
+/**
+ * A back-office page's answer to a refusal that leaves it with nothing to work on:
+ * without a login the request layer has opened the login page and nothing more
+ * happens; a refused store is told, then the page is left. True when the page
+ * must ask nothing more.
+ */
+export function pageRefused(err: unknown): boolean {
+  if (isLoginRejection(err)) return true
+  if (!isStoreRefusal(err)) return false
+  Tips({ title: err }, leaveRefusedPage)
+  return true
 }
 
 export const ADMIN_ORDER_DETAIL = '/pages/admin/orderDetail/index'

@@ -63,14 +63,41 @@ describe('back-office order list', () => {
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
   })
 
-  it('a refused store toasts and goes back', async () => {
+  it.each([
+    ['opened from another page: goes back', [{ route: 'pages/admin/order/index' }, { route: 'pages/admin/orderList/index' }], 'navigateBack'],
+    ['opened first: the user tab', [{ route: 'pages/admin/orderList/index' }], 'switchTab'],
+  ] as const)('a refused store toasts and leaves, %s, after one call', async (_n, stack, how) => {
     vi.useFakeTimers()
     try {
+      double.pages = stack.map((p) => ({ ...p }))
       double.respond = answerByPrefix({ 'admin/7/order/list': refuse(NOT_YOUR_STORE) })
-      await openPage(OrderList, { query: { types: '2', merId: '7' } })
+      const { wrapper, hooks } = await openPage(OrderList, { query: { types: '2', merId: '7' } })
+      ;(hooks as Hooks).onReachBottom?.call(wrapper.vm)
+      await flushPromises()
       expect(toasts()).toEqual([NOT_YOUR_STORE])
       vi.advanceTimersByTime(2000)
-      expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      expect(requestsTo('admin/7/order/list')).toHaveLength(1)
+      if (how === 'navigateBack') expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      else expect(uniMock().switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/index' }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a visitor not signed in is sent to login, and the list asks nothing more', async () => {
+    vi.useFakeTimers()
+    try {
+      double.storage.clear()
+      double.pages = [{ route: 'pages/admin/orderList/index' }]
+      const { wrapper, hooks } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
+      ;(hooks as Hooks).onReachBottom?.call(wrapper.vm)
+      await flushPromises()
+      vi.advanceTimersByTime(2000)
+      expect(uniMock().request).not.toHaveBeenCalled()
+      expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+      expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+      expect(uniMock().navigateBack).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['请登录'])
     } finally {
       vi.useRealTimers()
     }
@@ -203,14 +230,33 @@ describe('back-office order detail', () => {
     }
   })
 
-  it('a refused detail toasts and goes back', async () => {
+  it.each([
+    ['opened from another page: goes back', 2, 'navigateBack'],
+    ['opened first: the user tab', 1, 'switchTab'],
+  ] as const)('a refused detail toasts and leaves, %s', async (_n, depth, how) => {
     vi.useFakeTimers()
     try {
+      double.pages = Array.from({ length: depth }, () => ({ route: 'pages/admin/orderDetail/index' }))
       double.respond = answerByPrefix({ 'admin/7/order/detail/1': refuse(NOT_YOUR_STORE) })
       await openPage(OrderDetail, { query: { id: '1', merId: '7' } })
       expect(toasts()).toEqual([NOT_YOUR_STORE])
       vi.advanceTimersByTime(2000)
-      expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      expect(requestsTo('admin/7/order/detail/1')).toHaveLength(1)
+      if (how === 'navigateBack') expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      else expect(uniMock().switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/index' }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a visitor not signed in stays on the login page it was sent to', async () => {
+    vi.useFakeTimers()
+    try {
+      double.storage.clear()
+      await openPage(OrderDetail, { query: { id: '1', merId: '5' } })
+      vi.advanceTimersByTime(2000)
+      expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+      expect(uniMock().navigateBack).not.toHaveBeenCalled()
     } finally {
       vi.useRealTimers()
     }
