@@ -85,8 +85,8 @@ describe('an amount on screen', () => {
 
 describe('amounts of a hostile answer on the cards and the SKU window', () => {
   const quiet = { config: { warnHandler: () => undefined } }
-  it.each([NaN, -5, 1e400, null, 'abc', Infinity, '1e400', undefined])('a price of %s shows 0.00', (price) => {
-    const card = mount(productCard, { props: { item: { productId: 1, storeName: '茶', price } }, global: quiet })
+  it.each([NaN, -5, 1e400, null, 'abc', Infinity, '1e400', undefined] as unknown[])('a price of %s shows 0.00', (price) => {
+    const card = mount(productCard, { props: { item: { productId: 1, storeName: '茶', price } as never }, global: quiet })
     expect(card.find('.pc-num').text()).toBe('0.00')
     const attr = emptyPicker()
     attr.cartAttr = true
