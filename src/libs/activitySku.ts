@@ -13,7 +13,8 @@ import {
 } from '@/libs/skuChoice'
 import type { Id, PickerState } from '@/libs/skuChoice'
 import type { ActivityProductDetail, SkuEntry } from '@/types/promotion'
-import type { ProductDetail } from '@/types/product'
+import type { AttrGroup, ProductDetail } from '@/types/product'
+import { listOf } from '@/libs/listPaging'
 
 // SKU choice of the flash-sale, presale and group-buy pages. The key
 // rule and the default choice are the product page's; what differs is the
@@ -83,7 +84,7 @@ export function DefaultSelect(page: ActivitySpecPage, product: ActivityProductDe
   chooseDefault(page, asDetail(product))
   setUnique(page)
   const map = page.productValue ?? {}
-  const hasGroups = (page.attr.productAttr ?? []).length > 0
+  const hasGroups = listOf(page.attr.productAttr).length > 0
   const entry = hasGroups ? (page.attrValue ? map[page.attrValue] : undefined) : map['']
   page.attrTxt = entry ? CHOSEN : CHOOSE
   if (isDeposit(page)) {
@@ -95,7 +96,7 @@ export function DefaultSelect(page: ActivitySpecPage, product: ActivityProductDe
 
 /** The popup reports a tapped value; answers the key the groups now name. */
 export function attrVal(page: ActivitySpecPage, e: { indexw: number; indexn: number }): string {
-  return pickValue(page.attr.productAttr ?? [], e.indexw, e.indexn)
+  return pickValue(listOf<AttrGroup>(page.attr.productAttr), e.indexw, e.indexn)
 }
 
 /** Applies the combination the popup reports under its joined key. */

@@ -5,6 +5,9 @@ import type { AdminOrderInfo, AdminOrderLine, MerchantOrderFilter } from '@/type
 import { codeOf, detailStatusText } from '@/libs/orderRecords'
 import { isMoney } from '@/utils/validate'
 import { $h } from '@/utils/calc'
+import { isLoginRejection } from '@/utils/rejection'
+import { Tips } from '@/utils/util'
+import { shownMoney } from '@/utils/money'
 
 export { MerchantOrderFilter } from '@/types/adminOrder'
 
@@ -68,11 +71,16 @@ function above0(v: unknown): boolean {
  */
 export function amountRows(order: Pick<AdminOrderInfo, 'total_price' | 'coupon_price' | 'pay_postage' | 'pay_price'> | null | undefined): AmountRow[] {
   if (!order) return []
-  const rows: AmountRow[] = [{ label: '支付金额：', value: '￥' + String(order.total_price ?? ''), actual: false }]
-  if (above0(order.coupon_price)) rows.push({ label: '优惠券抵扣：', value: '-￥' + String(order.coupon_price), actual: false })
-  if (above0(order.pay_postage)) rows.push({ label: '运费：', value: '￥' + String(order.pay_postage), actual: false })
-  rows.push({ label: '实付款：', value: '￥' + String(order.pay_price ?? ''), actual: true })
+  const rows: AmountRow[] = [{ label: '支付金额：', value: '￥' + shownMoney(order.total_price), actual: false }]
+  if (above0(order.coupon_price)) rows.push({ label: '优惠券抵扣：', value: '-￥' + shownMoney(order.coupon_price), actual: false })
+  if (above0(order.pay_postage)) rows.push({ label: '运费：', value: '￥' + shownMoney(order.pay_postage), actual: false })
+  rows.push({ label: '实付款：', value: '￥' + shownMoney(order.pay_price), actual: true })
   return rows
+}
+
+/** A pick-up order is collected at the store: the server refuses to ship it. */
+export function offersDelivery(order: Pick<AdminOrderInfo, 'order_type'> | null | undefined): boolean {
+  return !!order && codeOf(order.order_type) !== 1
 }
 
 export function offersOfflinePay(order: Pick<AdminOrderInfo, 'pay_type' | 'paid'> | null | undefined): boolean {
@@ -140,7 +148,7 @@ export function detailButtons(order: AdminOrderInfo | null | undefined, readOnly
     remark: true,
     offlinePay: offersOfflinePay(order),
     refund: code === -1,
-    deliver: code === 1,
+    deliver: code === 1 && offersDelivery(order),
   }
 }
 
@@ -185,6 +193,34 @@ const STORE_REFUSALS = ['您不是该店铺的客服', '您没有该店铺的操
 /** Whether a rejection refuses the page's store: the page then goes back. */
 export function isStoreRefusal(err: unknown): boolean {
   return typeof err === 'string' && STORE_REFUSALS.includes(err)
+}
+
+const USER_TAB = '/pages/user/index'
+
+/** Leaves a refused back-office page: back one page, or to the user tab when it was opened first. */
+export function leaveRefusedPage(): void {
+  let depth = 0
+  try {
+    depth = getCurrentPages().length
+  } catch {
+    depth = 0
+  }
+  const toUserTab = () => uni.switchTab({ url: USER_TAB, fail: () => undefined })
+  if (depth > 1) uni.navigateBack({ delta: 1, fail: toUserTab })
+  else toUserTab()
+}
+
+/**
+ * A back-office page's answer to a refusal that leaves it with nothing to work on:
+ * without a login the request layer has opened the login page and nothing more
+ * happens; a refused store is told, then the page is left. True when the page
+ * must ask nothing more.
+ */
+export function pageRefused(err: unknown): boolean {
+  if (isLoginRejection(err)) return true
+  if (!isStoreRefusal(err)) return false
+  Tips({ title: err }, leaveRefusedPage)
+  return true
 }
 
 export const ADMIN_ORDER_DETAIL = '/pages/admin/orderDetail/index'

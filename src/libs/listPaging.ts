@@ -113,10 +113,24 @@ export function hasEnded(rule: EndRule, p: { received: number; limit: number; lo
   return byTotal || byShort
 }
 
+/**
+ * A list read out of an answer: the value itself when it is a list, else an
+ * empty list (a server may send a text, a record, null or nothing in its place).
+ * Every list the app reads from an answer goes through here.
+ */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The records of a list read out of an answer; entries that are not records are dropped. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return listOf(value).filter((v): v is T => !!v && typeof v === 'object' && !Array.isArray(v))
+}
+
 /** Rows and total of a paged answer's `data`, whether it holds rows/total or list/count. */
 export function pageOfAnswer<T>(data: unknown): PageAnswer<T> {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const rows = Array.isArray(d.rows) ? d.rows : Array.isArray(d.list) ? d.list : []
+  const rows = Array.isArray(d.rows) ? d.rows : listOf(d.list)
   const total = d.total ?? d.count
   return { rows: rows as T[], total: total === undefined || total === null ? undefined : Number(total) }
 }
@@ -199,6 +213,14 @@ export class ListPager<T> {
   loadWhole(fetch: () => Promise<T[]>, hooks?: PagerHooks<T>): Promise<boolean> {
     this.restart()
     return this.load(() => fetch().then((rows) => ({ rows })), hooks, true)
+  }
+
+  /** A refused list asks nothing more (a bottom reach included) until it is started again. */
+  halt(): void {
+    this.generation++
+    this.loading = false
+    this.loadend = true
+    this.loadTitle = ''
   }
 
   /** Loads the next page; nothing while the list has ended or a page is in flight. Resolves whether a page was kept. */

@@ -212,6 +212,7 @@ export type HandOverStep =
   | { kind: 'result'; toast: string; success: boolean; code: 4 | 5; url: string }
   | { kind: 'payPage'; url: string }
   | { kind: 'bridge'; orderInfo: unknown; paidUrl: string; failedUrl: string }
+  | { kind: 'failed'; toast: string }
   | { kind: 'none' }
 
 /** The pay result page for an order, with the text it shows. */
@@ -221,7 +222,10 @@ export function payResultPath(orderId: unknown, msg: unknown): string {
 
 /** Where the buyer goes after the order answer, by its pay result word. */
 export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | undefined>, seckillId?: unknown): HandOverStep {
-  const data = answer?.data ?? {}
+  const raw: unknown = answer?.data
+  // an answer without its order record created nothing the buyer can pay
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'failed', toast: '系统错误' }
+  const data = raw as CreateOrderAnswer
   const word = String(data.status ?? '')
   const toast = typeof answer?.msg === 'string' ? answer.msg : ''
   const resultUrl = payResultPath(data.orderId, answer?.message)
@@ -263,6 +267,9 @@ export function runHandOver(step: HandOverStep): void {
       break
     case 'payPage':
       uni.navigateTo({ url: step.url })
+      break
+    case 'failed':
+      Tips({ title: step.toast })
       break
     case 'bridge':
       requestAppPayment('alipay', step.orderInfo, {
@@ -306,7 +313,7 @@ export class OrderSubmitter {
       (res) => {
         const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)
         // the pay hand-off page is pushed on top: the buyer may come back and try again
-        if (step.kind === 'payPage' || step.kind === 'none') this.busy = false
+        if (step.kind === 'payPage' || step.kind === 'failed' || step.kind === 'none') this.busy = false
         runHandOver(step)
       },
       (err: unknown) => {

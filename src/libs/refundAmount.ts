@@ -1,4 +1,5 @@
 import { $h } from '@/utils/calc'
+import { moneyText } from '@/utils/money'
 import { RefundScope } from '@/libs/refundRecords'
 
 type Num = number | string
@@ -21,11 +22,8 @@ function num(v: Num): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Two decimals, half up, as the text shown and sent. */
-export function moneyText(v: Num): string {
-  const r = $h.Round(v, 2)
-  return Number.isFinite(r) ? r.toFixed(2) : '0.00'
-}
+// two decimals, half up, as the text shown and sent
+export { moneyText }
 
 /** Postage per piece, rounded to two decimals; 0 without postage. */
 export function unitPostage(postage: Num, max: number): number {

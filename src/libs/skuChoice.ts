@@ -1,5 +1,6 @@
 import { appendParamsToUrl } from '@/utils/request'
 import type { AttrGroup, ProductDetail, SkuEntry } from '@/types/product'
+import { listOf, recordsOf } from '@/libs/listPaging'
 
 // Choosing a SKU of a product and its quantity. The
 // product, promotion, distributor and preview pages keep one picker state
@@ -45,6 +46,11 @@ export function emptySelect(): ProductSelect {
 
 export function emptyPicker(): PickerState {
   return { cartAttr: false, productAttr: [], productSelect: emptySelect() }
+}
+
+/** The attribute groups of a product answer's `attr`, each named `attrName`; anything but a list is no group. */
+export function attrGroups(raw: unknown): AttrGroup[] {
+  return recordsOf<AttrGroup>(raw).map((g) => ({ ...g, attrName: String(g.attr_name ?? g.attrName ?? '') }))
 }
 
 /** The values of a group (camelCase or snake_case records; a text is split at ","). */
@@ -93,7 +99,7 @@ function has(map: Record<string, SkuEntry>, key: string): boolean {
 /** The default choice: the first SKU in stock, made when the record arrives. */
 export function DefaultSelect(page: SpecPage, product: ProductDetail): void {
   const map = page.productValue ?? {}
-  const groups = page.attr.productAttr ?? []
+  const groups = listOf<AttrGroup>(page.attr.productAttr)
   const hasGroups = groups.length > 0
   const firstInStock = orderedKeys(map).find((k) => stockOf(map[k]) > 0)
   const values = hasGroups && firstInStock !== undefined ? firstInStock.split(',') : []
@@ -191,7 +197,7 @@ function asCount(v: unknown): number {
 export function chosenEntry<E extends SkuEntry>(page: { attr: PickerState; productValue: Record<string, E>; attrValue: string }): E | undefined {
   const map = page.productValue ?? {}
   if (has(map, page.attrValue)) return map[page.attrValue]
-  return (page.attr.productAttr ?? []).length ? undefined : (page.attr.productSelect as unknown as E)
+  return listOf(page.attr.productAttr).length ? undefined : (page.attr.productSelect as unknown as E)
 }
 
 export function onceLimitTip(onceCount: number): string {
@@ -292,7 +298,7 @@ export function buyNowUrl(q: { attrValueId: Id; buyNum: number | string; product
 
 /** The check before buying; answers the toast that stops it, or "". */
 export function buyProblem(page: SpecPage): string {
-  const groups = page.attr.productAttr ?? []
+  const groups = listOf<AttrGroup>(page.attr.productAttr)
   if (groups.length) {
     const key = chosenKey(groups)
     const map = page.productValue ?? {}

@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { orderPrice } from '@/api/admin'
 import type { PeriodFigures, TurnoverRow } from '@/libs/adminOrderHome'
-import { isStoreRefusal } from '@/libs/adminOrder'
+import { isStoreRefusal, pageRefused } from '@/libs/adminOrder'
+import { isLoginRejection } from '@/utils/rejection'
 import { ListPager } from '@/libs/listPaging'
 import type { PageFetcher } from '@/libs/listPaging'
 import { Tips } from '@/utils/util'
@@ -29,15 +30,18 @@ export const adminTurnoverMixin = defineComponent({
   },
   methods: {
     failed(err: unknown) {
-      // a store the user may not work on, or without the order right: nothing here can work
-      if (isStoreRefusal(err)) {
-        if (!this.refused) Tips({ title: err }, { tab: 3 })
+      // no login, a store the user may not work on, or no order right: nothing here can work
+      if (this.refused) return
+      if (isLoginRejection(err) || isStoreRefusal(err)) {
         this.refused = true
+        this.pager.halt()
+        pageRefused(err)
         return
       }
       Tips({ title: err })
     },
     getList() {
+      if (this.refused) return Promise.resolve(false)
       const fetch: PageFetcher<TurnoverRow> = (page, limit) =>
         orderPrice({ page, limit }, this.merId).then((res) => ({ rows: Array.isArray(res.data) ? (res.data as TurnoverRow[]) : [] }))
       // a failed page clears the loading mark, so the next bottom reach asks it again

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { productDelete, productLst, productRecommend, productRecycle, productRestore, productShow } from '@/api/merchant'
-import { isStoreRefusal } from '@/libs/adminOrder'
+import { pageRefused } from '@/libs/adminOrder'
 import { ListPager } from '@/libs/listPaging'
 import type { PageFetcher } from '@/libs/listPaging'
 import { OneAtATime, confirmDelete, editUrl } from '@/libs/productAdmin'
@@ -39,8 +39,8 @@ export const productRowActions = defineComponent({
   methods: {
     listFailed(err: unknown) {
       // a store the user may not work on: nothing here can work
-      if (isStoreRefusal(err) && !this.pager.arrived) {
-        Tips({ title: err }, { tab: 3 })
+      if (!this.pager.arrived && pageRefused(err)) {
+        this.pager.halt()
         return
       }
       Tips({ title: err })

@@ -1,3 +1,8 @@
+import { LOGIN_CODES } from '@/types/api'
+
+/** What a request rejects with when it is made without a login. */
+export const NOT_SIGNED_IN = '未登录'
+
 /**
  * The text a toast or a log line shows for a request's outcome: the text
  * itself, or a record's `message`, or its `msg` when the message is empty.
@@ -13,4 +18,11 @@ export function rejectionText(value: unknown): string {
     }
   }
   return ''
+}
+
+/** A rejection for want of a login: the request layer has already opened the login page. */
+export function isLoginRejection(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false
+  const rec = value as Record<string, unknown>
+  return rec.msg === NOT_SIGNED_IN || (typeof rec.code === 'number' && LOGIN_CODES.includes(rec.code))
 }

@@ -3,6 +3,7 @@ import { checkLogin, openLoginPage } from '@/libs/login'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
 import store from '@/store'
+import { NOT_SIGNED_IN } from './rejection'
 
 export type { RequestOptions, ResponseBody }
 
@@ -99,7 +100,7 @@ function baseRequest<T = unknown>(
   const token = store.state.app.token
   if (!noAuth && !token && !checkLogin()) {
     loginStep()
-    return Promise.reject({ msg: '未登录' })
+    return Promise.reject({ msg: NOT_SIGNED_IN })
   }
   const url = (baseUrl || HTTP_REQUEST_URL + '/api/') + path
   const header: Record<string, string> = { ...HEADER }

@@ -6,6 +6,7 @@ import * as upload from './upload'
 import { topPagePath } from './pageStack'
 import { indexPat as TAB_PAGES } from './validate'
 import { rejectionText } from './rejection'
+import { shownMoney } from './money'
 
 export interface TipsOptions {
   title?: unknown
@@ -163,6 +164,8 @@ export function PosterCanvas(...args: Parameters<typeof drawPoster>): void {
 // '@/utils/calc' themselves), so the decimal library loads with the pages that need it.
 const util = {
   Tips,
+  /** the money text every amount on screen goes through */
+  money: shownMoney,
   SplitArray,
   ArrayRemove,
   stringIntercept,

@@ -40,7 +40,12 @@ export function getPath(path: string): string {
   return at === -1 ? text : text.slice(0, at)
 }
 
+/** Digits before the point of the largest amount the server takes (prices, postage, refunds). */
+export const MONEY_WHOLE_DIGITS = 8
+
+const MONEY = new RegExp(`^(0|[1-9]\\d{0,${MONEY_WHOLE_DIGITS - 1}})(\\.\\d{1,2})?$`)
+
 /** A money amount: a whole number without leading zeros, or 0, with at most two decimals; never negative. */
 export function isMoney(value: Checked): boolean {
-  return /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(asText(value).trim())
+  return MONEY.test(asText(value).trim())
 }

@@ -23,7 +23,12 @@ describe('back-office order list', () => {
     expect(await page.locator('.nav .item.on').innerText()).toBe('待发货')
     expect(await cards.count()).toBe(3)
     expect(await cards.first().locator('.total').innerText()).toContain('已支付')
-    expect(await cards.locator('.btn', { hasText: '去发货' }).count()).toBe(3)
+    // a pick-up order is collected at the store, never shipped
+    const shipped = orders()
+      .ofMerchant(5)
+      .filter((o) => o.status === 1 && o.refund_status !== 1 && o.order_type !== 1).length
+    expect(shipped).toBeLessThan(3)
+    expect(await cards.locator('.btn', { hasText: '去发货' }).count()).toBe(shipped)
     expect(await page.getByText('一键改价').count()).toBe(0)
     expect(await page.getByText('暂无订单~').count()).toBe(0)
 
@@ -71,6 +76,25 @@ describe('back-office order list', () => {
     await expect.poll(() => cards.count()).toBe(unpaid)
     await reachBottom(page)
     expect(lists.map((r) => new URL(r.url()).search)).toEqual(['?page=2&limit=10&status=1'])
+  })
+
+  test('a triple tap on the popup\'s "取消" closes it and opens nothing under it', async () => {
+    const page = await open('/pages/admin/orderList/index?types=1&merId=5')
+    const card = page.locator('.admin-order-list .card').first()
+    await card.waitFor()
+    await card.locator('.btn', { hasText: '订单备注' }).click()
+    const cancel = page.locator('.price-change.on .btn.cancel')
+    await cancel.waitFor()
+    // the popup has grown in
+    await page.waitForTimeout(400)
+    const box = (await cancel.boundingBox())!
+    for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => page.locator('.price-change.on').count()).toBe(0)
+    // what the other taps would have reached: the order's goods line, which opens the order
+    const under = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.goods'), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(under).toBe(true)
+    await page.waitForTimeout(800)
+    expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/admin/orderList/index'])
   })
 
   test('a store the staff does not serve is refused and the page goes back', async () => {

@@ -142,3 +142,28 @@ describe('page-builder home', () => {
     expect(await page.evaluate(() => localStorage.getItem('privacyStatus'))).toContain('true')
   })
 })
+
+describe('page-builder home: a layout answer that cannot be shown', () => {
+  test.each([
+    ['null data', { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, data: null, message: 'ok' }) }],
+    ['an empty record', { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, data: {}, message: 'ok' }) }],
+    ['an HTML 500 page', { status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }],
+    ['no answer at all', null],
+  ])('%s: the network-error panel, and "重新连接" brings the layout once it comes', async (_n, answer) => {
+    const page = await app.newPage()
+    let broken = true
+    await page.route('**/api/api/diy/homePage**', (route) => {
+      if (!broken) return route.continue()
+      return answer ? route.fulfill(answer) : route.abort()
+    })
+    await openHome(page)
+    const retry = page.getByText('重新连接', { exact: true })
+    await retry.waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await page.locator('.diy-block').count()).toBe(0)
+
+    broken = false
+    await retry.click()
+    await until(async () => (await page.locator('.diy-block').count()) > 0, 'the blocks')
+    expect(await retry.isVisible()).toBe(false)
+  })
+})

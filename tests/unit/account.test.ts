@@ -19,6 +19,7 @@ import {
 } from '@/libs/account'
 import bindPhonePage from '@/pages/users/user_phone/index.vue'
 import modifyPwdPage from '@/pages/users/user_modify_pwd/index.vue'
+import pwdEditPage from '@/pages/users/user_pwd_edit/index.vue'
 import nicknamePage from '@/pages/users/user_nickname/index.vue'
 import changePhonePage from '@/pages/users/user_modify_phone/index.vue'
 import profilePage from '@/pages/users/user_info/index.vue'
@@ -284,6 +285,36 @@ describe('modify-password page', () => {
     await flushPromises()
     expect(toasts()).toEqual(['手机号码不存在,无法发送验证码！'])
     expect(sent('login/sendCode')).toHaveLength(0)
+  })
+})
+
+describe('password-edit page', () => {
+  it('a double tap on "获取验证码" sends one code; a refusal frees the button at once', async () => {
+    serve({
+      'user/userInfo': { code: 200, data: { uid: 1, phone: '13800138000' } },
+      'login/sendCode': [
+        { code: 500, message: '发送过于频繁' },
+        { code: 200, message: '发送成功', msg: '发送成功' },
+      ],
+    })
+    const w = openPage(pwdEditPage)
+    await flushPromises()
+    void w.find('.code').trigger('tap')
+    await w.find('.code').trigger('tap')
+    await flushPromises()
+    expect(sent('login/sendCode')).toHaveLength(1)
+    expect(toasts()).toEqual(['发送过于频繁'])
+    expect(w.find('.code').text()).toBe('获取验证码')
+    vi.useFakeTimers({ toFake: ['setInterval'] })
+    void w.find('.code').trigger('tap')
+    await w.find('.code').trigger('tap')
+    await flushPromises()
+    expect(sent('login/sendCode').map((r) => r.data)).toEqual([
+      { phone: '13800138000', type: 'change_pwd' },
+      { phone: '13800138000', type: 'change_pwd' },
+    ])
+    expect(toasts()).toEqual(['发送过于频繁', '发送成功'])
+    expect(w.find('.code').text()).toBe('剩余 60 s')
   })
 })
 

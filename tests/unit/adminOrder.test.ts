@@ -15,6 +15,7 @@ import {
   totalLine,
 } from '@/libs/adminOrder'
 import { isMoney } from '@/utils/validate'
+import { moneyText as serverMoney } from '../../server/adminOrders'
 import type { AdminOrderInfo } from '@/types/adminOrder'
 
 function order(over: Partial<AdminOrderInfo> = {}): AdminOrderInfo {
@@ -127,6 +128,13 @@ describe('amount checks', () => {
     expect(refundBody(9, { refund_price: amount, type: 1 }).ok).toBe(asRefund)
   })
 
+  it.each(['99999999', '99999999.99', '12345678.5', '100000000', '999999999', '9999999999', '9999999999.99'])(
+    'the popup and the server agree on "%s": what one refuses the other never takes',
+    (amount) => {
+      expect(isMoney(amount)).toBe(serverMoney(amount) !== null)
+    },
+  )
+
   it('a bad postage or coupon is refused though the total is fine', () => {
     expect(priceChangeBody({ total_price: '10', pay_postage: 'x', coupon_price: '0' }).ok).toBe(false)
     expect(priceChangeBody({ total_price: '10', pay_postage: '0', coupon_price: '-2' }).ok).toBe(false)
@@ -162,7 +170,7 @@ describe('order detail rules', () => {
     ['offline unpaid', order({ pay_type: 'offline' }), 0, '待付款', { priceChange: true, offlinePay: true }],
     ['offline paid', order({ pay_type: 'offline', paid: 1, status: 1 }), 1, '待发货', { priceChange: false, offlinePay: false, deliver: true }],
     ['requested refund', order({ paid: 1, status: 1, refund_status: 1 }), -1, '待发货', { refund: true, deliver: false }],
-    ['pick-up', order({ paid: 1, status: 1, order_type: 1 }), 1, '待核销', { deliver: true }],
+    ['pick-up: collected, never shipped', order({ paid: 1, status: 1, order_type: 1 }), 1, '待核销', { deliver: false }],
     ['shipped', order({ paid: 1, status: 2 }), 2, '待收货', { deliver: false, refund: false, priceChange: false }],
     ['refunded', order({ paid: 1, status: 5, refund_status: 2 }), 5, '已为您退款,感谢您的支持', { refund: false }],
   ])('%s', (_n, o, code, text, buttons) => {

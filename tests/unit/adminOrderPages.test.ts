@@ -63,14 +63,41 @@ describe('back-office order list', () => {
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
   })
 
-  it('a refused store toasts and goes back', async () => {
+  it.each([
+    ['opened from another page: goes back', [{ route: 'pages/admin/order/index' }, { route: 'pages/admin/orderList/index' }], 'navigateBack'],
+    ['opened first: the user tab', [{ route: 'pages/admin/orderList/index' }], 'switchTab'],
+  ] as const)('a refused store toasts and leaves, %s, after one call', async (_n, stack, how) => {
     vi.useFakeTimers()
     try {
+      double.pages = stack.map((p) => ({ ...p }))
       double.respond = answerByPrefix({ 'admin/7/order/list': refuse(NOT_YOUR_STORE) })
-      await openPage(OrderList, { query: { types: '2', merId: '7' } })
+      const { wrapper, hooks } = await openPage(OrderList, { query: { types: '2', merId: '7' } })
+      ;(hooks as Hooks).onReachBottom?.call(wrapper.vm)
+      await flushPromises()
       expect(toasts()).toEqual([NOT_YOUR_STORE])
       vi.advanceTimersByTime(2000)
-      expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      expect(requestsTo('admin/7/order/list')).toHaveLength(1)
+      if (how === 'navigateBack') expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      else expect(uniMock().switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/index' }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a visitor not signed in is sent to login, and the list asks nothing more', async () => {
+    vi.useFakeTimers()
+    try {
+      double.storage.clear()
+      double.pages = [{ route: 'pages/admin/orderList/index' }]
+      const { wrapper, hooks } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
+      ;(hooks as Hooks).onReachBottom?.call(wrapper.vm)
+      await flushPromises()
+      vi.advanceTimersByTime(2000)
+      expect(uniMock().request).not.toHaveBeenCalled()
+      expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+      expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+      expect(uniMock().navigateBack).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['请登录'])
     } finally {
       vi.useRealTimers()
     }
@@ -103,6 +130,46 @@ describe('back-office order list', () => {
     expect(vm.change).toBe(false)
     // the list starts again from page 1
     expect(requestsTo('admin/5/order/list').map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
+  })
+
+  it('"去发货" is offered on the 待发货 tab for a delivered order, never for a pick-up one', async () => {
+    double.respond = answerByPrefix({ 'admin/5/order/list': reply({ list: [row(1, { paid: 1, status: 1 }), row(2, { paid: 1, status: 1, order_type: 1 })] }) })
+    const { wrapper } = await openPage(OrderList, { query: { types: '2', merId: '5' } })
+    const cards = wrapper.findAll('.operation')
+    expect(cards.map((c) => c.find('.deliver-btn').exists())).toEqual([true, false])
+  })
+
+  it('an amount past the server\'s bound is refused in the popup, which keeps what was typed', async () => {
+    double.respond = answerByPrefix({ 'admin/5/order/list': reply(page(1)) })
+    const { wrapper } = await openPage(OrderList, { query: { types: '1', merId: '5' } })
+    await wrapper.find('.price-btn').trigger('tap')
+    await wrapper.find('input.total-price').setValue('123456789')
+    await wrapper.find('.btn.confirm').trigger('tap')
+    expect(toasts()).toEqual(['请输入正确的金额'])
+    expect(requestsTo('admin/5/order/changePrice')).toHaveLength(0)
+    expect((wrapper.find('input.total-price').element as HTMLInputElement).value).toBe('123456789')
+  })
+
+  it('the taps right after the popup closes open nothing under it; a later tap opens the order', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // past any popup closed by an earlier test
+    vi.setSystemTime(Date.now() + 1000)
+    try {
+      double.respond = answerByPrefix({ 'admin/5/order/list': reply({ list: [row(1, { orderProduct: [{ cart_info: { product: { storeName: '茶' }, productAttr: {} }, product_num: 1, refund_num: 1 }] })] }) })
+      const { wrapper } = await openPage(OrderList, { query: { types: '1', merId: '5' }, attach: true })
+      await wrapper.find('.remark-btn').trigger('tap')
+      // a triple tap on the close mark: the first closes, the others land on the card
+      await wrapper.find('.price-change .close').trigger('tap')
+      await wrapper.find('.goods').trigger('tap')
+      await wrapper.find('.goods').trigger('tap')
+      expect(uniMock().navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(500)
+      await wrapper.find('.goods').trigger('tap')
+      expect(uniMock().navigateTo).toHaveBeenCalledTimes(1)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an empty remark is refused with the popup left open', async () => {
@@ -163,14 +230,33 @@ describe('back-office order detail', () => {
     }
   })
 
-  it('a refused detail toasts and goes back', async () => {
+  it.each([
+    ['opened from another page: goes back', 2, 'navigateBack'],
+    ['opened first: the user tab', 1, 'switchTab'],
+  ] as const)('a refused detail toasts and leaves, %s', async (_n, depth, how) => {
     vi.useFakeTimers()
     try {
+      double.pages = Array.from({ length: depth }, () => ({ route: 'pages/admin/orderDetail/index' }))
       double.respond = answerByPrefix({ 'admin/7/order/detail/1': refuse(NOT_YOUR_STORE) })
       await openPage(OrderDetail, { query: { id: '1', merId: '7' } })
       expect(toasts()).toEqual([NOT_YOUR_STORE])
       vi.advanceTimersByTime(2000)
-      expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      expect(requestsTo('admin/7/order/detail/1')).toHaveLength(1)
+      if (how === 'navigateBack') expect(uniMock().navigateBack).toHaveBeenCalledTimes(1)
+      else expect(uniMock().switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/index' }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a visitor not signed in stays on the login page it was sent to', async () => {
+    vi.useFakeTimers()
+    try {
+      double.storage.clear()
+      await openPage(OrderDetail, { query: { id: '1', merId: '5' } })
+      vi.advanceTimersByTime(2000)
+      expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
+      expect(uniMock().navigateBack).not.toHaveBeenCalled()
     } finally {
       vi.useRealTimers()
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import { answerByPrefix, openPage, reply, requestsTo } from './helpers/pages'
+import { answerByPrefix, openPage, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
 import { SPREAD } from '@/config/cache'
 import statusPage from '@/pages/activity/combination_status/index.vue'
 import { emptyPlaces, groupButtons, groupLabel, groupView, joinConfirmUrl, posterTitle, resultLine, showsToggle, titleLines, titleLineY } from '@/libs/groupStatus'
@@ -96,5 +97,28 @@ describe('group status page opened from a share', () => {
     await openPage(statusPage, { stubs, query: { id: '702', spid } })
     expect(requestsTo('activity/combination/pink/702')).toHaveLength(1)
     expect(uniMock().getStorageSync(SPREAD)).toBe(kept)
+  })
+})
+
+describe('group status page: leaving the group', () => {
+  it('"取消开团" shows the answer\'s message, and the reload puts no loading indicator over it', async () => {
+    seedDemoLogin()
+    let member = 1
+    double.respond = answerByPrefix({
+      'activity/combination/pink/': () => reply({ pinkBool: 0, userBool: member, count: 1, pinkAll: [], combinationData: { product_group_id: 7 } })(),
+      'activity/combination/remove': () => {
+        member = 0
+        return reply(null, '已取消拼团')()
+      },
+    })
+    const stubs = ['authorize', 'canvasPoster', 'copyPassword', 'countDown', 'home', 'productWindow', 'shareSheet', 'uni-icons']
+    const { wrapper } = await openPage(statusPage, { stubs, query: { id: '702' } })
+    uniMock().showLoading.mockClear()
+    await wrapper.find('.cancel').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['已取消拼团'])
+    expect(requestsTo('activity/combination/pink/702')).toHaveLength(2)
+    expect(uniMock().showLoading).not.toHaveBeenCalled()
+    expect(wrapper.find('.cancel').exists()).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasEnded, LIST_KINDS, ListPager, pageOfAnswer } from '@/libs/listPaging'
+import { hasEnded, LIST_KINDS, ListPager, listOf, pageOfAnswer, recordsOf } from '@/libs/listPaging'
 import type { ListKindName, PageAnswer } from '@/libs/listPaging'
 
 /** A fetcher over `count` rows that reports `total` (the real count unless given). */
@@ -289,5 +289,34 @@ describe('rows removed from a keyed list', () => {
     await drain(pager, s.fetch)
     expect(s.asked).toEqual([1, 2, 3])
     expect(pager.list).toHaveLength(25)
+  })
+})
+
+describe('reading a list out of an answer', () => {
+  it.each([
+    ['a list', [1, 2], [1, 2]],
+    ['an empty list', [], []],
+    ['a text', '1,2', []],
+    ['an empty text', '', []],
+    ['a record', { 0: 'a', 1: 'b' }, []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+    ['a number', 3, []],
+  ])('%s', (_n, value, list) => {
+    expect(listOf(value)).toEqual(list)
+  })
+
+  it('records keep only the entries that are records', () => {
+    expect(recordsOf([{ a: 1 }, 'x', null, [1], 2, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
+    expect(recordsOf('abc')).toEqual([])
+  })
+
+  it.each([
+    ['list/count', { list: [1], count: 4 }, { rows: [1], total: 4 }],
+    ['a text in place of the list', { list: 'none', count: 0 }, { rows: [], total: 0 }],
+    ['a record in place of the list', { list: { a: 1 } }, { rows: [], total: undefined }],
+    ['no data', null, { rows: [], total: undefined }],
+  ])('a page with %s', (_n, data, page) => {
+    expect(pageOfAnswer(data)).toEqual(page)
   })
 })

@@ -290,6 +290,20 @@ describe('sending the order', () => {
     expect(created[0]).toMatchObject({ extend: [{ title: '姓名', value: '林' }] })
   })
 
+  it.each([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', []],
+  ])('an answer with data %s is a failure: "系统错误", and the order may be sent again', async (_n, data) => {
+    reply = (n) => (n === 1 ? { code: 200, message: 'ok', data } : { code: 200, msg: 'ok', data: { status: 'alipay', payKey: 'K', config: 'https://pay.test/?a=1' } })
+    const submitter = new OrderSubmitter()
+    await submitter.submit(input())
+    expect(uniMock().hideLoading).toHaveBeenCalled()
+    expect(uniMock().showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['系统错误'])
+    await submitter.submit(input())
+    expect(created).toHaveLength(2)
+  })
+
   it('a refused order shows the message and may be sent again', async () => {
     reply = (n) => (n === 1 ? { code: 500, data: null, message: '订单已过期，请刷新' } : { code: 200, msg: 'ok', data: { status: 'alipay', payKey: 'K', config: 'https://pay.test/?a=1' } })
     const submitter = new OrderSubmitter()

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { uniMock } from './setup/uni'
+import { openPage } from './helpers/pages'
+import Release from '@/pages/plantGrass/plant_release/index.vue'
 import { getStorage, setStorage } from '@/libs/pageHelpers'
 import {
   DRAFT_KEY,
@@ -118,5 +121,20 @@ describe('post editor: picture uploads', () => {
     const images: string[] = []
     expect(await uploadInto(images, 'a.png', '', null)).toBe(message)
     expect(images).toEqual([])
+  })
+})
+
+describe('post editor page: a login through its own prompt', () => {
+  it('from then on every change is kept under the new user', async () => {
+    const { wrapper } = await openPage(Release, { stubs: ['authorize', 'avatar', 'associated', 'participate-topic', 'uni-popup'] })
+    const vm = wrapper.vm as unknown as { isShowAuth: boolean; formData: { content: string }; onLoadFun(): void; $store: { commit(t: string, p: unknown): void } }
+    expect(vm.isShowAuth).toBe(true)
+    vm.$store.commit('LOGIN', { token: 'tok' })
+    vm.$store.commit('SETUID', 1001)
+    vm.onLoadFun()
+    await nextTick()
+    vm.formData.content = '登录后写的'
+    await nextTick()
+    expect(takeDraft(1001)).toEqual({ content: '登录后写的', image: [] })
   })
 })

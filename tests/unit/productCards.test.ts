@@ -125,4 +125,17 @@ describe('productWindow', () => {
     expect(select[field]).toBe('7')
     expect(Object.keys(select).filter((k) => k === 'cartNum' || k === 'cart_num')).toEqual([field])
   })
+
+  it.each([
+    ['a quota', { quota_show: 5 }, '限量: 5'],
+    ['no quota', {}, null],
+    ['a null quota', { quota_show: null }, null],
+  ])('the group join sheet with %s', (_name, over, line) => {
+    const attr = emptyPicker()
+    attr.cartAttr = true
+    Object.assign(attr.productSelect, over, { onceCount: 2 })
+    const w = mountCard(productWindow, { attr, limitNum: 1, iSbnt: 1 })
+    const limits = w.findAll('.limit').map((l) => l.text())
+    expect(limits).toEqual(line ? [line] : [])
+  })
 })

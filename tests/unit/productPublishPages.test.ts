@@ -114,6 +114,23 @@ describe('publishing step one: screen rules', () => {
     expect((wrapper.vm as unknown as { step: number }).step).toBe(2)
   })
 
+  it('back from "管理", the template picker offers the templates added there', async () => {
+    seedDemoLogin()
+    let templates = [{ attr_template_id: 1, template_name: '颜色', template_value: [] }]
+    double.respond = answerByPrefix({
+      'admin/5/category/list': reply([]),
+      'admin/5/attrTemplate/list': () => reply({ list: templates, count: templates.length })(),
+    })
+    const { wrapper, hooks } = await openPage(addGoods, { stubs: STUBS, query: { merId: '5' } })
+    const offered = () => (wrapper.vm as unknown as { classified: { attr: Array<{ template_name: string }> } }).classified.attr.map((t) => t.template_name)
+    expect(offered()).toEqual(['颜色'])
+    expect(requestsTo('admin/5/attrTemplate/list')).toHaveLength(1)
+    templates = [...templates, { attr_template_id: 2, template_name: '尺码', template_value: [] }]
+    hooks.onShow?.call(wrapper.vm)
+    await flushPromises()
+    expect(offered()).toEqual(['颜色', '尺码'])
+  })
+
   it('back from the detail editor, step two names the detail it now has', async () => {
     seedDemoLogin()
     double.respond = answerByPrefix({ 'admin/5/category/list': reply([]) })

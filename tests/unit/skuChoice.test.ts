@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addedCartId,
+  attrGroups,
   attrVal,
   buyNowUrl,
   buyProblem,
@@ -42,6 +43,36 @@ const twoGroups: AttrGroup[] = [
   { attrName: '颜色', attrValues: ['青', '白'] },
   { attrName: '规格', attrValues: ['小', '大'] },
 ]
+
+describe('attribute groups of an answer that is not a list', () => {
+  it.each([
+    ['a text', '颜色'],
+    ['a record', { 0: { attr_name: '颜色' } }],
+    ['null', null],
+    ['a list with a stray entry', ['颜色', null]],
+  ])('%s: no groups, and every SKU step runs without a group', (_n, raw) => {
+    const groups = attrGroups(raw)
+    expect(groups).toEqual([])
+    const p = page(groups, { '': { attrValueId: 9, stock: 4, price: '5', otPrice: '6', image: '' } })
+    DefaultSelect(p, product)
+    expect(p.attr.productSelect).toMatchObject({ price: '5', stock: 4 })
+    expect(buyProblem(p)).toBe('')
+  })
+
+  it.each([
+    ['a text', '颜色,尺码'],
+    ['a record', { a: 1 }],
+  ])('a picker whose groups were left as %s does not throw in the SKU steps', (_n, raw) => {
+    const p = page([], { 'x': { attrValueId: 9, stock: 4, price: '5', otPrice: '6', image: '' } })
+    p.attr.productAttr = raw as unknown as AttrGroup[]
+    expect(() => DefaultSelect(p, product)).not.toThrow()
+    expect(() => buyProblem(p)).not.toThrow()
+  })
+
+  it('names each group by attr_name or attrName', () => {
+    expect(attrGroups([{ attr_name: '颜色', attr_values: ['青'] }, { attrName: '规格' }, {}]).map((g) => g.attrName)).toEqual(['颜色', '规格', ''])
+  })
+})
 
 describe('DefaultSelect', () => {
   it('takes the first entry in stock in answer order and sets each group from its key', () => {

@@ -22,6 +22,8 @@ export interface OpenOptions {
   query?: Record<string, string>
   /** run onShow after onLoad (the default) */
   show?: boolean
+  /** mount inside the document, for page-wide listeners */
+  attach?: boolean
 }
 
 /**
@@ -30,6 +32,7 @@ export interface OpenOptions {
  */
 export async function openPage(page: unknown, opts: OpenOptions = {}) {
   const wrapper = mount(page as Component, {
+    attachTo: opts.attach ? document.body : undefined,
     global: {
       plugins: [createAppStore()],
       mocks: { $util: util },

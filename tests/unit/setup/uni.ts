@@ -2,6 +2,8 @@
 // a scripted `request`, and spies for every UI and navigation call.
 import { vi, beforeEach } from 'vitest'
 import { resetLoginPageState } from '@/libs/login'
+import { config } from '@vue/test-utils'
+import util from '@/utils/util'
 
 export interface RecordedRequest {
   url: string
@@ -170,6 +172,9 @@ function reset() {
   // a login page "on its way" from an earlier test would keep the next one from opening
   resetLoginPageState()
 }
+
+// the app gives every component its page services, as main.ts does
+config.global.mocks = { ...config.global.mocks, $util: util }
 
 reset()
 beforeEach(reset)
