@@ -61,7 +61,7 @@ describe('withdrawal', () => {
       await page.locator('uni-toast').getByText('提现申请已提交', { exact: true }).waitFor({ timeout: 15_000 })
       expect(sent).toHaveLength(1)
       const body = sent[0].postDataJSON() as Record<string, unknown>
-      expect(body).toEqual({ extract_type: '2', extract_price: '12.30', alipay_code: 'ali@example.com', extract_pic: expect.stringMatching(/\/static\/images\//) })
+      expect(body).toEqual({ extract_type: '2', extract_price: '12.30', alipay_code: 'ali@example.com', extract_pic: expect.stringMatching(/\/imApi\/files\/[0-9a-f]+\.(png|jpe?g)$/) })
       expect(stateOf(app.server).commission.of(DEMO_UID).brokerage).toBe('256.20')
       await expect.poll(async () => (await currentPages(page)).pop()?.route, { timeout: 15_000 }).toBe('pages/users/user_spread_user/index')
     })
