@@ -4,6 +4,7 @@ import { buildSettings, BuildSettingsError, payHostsSetting } from './scripts/bu
 import { noOutsideAssets } from './scripts/noOutsideAssets'
 import { compactRoutes } from './scripts/compactRoutes'
 import { pageOnlyRuntime } from './scripts/splitRuntime'
+import { vueSourceMapSources } from './scripts/sourceMapSources'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -65,7 +66,7 @@ const START_UP_RUNTIME = [
 ]
 
 export default defineConfig({
-  plugins: [uni(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets()],
+  plugins: [uni(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources()],
   build: {
     // The start-up chunk carries, for every page, the list of files to fetch ahead of it; with the
     // scripts in it that list grows with each page built. A page's scripts come with its own imports,
