@@ -67,7 +67,7 @@ const START_UP_RUNTIME = [
   'showTabBar',
 ]
 
-const preload = preloadPlan('pages/index/index')
+const preload = preloadPlan()
 
 export default defineConfig({
   plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin],

@@ -93,9 +93,9 @@ try {
     s.total = fl.totals(s.sizes)
   }
   const [bare, home, product] = subjects
-  // the product page's own files: those the home's first render did not need
-  const startUp = new Set(home.sizes.map((f) => f.path))
-  const own = product.sizes.filter((f) => !startUp.has(f.path))
+  // the product page's own files: all but the start-up chunk and its styles
+  const startUp = await fl.startUpFiles(appUrl)
+  const own = fl.ownFiles(product.sizes, startUp)
   const ownTotal = fl.totals(own)
   for (const s of subjects) {
     console.log(`\n${s.name}: JS and CSS loaded before the first render (gzip), ${s.sizes.length} files`)

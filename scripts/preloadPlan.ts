@@ -3,15 +3,12 @@ import type { Plugin } from 'vite'
 // What a dynamic import fetches alongside the chunk it asks for. The start-up
 // chunk carries such a list for every page, and it would grow with each page
 // built, so there it names styles only (which must be there before a page
-// shows), and the first page's scripts too: the home tab is what a buyer
-// waits for. Every other chunk names all that its lazy parts import, so a
-// part and its pieces load side by side rather than one level after another.
+// shows). Every other chunk names all that its lazy parts import, so a part
+// and its pieces load side by side rather than one level after another.
 
 /** The preload lists, and the plugin that tells them the chunks of the build. */
-export function preloadPlan(firstPage: string): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) => string[] } {
+export function preloadPlan(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) => string[] } {
   const entries = new Set<string>()
-  const firstPageChunks = new Set<string>()
-  const firstPageModule = new RegExp(`[\\\\/]src[\\\\/]${firstPage.replace(/\//g, '[\\\\/]')}\\.vue(\\?|$)`)
   const plugin: Plugin = {
     name: 'preload-plan',
     enforce: 'pre',
@@ -19,16 +16,12 @@ export function preloadPlan(firstPage: string): { plugin: Plugin; resolveDepende
     // before the build writes the lists: names are final here, not in renderChunk
     generateBundle(_options, bundle) {
       entries.clear()
-      firstPageChunks.clear()
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
-        if (chunk.isEntry) entries.add(chunk.fileName)
-        if (chunk.facadeModuleId && firstPageModule.test(chunk.facadeModuleId)) firstPageChunks.add(chunk.fileName)
+        if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
       }
     },
   }
   // the scripts only: the build adds the styles itself
-  const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
-    !entries.has(hostId) || firstPageChunks.has(file) ? deps : []
+  const resolveDependencies = (_file: string, deps: string[], { hostId }: { hostId: string }) => (entries.has(hostId) ? [] : deps)
   return { plugin, resolveDependencies }
 }

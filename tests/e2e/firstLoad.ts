@@ -169,7 +169,7 @@ export async function timedLoad(
     const page = await context.newPage()
     if ((opts.cpuSlowdown ?? 1) > 1) {
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown ?? 1 })
     }
     if (opts.init) await page.addInitScript({ content: opts.init })
     await page.addInitScript({ content: `(${WATCH_MARKS})(${JSON.stringify(marks)})` })
@@ -191,3 +191,15 @@ export async function timedLoad(
 
 /** Script run before the app: the first-start consent counts as given (a returning buyer). */
 export const CONSENT_GIVEN = `localStorage.getItem('privacyStatus') === null && localStorage.setItem('privacyStatus', JSON.stringify({ type: 'boolean', data: true }))`
+
+/** The paths of the files the app's page names itself (the start-up chunk and its styles). */
+export async function startUpFiles(appUrl: string): Promise<Set<string>> {
+  const html = await (await fetch(appUrl)).text()
+  const paths = [...html.matchAll(/(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map((m) => new URL(m[1], appUrl).pathname)
+  return new Set(paths)
+}
+
+/** The files of `sizes` that are not the start-up's. */
+export function ownFiles(sizes: FileSize[], startUp: Set<string>): FileSize[] {
+  return sizes.filter((f) => !startUp.has(f.path))
+}
