@@ -4,6 +4,9 @@ import { buildSettings, BuildSettingsError, payHostsSetting } from './scripts/bu
 import { noOutsideAssets } from './scripts/noOutsideAssets'
 import { compactRoutes } from './scripts/compactRoutes'
 import { pageOnlyRuntime } from './scripts/splitRuntime'
+import { vueSourceMapSources } from './scripts/sourceMapSources'
+import { noDevtools } from './scripts/noDevtools'
+import { preloadPlan } from './scripts/preloadPlan'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -64,13 +67,12 @@ const START_UP_RUNTIME = [
   'showTabBar',
 ]
 
+const preload = preloadPlan()
+
 export default defineConfig({
-  plugins: [uni(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets()],
+  plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin],
   build: {
-    // The start-up chunk carries, for every page, the list of files to fetch ahead of it; with the
-    // scripts in it that list grows with each page built. A page's scripts come with its own imports,
-    // so only its styles (which must be there before it shows) are named ahead.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
   },
   define: {
     __PAGE_ORIGIN__: JSON.stringify(pageOrigin),

@@ -1,4 +1,6 @@
+// #ifndef H5
 import pagesJson from '@/pages.json'
+// #endif
 
 interface PageEntry {
   path: string
@@ -9,16 +11,59 @@ interface PagesConfig {
   tabBar?: { list?: Array<{ pagePath: string }> }
 }
 
-const config = pagesJson as PagesConfig
+interface RouteLists {
+  routes: string[]
+  tabs: string[]
+}
+
+/** The routes as pages.json lists them. */
+export function routesOfConfig(config: PagesConfig): RouteLists {
+  return {
+    routes: [
+      ...(config.pages ?? []).map((p) => p.path),
+      ...(config.subPackages ?? []).flatMap((pkg) => (pkg.pages ?? []).map((p) => pkg.root.replace(/\/+$/, '') + '/' + p.path)),
+    ],
+    tabs: (config.tabBar?.list ?? []).map((t) => t.pagePath),
+  }
+}
+
+interface StartUpRoute {
+  meta?: { route?: unknown; isTabBar?: unknown }
+}
+
+/** The routes from the table the browser build's start-up already holds; null where there is none. */
+export function routesOfStartUp(table: unknown): RouteLists | null {
+  if (!Array.isArray(table) || !table.length) return null
+  const routes: string[] = []
+  const tabs: string[] = []
+  for (const entry of table as StartUpRoute[]) {
+    const route = entry?.meta?.route
+    if (typeof route !== 'string') continue
+    routes.push(route)
+    if (entry.meta?.isTabBar) tabs.push(route)
+  }
+  return { routes, tabs }
+}
+
+function routeLists(): RouteLists {
+  let lists: RouteLists | null = null
+  // #ifdef H5
+  // the browser build carries pages.json in its start-up chunk already
+  lists = routesOfStartUp((globalThis as { __uniRoutes?: unknown }).__uniRoutes)
+  // #endif
+  // #ifndef H5
+  lists = lists ?? routesOfConfig(pagesJson as PagesConfig)
+  // #endif
+  return lists ?? { routes: [], tabs: [] }
+}
+
+const lists = routeLists()
 
 /** Every route of the app, without the leading "/". */
-export const ROUTES: ReadonlySet<string> = new Set([
-  ...(config.pages ?? []).map((p) => p.path),
-  ...(config.subPackages ?? []).flatMap((pkg) => (pkg.pages ?? []).map((p) => pkg.root.replace(/\/+$/, '') + '/' + p.path)),
-])
+export const ROUTES: ReadonlySet<string> = new Set(lists.routes)
 
 /** Tab pages take no query when opened. */
-export const TAB_ROUTES: ReadonlySet<string> = new Set((config.tabBar?.list ?? []).map((t) => t.pagePath))
+export const TAB_ROUTES: ReadonlySet<string> = new Set(lists.tabs)
 
 export function hasControlChar(text: string): boolean {
   for (let i = 0; i < text.length; i++) {

@@ -4,11 +4,13 @@
 import { gzipSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
 import { skipConsent, useApp } from './helpers'
-import { APP_MARK, coldLoad, sizesOf, totals } from './firstLoad'
+import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, startUpFiles, timedLoad, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
 // (the IM socket object and the chat store's start-up part are start-up code by design)
-const BUDGET_KB = 115
+const BUDGET_KB = 112
+// gzip KB the product page loads of its own before it shows
+const PRODUCT_BUDGET_KB = 90
 
 // Built-in components only pages use: they load with those pages.
 // the text area shares its field code with the input field, which start-up keeps
@@ -33,6 +35,9 @@ describe('first load', () => {
     expect(text).not.toMatch(/\[big\.js\]|Invalid decimal places/)
     // nor the HTML filter or renderer of the pages that show server HTML
     expect(text).not.toMatch(/onIgnoreTagAttr|mp-html/)
+    // nor the Vue devtools hooks of the store and router, nor the phone app's permission notices
+    expect(text).not.toMatch(/__VUE_DEVTOOLS_|devtools-plugin:setup|vuex:mutations/)
+    expect(text).not.toMatch(/initListenerAccredit|android\.permission\./)
     // nor page-only built-in components
     const builtIns = PAGE_ONLY_BUILT_INS.filter((name) => text.includes(`name:"${name}"`))
     expect(builtIns).toEqual([])
@@ -46,6 +51,21 @@ describe('first load', () => {
     expect(gzipSync(table).length / routes).toBeLessThanOrEqual(ROUTE_BYTES)
     const origin = new URL(app.url('/')).origin
     expect(load.requested.filter((u) => !u.startsWith(origin + '/') && !u.startsWith('data:'))).toEqual([])
+  })
+
+  // the introduction's renderer and HTML filter, the video player and the route list come when needed
+  test(`the product page loads at most ${PRODUCT_BUDGET_KB} KB gzip of its own before it shows`, async () => {
+    const load = await timedLoad(app.browser, app.url('/#/pages/goods_details/index?id=4'), { render: PRODUCT_MARK }, { init: CONSENT_GIVEN })
+    const own = ownFiles(await sizesOf(load.resources.render), await startUpFiles(app.url('/')))
+    const list = own.map((s) => `${(s.gzip / 1024).toFixed(1)} KB ${s.path}`).join('\n')
+    expect(totals(own).gzip / 1024, list).toBeLessThanOrEqual(PRODUCT_BUDGET_KB)
+    const texts = await Promise.all(own.filter((s) => !s.css).map(async (s) => (await fetch(app.url(s.path))).text()))
+    const found = (re: RegExp) => texts.some((t) => re.test(t))
+    expect(found(/onIgnoreTagAttr/), 'HTML filter').toBe(false)
+    expect(found(/mp-html/), 'introduction renderer').toBe(false)
+    expect(found(/name:"Video"/), 'video player').toBe(false)
+    // the route list is read from the start-up's table, not from a second copy of pages.json
+    expect(found(/subPackages/), 'second route list').toBe(false)
   })
 
   // the styles of a built-in component that moved out of start-up come with the page that uses it,

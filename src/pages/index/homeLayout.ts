@@ -48,9 +48,12 @@ export function openHomeProduct(card: ProductCard, uid: unknown, isLogin: boolea
   })
 }
 
-/** The platform's home layout, read, with the slides of its banner; rejects as the request does. */
-export function fetchLayout(): Promise<HomeLayout & { banner: DiyListEntry[] | null }> {
-  return getDiy().then((res) => {
+/**
+ * The platform's home layout, read, with the slides of its banner; rejects as
+ * the request does. The page may have sent the request already (`answer`).
+ */
+export function fetchLayout(answer: ReturnType<typeof getDiy> = getDiy()): Promise<HomeLayout & { banner: DiyListEntry[] | null }> {
+  return answer.then((res) => {
     const layout = readLayout(res?.data)
     return { ...layout, banner: layout.blocks ? bannerOf(layout.blocks) : null }
   })
