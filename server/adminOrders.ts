@@ -188,7 +188,12 @@ export class AdminOrders {
 
   /** Whether the record stands for a buyer's own order (its writes go back to that order). */
   isLive(order: AdminOrderRecord): boolean {
-    return this.liveOf(order.merId).some((l) => l.store.orderId === order.order_id)
+    return this.liveOrder(order) !== undefined
+  }
+
+  /** The buyer's own order behind a record, with its buyer; undefined for a sample order. */
+  liveOrder(order: AdminOrderRecord): { uid: number; store: StoreOrderRecord } | undefined {
+    return this.live().find(({ store }) => store.merId === order.merId && store.orderId === order.order_id && !HIDDEN_FROM_STAFF.has(store.status))
   }
 
   /**

@@ -136,6 +136,8 @@ export interface GroupOrder {
   activityType: number
   activityId: number
   giveIntegral: number
+  /** of the points given, those taken back again as its payment was refunded */
+  integralTakenBack?: number
   giveCoupon: GivenCoupon[]
   /** the merchants' orders: status 0 until the group is paid */
   stores: StoreOrderRecord[]

@@ -179,18 +179,43 @@ export function orderSettled(state: MallState, order: GroupOrder): void {
   heldCouponsOf(state, order.uid).receive(order.giveCoupon as GivenCouponRecord[], order.payTime || nowText())
 }
 
+/** The account field each bill category moves. */
+const BALANCE_FIELDS: Record<BillCategory, 'nowMoney' | 'tlMoney'> = { now_money: 'nowMoney', tl_money: 'tlMoney' }
+
+/** Adds `amount` to a balance of the account and writes its income bill. */
+function credit(account: Account, state: MallState, category: BillCategory, amount: Big, bill: Pick<Bill, 'title' | 'kind'>): void {
+  const field = BALANCE_FIELDS[category]
+  let have: Big
+  try {
+    have = new Big(String(account.record[field] ?? 0) || 0)
+  } catch {
+    have = new Big(0)
+  }
+  account.record[field] = have.plus(amount).toFixed(2)
+  writeBill(state, account.uid, category, { ...bill, pm: 1, number: amount.toFixed(2) })
+}
+
 /** Pays a recharge: the balance grows by the price and the gift, and the bill is written. */
 export function creditRecharge(state: MallState, recharge: Recharge): void {
   const account = state.findByUid(recharge.uid)
   if (!account || recharge.paid) return
   recharge.paid = true
-  const total = new Big(recharge.price).plus(recharge.give)
-  let have: Big
-  try {
-    have = new Big(String(account.record.nowMoney ?? 0) || 0)
-  } catch {
-    have = new Big(0)
-  }
-  account.record.nowMoney = have.plus(total).toFixed(2)
-  writeBill(state, recharge.uid, 'now_money', { title: '用户充值', pm: 1, number: total.toFixed(2), kind: 'recharge' })
+  credit(account, state, 'now_money', new Big(recharge.price).plus(recharge.give), { title: '用户充值', kind: 'recharge' })
+}
+
+/** A refund paid back to a balance: the balance grows and the refund's income bill is written. */
+export function creditRefund(state: MallState, uid: number, category: BillCategory, amount: Big): void {
+  const account = state.findByUid(uid)
+  if (account) credit(account, state, category, amount, { title: '订单退款', kind: 'refund' })
+}
+
+/** Takes back points given for money refunded, as far as the account still holds them; writes the points row. */
+export function takeBackPoints(state: MallState, uid: number, points: number): void {
+  const account = state.findByUid(uid)
+  if (!account) return
+  const held = Math.max(0, Number(account.record.integral) || 0)
+  const taken = Math.min(held, points)
+  if (taken <= 0) return
+  account.record.integral = held - taken
+  walletOf(state, uid).points.unshift({ id: nextId++, mark: '订单退款扣除积分', createTime: nowText(), pm: 0, number: taken })
 }

@@ -1,8 +1,10 @@
+import Big from 'big.js'
 import { centsText, matchesFilter, moneyText, toCents } from '../adminOrders'
 import type { AdminOrderRecord } from '../adminOrders'
 import { clone, fail, ok, pageOf, text } from '../reply'
 import type { Context, Endpoint, Reply } from '../reply'
 import { staffRefusal } from '../staff'
+import { amountAsked, refundByStaff } from '../staffRefund'
 import type { StaffRight } from '../staff'
 import type { Account } from '../state'
 
@@ -38,6 +40,13 @@ export function staffOrder(ctx: Ctx, rights: StaffRight[], key = 'id'): { order:
 
 const ORDER = ['customer'] as StaffRight[]
 
+/** The record as staff read it: a buyer's order under refund names what its open requests ask back. */
+function shown(ctx: Ctx, order: AdminOrderRecord): Record<string, unknown> {
+  const live = order.refund_status === 1 ? ctx.state.adminOrders.liveOrder(order) : undefined
+  const asked = live ? amountAsked(ctx.state, live.uid, live.store.orderId) : null
+  return adminRecord(asked ? { ...order, refund_price: asked.toFixed(2) } : order)
+}
+
 function refundedAll(order: AdminOrderRecord): void {
   for (const line of order.orderProduct) line.refund_num = 0
 }
@@ -50,7 +59,7 @@ export const adminOrderRoutes: Record<string, Endpoint> = {
       if ('refused' in store) return store.refused
       const filter = Number(text(ctx.payload.status))
       const rows = ctx.state.adminOrders.ofMerchant(store.merId).filter((o) => matchesFilter(o, filter))
-      return ok({ list: pageOf(rows, ctx.payload).map(adminRecord), count: rows.length })
+      return ok({ list: pageOf(rows, ctx.payload).map((o) => shown(ctx, o)), count: rows.length })
     },
   },
 
@@ -63,7 +72,7 @@ export const adminOrderRoutes: Record<string, Endpoint> = {
       if (staffRefusal(ctx.account, ctx.payload.merId, 'customer') && found.order.order_type !== 1) {
         return { ...fail('您没有该店铺的操作权限'), code: 403 }
       }
-      return ok(adminRecord(found.order))
+      return ok(shown(ctx, found.order))
     },
   },
 
@@ -124,11 +133,15 @@ export const adminOrderRoutes: Record<string, Endpoint> = {
       if ('refused' in found) return found.refused
       const order = found.order
       if (order.refund_status !== 1) return fail('该订单没有待处理的退款申请')
-      // a buyer's own order is refunded through its after-sale request, which this desk does not hold
-      if (ctx.state.adminOrders.isLive(order)) return fail('请在售后单中处理该订单的退款')
       if (Number(text(ctx.payload.type)) !== 1) return fail('退款类型错误')
       const price = moneyText(ctx.payload.price)
       if (price === null || toCents(price) <= 0) return fail('请输入正确的金额')
+      // a buyer's own order: its after-sale requests are paid back, as far as they ask
+      const live = ctx.state.adminOrders.liveOrder(order)
+      if (live) {
+        const refused = refundByStaff(ctx.state, live.uid, live.store, new Big(price))
+        return refused ? fail(refused) : ok(null, '退款成功')
+      }
       if (toCents(price) > toCents(order.pay_price)) return fail('退款金额不能大于实付金额')
       order.refund_status = 2
       order.refund_price = price

@@ -38,6 +38,8 @@ export interface AdminOrderInfo {
   /** the buyer-side `OrderStatus` code */
   status: number
   refund_status: AdminRefundStatus
+  /** what the buyer's refund asks back (while requested) or what was refunded */
+  refund_price?: Money
   remark: string
   mark: string
   user: { nickname: string }

@@ -1,8 +1,8 @@
 // A buyer's order from the home tab to the wallet, against the fake server and
 // the real H5 build: two products into the cart, checkout with a new address and
 // both coupons, balance payment, the order detail, the staff account shipping it
-// in the back-office, receipt, the reviews, a refund of one line, and what the
-// wallet shows afterwards. Every figure is the one the server's state holds.
+// in the back-office, receipt, the reviews, a refund of one line paid back by
+// the staff account, and what the after-sale list and the wallet show afterwards. Every figure is the one the server's state holds.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
@@ -66,7 +66,7 @@ async function writeReview(page: Page, comment: string): Promise<void> {
 }
 
 describe('the demo order road', () => {
-  test('home → cart → checkout with a new address and both coupons → balance → shipped by staff → received → reviewed → one line refunded → the wallet', async () => {
+  test('home → cart → checkout with a new address and both coupons → balance → shipped by staff → received → reviewed → one line refunded by staff → the after-sale record and the wallet', async () => {
     const state = stateOf(app.server)
     // a fresh buyer's cart and address book
     state.carts.remove(DEMO_UID, state.carts.lines(DEMO_UID).map((l) => l.id))
@@ -214,22 +214,55 @@ describe('the demo order road', () => {
     expect([honey.isRefund, honey.refundNum]).toEqual([1, 1])
     await page.getByText('我知道了', { exact: true }).click()
 
-    // the wallet: the balance bill, the points and the coupons
+    // the staff account pays it back from the back-office's 退款 tab: the popup offers what the buyer asked
+    await expect.poll(async () => (await top(staff)).route, { timeout: 15_000 }).toBe('pages/admin/orderList/index')
+    await staff.locator('.nav .item', { hasText: '退款' }).click()
+    const refundCard = staff.locator('.admin-order-list .card', { hasText: order.orderNo })
+    await refundCard.waitFor({ timeout: 15_000 })
+    await refundCard.locator('.goods', { hasText: '山野蜂蜜500g' }).click()
+    await expect.poll(async () => (await top(staff)).route, { timeout: 15_000 }).toBe('pages/admin/orderDetail/index')
+    await staff.locator('.footer .btn', { hasText: '立即退款' }).click({ timeout: 15_000 })
+    const refundPopup = staff.locator('.price-change.on')
+    await expect.poll(() => refundPopup.locator('.refund-price input').inputValue(), { timeout: 15_000 }).toBe('55.36')
+    await refundPopup.locator('.confirm').click()
+    await toast(staff, '退款成功')
+    await expect.poll(() => staff.locator('.footer .btn', { hasText: '立即退款' }).count(), { timeout: 15_000 }).toBe(0)
+    expect([refund.status, refund.refundPrice, honey.isRefund, order.status, account.record.nowMoney]).toEqual([4, '55.36', 3, 4, '1062.86'])
+
+    // the buyer's after-sale record reads refunded, from 我的订单 → 售后/退款
+    await openMeTile(page, '我的订单')
+    await page.locator('.nav .item', { hasText: '售后/退款' }).click({ timeout: 15_000 })
+    await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/refund/list')
+    const refundRow = page.locator(`.card[data-refund="${refund.refundOrderId}"]`)
+    await refundRow.waitFor({ timeout: 15_000 })
+    expect(await refundRow.locator('.stamp.icon-yituikuan').count()).toBe(1)
+    expect(await refundRow.locator('.price').innerText()).toBe('退款：55.36')
+    expect(await refundRow.locator('.btn').allInnerTexts()).toEqual(['删除记录', '查看详情'])
+    await refundRow.locator('.btn', { hasText: '查看详情' }).click()
+    await expect.poll(() => page.locator('.status-title').innerText(), { timeout: 15_000 }).toBe('退款成功，金额 ¥55.36')
+
+    // the wallet: the refund's income bill over the balance bill, the points and the coupons
     await openMe(page)
     await page.locator('.balance', { hasText: '我的余额' }).click()
     await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/users/user_money/index')
     await page.getByText('资金明细', { exact: true }).click()
-    const bill = page.locator('.row').first()
-    await expect.poll(() => bill.locator('.title').innerText(), { timeout: 15_000 }).toBe('余额支付订单')
-    expect(await bill.locator('.amount').innerText()).toBe('-273.00')
+    const bills = page.locator('.row')
+    await expect.poll(() => bills.first().locator('.title').innerText(), { timeout: 15_000 }).toBe('订单退款')
+    expect(await bills.nth(0).locator('.amount').innerText()).toBe('+55.36')
+    expect(await bills.nth(1).locator('.title').innerText()).toBe('余额支付订单')
+    expect(await bills.nth(1).locator('.amount').innerText()).toBe('-273.00')
 
+    // 273 points given, 56 taken back with the 55.36 refunded: the order kept 217.64
     await openMe(page)
     await page.locator('.balance', { hasText: '积分' }).click()
-    await expect.poll(() => page.locator('.header .figure').innerText(), { timeout: 15_000 }).toBe('593')
+    await expect.poll(() => page.locator('.header .figure').innerText(), { timeout: 15_000 }).toBe('537')
     const totals = await page.locator('.totals .num').allInnerTexts()
-    expect(Number(totals[0])).toBeGreaterThanOrEqual(593)
-    await expect.poll(() => page.locator('.row .mark').first().innerText()).toBe('购物赠送积分')
-    expect(await page.locator('.row').first().innerText()).toContain('+273')
+    expect(Number(totals[0])).toBeGreaterThanOrEqual(537)
+    const pointRows = page.locator('.row')
+    await expect.poll(() => pointRows.first().locator('.mark').innerText()).toBe('订单退款扣除积分')
+    expect(await pointRows.nth(0).innerText()).toContain('-56')
+    expect(await pointRows.nth(1).locator('.mark').innerText()).toBe('购物赠送积分')
+    expect(await pointRows.nth(1).innerText()).toContain('+273')
 
     await openMeTile(page, '优惠券')
     const coupons = page.locator('[data-coupon]')

@@ -231,6 +231,17 @@ describe('back-office order detail', () => {
   })
 
   it.each([
+    ['what the buyer asked back', { refund_price: '55.36' }, '55.36'],
+    ['the amount paid, when the order names no refund amount', {}, '120.00'],
+  ])('"立即退款" opens on %s', async (_n, over, shown) => {
+    double.respond = answerByPrefix({ 'admin/5/order/detail/9': reply(row(9, { paid: 1, status: 1, refund_status: 1, pay_price: '120.00', ...over })) })
+    const { wrapper } = await openPage(OrderDetail, { query: { id: '9', merId: '5' } })
+    const button = wrapper.findAll('.footer .btn').find((b) => b.text() === '立即退款')!
+    await button.trigger('tap')
+    expect((wrapper.find('.refund-price').element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
     ['opened from another page: goes back', 2, 'navigateBack'],
     ['opened first: the user tab', 1, 'switchTab'],
   ] as const)('a refused detail toasts and leaves, %s', async (_n, depth, how) => {
