@@ -192,3 +192,58 @@ describe('home tab offline', () => {
     await expect.poll(() => page.locator('.news-tab.on').innerText(), { timeout: 5000 }).toBe('热门文章')
   })
 })
+
+describe('home tab layout shift', () => {
+  // Records every layout shift of the load with the time the page's own
+  // skeleton first showed (what shifts before it is the framework's page
+  // placeholder giving way to the page), and each top the "猜你喜欢" tabs have
+  // once the skeleton has gone.
+  const WATCH = `(() => {
+    window.__shifts = []
+    window.__tops = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ at: e.startTime, value: e.value })
+    }).observe({ type: 'layout-shift', buffered: true })
+    const frame = () => {
+      const mask = document.querySelector('.home .skeleton-mask')
+      if (mask && window.__maskAt === undefined) window.__maskAt = performance.now()
+      const tabs = document.querySelector('.good-model .tabs')
+      if (!mask && window.__maskAt !== undefined && tabs) {
+        const top = tabs.getBoundingClientRect().top
+        if (window.__tops[window.__tops.length - 1] !== top) window.__tops.push(top)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`
+
+  // answers that come late, as on a slow network: the layout after the skeleton's
+  // first measures, the articles after the skeleton has gone
+  test.each([
+    ['the home layout comes', '**/api/api/diy/homePage', 600],
+    ['the articles come', '**/api/api/system/article/list/**', 1800],
+  ])('nothing above the products moves when %s late', async (_what, pattern, delay) => {
+    const page = await app.newPage()
+    await page.route(pattern, async (route) => {
+      await new Promise((r) => setTimeout(r, delay))
+      await route.continue()
+    })
+    await seedStorage(page, { privacyStatus: true })
+    await page.addInitScript({ content: WATCH })
+    await page.goto(app.url('/'))
+    await page.locator('.notice-card').first().waitFor({ state: 'visible', timeout: 15_000 })
+    await page.locator('.good-model .card-name').first().waitFor({ state: 'visible', timeout: 15_000 })
+    await page.waitForTimeout(500)
+    const seen = (await page.evaluate('({ shifts: window.__shifts, maskAt: window.__maskAt, tops: window.__tops })')) as {
+      shifts: Array<{ at: number; value: number }>
+      maskAt: number
+      tops: number[]
+    }
+    expect(seen.maskAt).toBeGreaterThan(0)
+    expect(seen.shifts.reduce((n, s) => n + s.value, 0)).toBeLessThanOrEqual(0.1)
+    // the page's own parts and answers arriving move nothing, skeleton shapes included
+    expect(seen.shifts.filter((s) => s.at >= seen.maskAt)).toEqual([])
+    // the products stay where the page showed them, with the article cards' room kept
+    expect(seen.tops).toHaveLength(1)
+  })
+})
