@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { Tips } from '@/utils/util'
+import { sharePosterReady } from '@/components/sharePoster/lazy'
 import {
   downloadPicture,
   fetchSharePassword,
@@ -105,6 +106,14 @@ export default defineComponent({
       this.canvasStatus = true
       uni.showLoading({ title: '海报生成中', mask: true })
       // the surface must be on the page before anything is drawn on it
+      try {
+        await sharePosterReady()
+      } catch {
+        // its code did not come (offline): nothing is drawn, a later tap tries again
+        uni.hideLoading()
+        this.canvasStatus = false
+        return
+      }
       await this.$nextTick()
       const info = this.shareHost().storeInfo ?? {}
       try {

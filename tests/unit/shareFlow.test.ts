@@ -5,6 +5,7 @@ import { double, uniMock } from './setup/uni'
 import { createAppStore } from '@/store'
 import productShare from '@/mixins/productShare'
 import * as share from '@/libs/share'
+import { sharePoster } from '@/components/sharePoster/lazy'
 
 vi.mock('@/libs/share', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/libs/share')>()
@@ -111,6 +112,29 @@ describe('share code picture', () => {
 })
 
 describe('"生成海报"', () => {
+  // the page places the poster lazily: its code comes with the first poster asked for
+  it('draws only once the lazily loaded poster has put its canvas on the page', async () => {
+    picturesAndCanvas()
+    const LazyHost = defineComponent({
+      extends: Host,
+      components: { sharePoster },
+      template: '<div><share-poster :show="posterImageStatus" :src="posterImage" :canvas-status="canvasStatus" /></div>',
+    })
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 'tok' })
+    const wrapper = mount(LazyHost, { global: { plugins: [store], stubs: { 'uni-icons': true } } })
+    const vm = wrapper.vm as unknown as { goPoster(): Promise<void>; posterImage: string }
+    let canvasWhenDrawn: boolean | undefined
+    vi.mocked(share.makePoster).mockImplementationOnce(async () => {
+      canvasWhenDrawn = wrapper.find('canvas[canvas-id="myCanvas"]').exists()
+      return 'local:poster.png'
+    })
+    await vm.goPoster()
+    expect(canvasWhenDrawn).toBe(true)
+    expect(vm.posterImage).toBe('local:poster.png')
+    wrapper.unmount()
+  })
+
   it('draws once with the waiting indicator, then shows the same poster at once', async () => {
     picturesAndCanvas()
     const vm = mountHost(true)
