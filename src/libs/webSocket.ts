@@ -1,5 +1,5 @@
 import { APP_WS_IM_URL } from '@/config/app'
-import { SlicedQueue } from '@/libs/slicedQueue'
+import { SlicedQueue, type SliceClock } from '@/libs/slicedQueue'
 
 const DEV = process.env.NODE_ENV !== 'production'
 
@@ -89,13 +89,15 @@ export class ImSocket {
    * blocks the page nor hides the heartbeat's acknowledgement, which is read
    * as it arrives.
    */
-  private inbox = new SlicedQueue<Inbound>((item) => this.handle(item))
+  private inbox: SlicedQueue<Inbound>
   private task: UniApp.SocketTask | null = null
   /** Attempts since the last accepted login. */
   private failures = 0
 
-  constructor(url: string) {
+  /** `clock` paces the slices; tests give their own. */
+  constructor(url: string, clock?: SliceClock) {
     this.webSocketUrl = url
+    this.inbox = new SlicedQueue<Inbound>((item) => this.handle(item), undefined, clock)
   }
 
   get url(): string {
