@@ -1,4 +1,4 @@
-import { objToArr } from '@/pages/index/const'
+import { objToArr } from '@/utils/objToArr'
 import type { DiyBlock, DiyLayout } from '@/types/diy'
 import { cssUrl } from '@/utils/cssUrl'
 

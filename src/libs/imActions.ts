@@ -42,7 +42,7 @@ import {
   type ChatStorage,
   type LoadedChats,
 } from '@/libs/imStore'
-import type { ChatContext, ChatTarget } from '@/store/modules/chat'
+import type { ChatContext, ChatTarget } from '@/types/chat'
 
 const CHAT_PAGE = '/pages/page_chat/index'
 const HUB_PAGE = '/pages/message_module/index'
