@@ -64,7 +64,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts'],
-    setupFiles: ['tests/unit/setup/uni.ts'],
+    setupFiles: ['tests/unit/setup/startUpRoutes.ts', 'tests/unit/setup/uni.ts'],
     restoreMocks: true,
   },
 })

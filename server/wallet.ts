@@ -210,5 +210,5 @@ export function takeBackPoints(state: MallState, uid: number, points: number): v
   const taken = Math.min(held, points)
   if (taken <= 0) return
   account.record.integral = held - taken
-  walletOf(state, uid).points.unshift({ id: nextId++, mark: '订单退款扣除积分', createTime: nowText(), pm: 0, number: taken })
+  walletOf(state, uid).points.unshift({ id: nextId++, mark: '订单退款扣除积分', createTime: timeText(), pm: 0, number: taken })
 }

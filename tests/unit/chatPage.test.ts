@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import type { RecordedRequest } from './setup/uni'
 import chatPage from '@/pages/page_chat/index.vue'
 import { hold, openPage, seedDemoLogin } from './helpers/pages'
+import { preloadLazyCode } from './helpers/lazyCode'
 import { MESSAGE_TYPE as T } from '@/static/common/enums'
 import type { ImConversation, ImMessageEntry } from '@/static/common/enums'
 
@@ -56,6 +57,8 @@ async function open(query: Record<string, string>, chat: ImConversation) {
   await flushPromises()
   return wrapper
 }
+
+beforeAll(preloadLazyCode)
 
 beforeEach(() => {
   seedDemoLogin()
