@@ -36,7 +36,7 @@ function underFloating(page: Page, selector: string): Promise<string[]> {
       return b
     }
     const out: string[] = []
-    const controls = [...document.querySelectorAll(sel)].filter((c) => c.getBoundingClientRect().width > 0)
+    const controls = Array.from(document.querySelectorAll(sel)).filter((c) => c.getBoundingClientRect().width > 0)
     for (const control of controls) {
       const area = meet(control.getBoundingClientRect(), screen)
       const check = (el: Element, box: Box, what: string) => {
@@ -62,9 +62,9 @@ function underFloating(page: Page, selector: string): Promise<string[]> {
         if (!text || !n.parentElement) continue
         const range = document.createRange()
         range.selectNodeContents(n)
-        for (const r of range.getClientRects()) check(n.parentElement, r, text.slice(0, 12))
+        for (const r of Array.from(range.getClientRects())) check(n.parentElement, r, text.slice(0, 12))
       }
-      for (const el of document.querySelectorAll('uni-image, img, [role="button"], .iconfont')) {
+      for (const el of Array.from(document.querySelectorAll('uni-image, img, [role="button"], .iconfont'))) {
         check(el, el.getBoundingClientRect(), el.tagName.toLowerCase() + '.' + String(el.className).split(' ')[0])
       }
       for (const other of controls) if (other !== control) check(other, other.getBoundingClientRect(), 'floating ' + other.className)
@@ -78,7 +78,7 @@ const FLOATING = '.home-shortcut, .service, .share-badge'
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.scrollTo(0, document.documentElement.scrollHeight)
-    for (const el of document.querySelectorAll('.uni-scroll-view')) el.scrollTop = el.scrollHeight
+    for (const el of Array.from(document.querySelectorAll('.uni-scroll-view'))) el.scrollTop = el.scrollHeight
   })
   await page.waitForTimeout(600)
 }
@@ -99,7 +99,7 @@ function contrast(a: string, b: string): number {
 /** Colour of a text element and of the first opaque background behind it. */
 function colours(page: Page, selector: string): Promise<Array<[string, string]>> {
   return page.evaluate((sel) => {
-    return [...document.querySelectorAll(sel)].map((el) => {
+    return Array.from(document.querySelectorAll(sel)).map((el) => {
       let bg = 'rgb(255, 255, 255)'
       for (let e: Element | null = el; e; e = e.parentElement) {
         const c = getComputedStyle(e).backgroundColor
@@ -129,8 +129,8 @@ async function inkOf(page: Page, selector: string): Promise<number> {
 function boxesMeet(page: Page, a: string, b: string): Promise<number> {
   return page.evaluate(
     ([sa, sb]) => {
-      const bs = [...document.querySelectorAll(sb)].map((e) => e.getBoundingClientRect())
-      return [...document.querySelectorAll(sa)].filter((e) => {
+      const bs = Array.from(document.querySelectorAll(sb)).map((e) => e.getBoundingClientRect())
+      return Array.from(document.querySelectorAll(sa)).filter((e) => {
         const r = e.getBoundingClientRect()
         return bs.some((o) => r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom)
       }).length
@@ -241,7 +241,7 @@ describe('drawing', () => {
       cards
         .filter((c) => {
           const left = c.querySelector('.card-left')!
-          const pictures = [...left.querySelectorAll('uni-image')].filter((i) => i.getBoundingClientRect().width > 0)
+          const pictures = Array.from(left.querySelectorAll('uni-image')).filter((i) => i.getBoundingClientRect().width > 0)
           return !pictures.length && !(left as HTMLElement).innerText.trim()
         })
         .map((c) => c.getAttribute('data-coupon')),
