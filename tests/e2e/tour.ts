@@ -38,6 +38,12 @@ export async function openVisit(browser: Browser, server: RunningServer, who: Vi
   const page = await context.newPage()
   // tsx keeps function names through a helper the page does not have
   await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
+  // the time of the last change to the page, so that settling can wait out skeletons and late renders
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tourChanged: number }
+    w.__tourChanged = Date.now()
+    new MutationObserver(() => (w.__tourChanged = Date.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
   const uid = who === 'staff' ? STAFF_UID : BUYER_UID
   const seed = { [LOGIN_STATUS]: stateOf(server).issueToken(uid), [UID]: uid, privacyStatus: true }
   await page.addInitScript((entries) => {
@@ -89,14 +95,15 @@ export async function openVisit(browser: Browser, server: RunningServer, who: Vi
   }
 }
 
-/** Waits until no API request has been in flight for a while and pictures have loaded (at most `limit` ms). */
+/** Waits until no API request has been in flight and the page has not changed for a while, and pictures have loaded (at most `limit` ms). */
 async function settle(visit: Visit, limit = 6000): Promise<void> {
   const end = Date.now() + limit
   let quietSince = Date.now()
   while (Date.now() < end) {
     await visit.page.waitForTimeout(100)
-    if (visit.pending() > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince >= 400) break
+    const changed = await visit.page.evaluate(() => Date.now() - (window as unknown as { __tourChanged: number }).__tourChanged)
+    if (visit.pending() > 0 || changed < 400) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 300) break
   }
   await visit.page
     .waitForFunction(() => [...document.querySelectorAll('img')].every((i) => !i.getAttribute('src') || i.complete), undefined, { timeout: Math.max(200, end - Date.now()) })
