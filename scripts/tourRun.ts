@@ -5,7 +5,7 @@ import { startServer } from '../server/index'
 import { launchBrowser } from '../tests/e2e/browser'
 import { describeReach, walkReach } from '../tests/e2e/reach'
 import type { Reached } from '../tests/e2e/reach'
-import { describeStop, openVisit, visitStop } from '../tests/e2e/tour'
+import { describeStop, exactFindings, openVisit, walkStops } from '../tests/e2e/tour'
 import type { StopReport } from '../tests/e2e/tour'
 import { tourStops } from '../tests/e2e/tourRoutes'
 import type { Visitor } from '../tests/e2e/tourRoutes'
@@ -25,41 +25,19 @@ export async function runTour(only: string[] = []): Promise<number> {
   let reach: Map<string, Reached> | undefined
   try {
     const stops = tourStops().filter((s) => !only.length || only.some((o) => s.route.includes(o)))
-    for (const who of ['buyer', 'staff'] as const) {
-      const mine = stops.filter((s) => (s.as ?? 'buyer') === who)
-      if (!mine.length) continue
-      const visit = await openVisit(browser, server, who)
-      for (const stop of mine) {
-        const shot = join(outDir, 'screens', fileOf(stop.route))
-        let report: StopReport
-        try {
-          report = await visitStop(visit, server, stop, async (page) => {
-            await page.screenshot({ path: shot })
-          })
-        } catch (err) {
-          report = {
-            route: stop.route,
-            path: '/' + stop.route,
-            landed: '',
-            covering: [],
-            overlapping: [],
-            lowContrast: [],
-            cutText: [],
-            brokenPictures: [],
-            consoleErrors: [],
-            pageErrors: ['the tour could not open it: ' + (err as Error).message],
-            failedPictures: [],
-          }
-        }
-        reports.push({ ...report, who })
+    const walked = await walkStops(browser, server, stops, {
+      shoot: async (page, stop) => {
+        await page.screenshot({ path: join(outDir, 'screens', fileOf(stop.route)) })
+      },
+      onReport: (report, who) => {
         const lines = describeStop(report)
-        console.log(`${lines.length ? '✗' : '✓'} ${report.path} (${who})`)
+        console.log(`${exactFindings(report).length ? '✗' : lines.length ? '·' : '✓'} ${report.path} (${who})`)
         for (const l of lines) console.log(l)
-      }
-      await visit.page.context().close()
-    }
+      },
+    })
+    reports.push(...walked)
 
-    // the contact sheet: every screenshot in a grid, labelled by route, red-framed when it has findings
+    // the contact sheet: every screenshot in a grid, labelled by route; red frame: an exact check failed, yellow: printed findings only
     const sheet = await browser.newPage({ viewport: { width: 2400, height: 1000 } })
     const cells = reports
       .map((r) => {
@@ -69,17 +47,17 @@ export async function runTour(only: string[] = []): Promise<number> {
         } catch {
           /* no screenshot: the stop failed before it */
         }
-        const bad = describeStop(r).length > 0 ? ' class="bad"' : ''
+        const bad = exactFindings(r).length > 0 ? ' class="bad"' : describeStop(r).length > 0 ? ' class="note"' : ''
         return `<figure${bad}>${data ? `<img src="data:image/png;base64,${data}">` : '<div class="none">no screenshot</div>'}<figcaption>${escape(r.route.replace(/^pages\//, ''))}</figcaption></figure>`
       })
       .join('')
     await sheet.setContent(
       '<style>body{margin:8px;font:13px sans-serif;display:grid;grid-template-columns:repeat(12,1fr);gap:8px}' +
-        'figure{margin:0;border:3px solid #ccc}figure.bad{border-color:#e93323}img{width:100%;display:block}' +
+        'figure{margin:0;border:3px solid #ccc}figure.bad{border-color:#e93323}figure.note{border-color:#f0b400}img{width:100%;display:block}' +
         '.none{aspect-ratio:375/812;background:#eee}figcaption{padding:3px;word-break:break-all;background:#f5f5f5}</style>' +
         cells,
     )
-    await sheet.waitForFunction(() => [...document.images].every((i) => i.complete))
+    await sheet.waitForFunction(() => Array.from(document.images).every((i) => i.complete))
     await sheet.screenshot({ path: join(outDir, 'contact-sheet.png'), fullPage: true })
     await sheet.close()
 
@@ -95,7 +73,8 @@ export async function runTour(only: string[] = []): Promise<number> {
     await server.close()
   }
   writeFileSync(join(outDir, 'report.json'), JSON.stringify({ stops: reports, reach: reach && Object.fromEntries(reach) }, null, 2))
-  const faulty = reports.filter((r) => describeStop(r).length > 0)
-  console.log(`\n${reports.length} routes, ${faulty.length} with findings; screenshots, contact-sheet.png and report.json in ${outDir}`)
+  const faulty = reports.filter((r) => exactFindings(r).length > 0)
+  const noted = reports.filter((r) => describeStop(r).length > 0)
+  console.log(`\n${reports.length} routes: ${faulty.length} fail an exact check, ${noted.length} have findings; screenshots, contact-sheet.png and report.json in ${outDir}`)
   return 0
 }

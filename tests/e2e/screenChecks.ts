@@ -93,7 +93,7 @@ export function inspectScreen(end: ScrollEnd): ScreenFindings {
   const NATIVE_TAPS = 'button, a[href], input, textarea, select, uni-button, uni-navigator, uni-checkbox, uni-radio, uni-switch, uni-input, uni-textarea, [role="button"]'
   const isTapTarget = (el: Element): boolean => el.matches(NATIVE_TAPS) || listensForTap(el)
   const ownText = (el: Element): string =>
-    [...el.childNodes]
+    Array.from(el.childNodes)
       .filter((n) => n.nodeType === Node.TEXT_NODE)
       .map((n) => n.textContent ?? '')
       .join('')
@@ -101,7 +101,7 @@ export function inspectScreen(end: ScrollEnd): ScreenFindings {
       .trim()
   const isPrice = (el: Element): boolean => /[¥￥]\s*-?\d|\d+\.\d{2}\b/.test(ownText(el))
 
-  const all = [...document.querySelectorAll("body *")]
+  const all = Array.from(document.querySelectorAll("body *"))
   const shown = all.filter(visible)
 
   // Small targets only: a whole card that listens for taps is not covered by a 40 px button on it.
@@ -157,7 +157,12 @@ export function inspectScreen(end: ScrollEnd): ScreenFindings {
       into.push({ cover: describe(cover), target: describe(t), box: boxOf(hit) })
     }
   }
-  for (const cover of fixedRoots) weigh(cover, findings.covering)
+  // an open sheet or dialog lies over its mask on purpose: the page under it is not the screen then
+  const modal = [...fixedRoots].some((el) => {
+    const r = el.getBoundingClientRect()
+    return r.width >= vw * 0.9 && r.height >= vh * 0.9
+  })
+  if (!modal) for (const cover of fixedRoots) weigh(cover, findings.covering)
 
   // stamps and badges drawn over a price or a button (not fixed, so not a control over content)
   for (const el of shown) {
@@ -237,7 +242,7 @@ export function inspectScreen(end: ScrollEnd): ScreenFindings {
     if (wideCut || tallCut) findings.cutText.push({ text: text.slice(0, 24), where: describe(el) })
   }
 
-  for (const img of document.querySelectorAll('img')) {
+  for (const img of Array.from(document.querySelectorAll('img'))) {
     const src = img.getAttribute('src') ?? ''
     if (!src || !img.complete) continue
     if (img.naturalWidth === 0) findings.brokenPictures.push({ src, where: describe(img.parentElement ?? img) })

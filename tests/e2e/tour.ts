@@ -19,6 +19,8 @@ export interface StopReport extends ScreenFindings {
   pageErrors: string[]
   /** pictures whose request failed or answered an error */
   failedPictures: string[]
+  /** toasts shown while it opened */
+  toasts: string[]
 }
 
 /** One signed-in tab of a visitor, reused from stop to stop. */
@@ -40,9 +42,19 @@ export async function openVisit(browser: Browser, server: RunningServer, who: Vi
   await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
   // the time of the last change to the page, so that settling can wait out skeletons and late renders
   await page.addInitScript(() => {
-    const w = window as unknown as { __tourChanged: number }
+    const w = window as unknown as { __tourChanged: number; __tourToasts: string[] }
     w.__tourChanged = Date.now()
-    new MutationObserver(() => (w.__tourChanged = Date.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    w.__tourToasts = []
+    new MutationObserver(() => {
+      w.__tourChanged = Date.now()
+      // toasts say when a page was opened without what it needs
+      for (const t of Array.from(document.querySelectorAll('uni-toast'))) {
+        const text = (t as HTMLElement).innerText?.trim()
+        // a loading toast is no message
+        if (!text || t.querySelector('.uni-loading') || getComputedStyle(t).display === 'none') continue
+        if (w.__tourToasts.at(-1) !== text) w.__tourToasts.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   })
   const uid = who === 'staff' ? STAFF_UID : BUYER_UID
   const seed = { [LOGIN_STATUS]: stateOf(server).issueToken(uid), [UID]: uid, privacyStatus: true }
@@ -106,14 +118,16 @@ async function settle(visit: Visit, limit = 6000): Promise<void> {
     else if (Date.now() - quietSince >= 300) break
   }
   await visit.page
-    .waitForFunction(() => [...document.querySelectorAll('img')].every((i) => !i.getAttribute('src') || i.complete), undefined, { timeout: Math.max(200, end - Date.now()) })
+    .waitForFunction(() => Array.from(document.querySelectorAll('img')).every((i) => !i.getAttribute('src') || i.complete), undefined, { timeout: Math.max(200, end - Date.now()) })
     .catch(() => undefined)
   await visit.page.waitForTimeout(150)
 }
 
 /** The route on top of the app's stack, from the address (hash routing). */
 async function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+  const route = await page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+  // the first page answers at the bare address
+  return route || 'pages/index/index'
 }
 
 /** Replaces the whole stack with `path` the way a page does (the build keeps `uni` to itself). */
@@ -133,7 +147,7 @@ async function scrollAll(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await page.evaluate((end) => {
     const y = (el: Element) => (end === 'bottom' ? el.scrollHeight : 0)
     window.scrollTo(0, end === 'bottom' ? document.documentElement.scrollHeight : 0)
-    for (const el of document.querySelectorAll('uni-page-body *')) {
+    for (const el of Array.from(document.querySelectorAll('uni-page-body *'))) {
       const cs = getComputedStyle(el)
       if ((cs.overflowY === 'auto' || cs.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) el.scrollTop = y(el)
     }
@@ -172,6 +186,7 @@ export async function visitStop(visit: Visit, server: RunningServer, stop: TourS
   const path = stopPath(stop, stateOf(server))
   visit.take()
   await visit.answers()
+  await visit.page.evaluate(() => ((window as unknown as { __tourToasts: string[] }).__tourToasts = []))
   await openPath(visit, path)
   const atTop = await visit.page.evaluate(inspectScreen, 'top' as const)
   if (shoot) await shoot(visit.page)
@@ -179,18 +194,26 @@ export async function visitStop(visit: Visit, server: RunningServer, stop: TourS
   const atBottom = await visit.page.evaluate(inspectScreen, 'bottom' as const)
   await scrollAll(visit.page, 'top')
   const landed = await topRoute(visit.page)
-  return { route: stop.route, path, landed, ...merge(atTop, atBottom), ...visit.take() }
+  const toasts = await visit.page.evaluate(() => (window as unknown as { __tourToasts: string[] }).__tourToasts)
+  return { route: stop.route, path, landed, ...merge(atTop, atBottom), ...visit.take(), toasts }
+}
+
+/** What the test holds exactly: the page opened, nothing failed to load or threw, no fixed control over a tap target. */
+export function exactFindings(r: StopReport): string[] {
+  const lines: string[] = []
+  if (r.landed !== r.route) lines.push(`opened ${r.landed || '(nothing)'} instead`)
+  for (const e of r.pageErrors) lines.push(`page error: ${e}`)
+  for (const e of r.consoleErrors) lines.push(`console error: ${e}`)
+  for (const p of r.failedPictures) lines.push(`picture failed: ${p}`)
+  for (const p of r.brokenPictures) lines.push(`picture not drawn: ${p.src} in ${p.where}`)
+  for (const c of r.covering) lines.push(`covers: ${c.cover} over ${c.target} at ${c.box.x},${c.box.y} ${c.box.w}x${c.box.h}`)
+  return lines
 }
 
 /** The report lines of one stop (empty when nothing was found). */
 export function describeStop(r: StopReport): string[] {
-  const lines: string[] = []
-  if (r.landed !== r.route) lines.push(`  opened ${r.landed || '(nothing)'} instead`)
-  for (const e of r.pageErrors) lines.push(`  page error: ${e}`)
-  for (const e of r.consoleErrors) lines.push(`  console error: ${e}`)
-  for (const p of r.failedPictures) lines.push(`  picture failed: ${p}`)
-  for (const p of r.brokenPictures) lines.push(`  picture not drawn: ${p.src} in ${p.where}`)
-  for (const c of r.covering) lines.push(`  covers: ${c.cover} over ${c.target} at ${c.box.x},${c.box.y} ${c.box.w}x${c.box.h}`)
+  const lines = exactFindings(r).map((l) => '  ' + l)
+  for (const t of r.toasts) lines.push(`  toast: ${t}`)
   for (const c of r.overlapping) lines.push(`  overlaps: ${c.cover} over ${c.target} at ${c.box.x},${c.box.y}`)
   // one line per pair of colours: a theme colour recurs on every screen
   const pairs = new Map<string, string[]>()
@@ -201,4 +224,56 @@ export function describeStop(r: StopReport): string[] {
   for (const [k, texts] of pairs) lines.push(`  contrast ${k}: ${texts.slice(0, 4).map((t) => `"${t}"`).join(', ')}${texts.length > 4 ? ` and ${texts.length - 4} more` : ''}`)
   for (const c of r.cutText) lines.push(`  text cut: ${c.text} in ${c.where}`)
   return lines
+}
+
+/** A stop that could not be opened at all. */
+function unopened(stop: TourStop, err: unknown): StopReport {
+  return {
+    route: stop.route,
+    path: '/' + stop.route,
+    landed: '',
+    covering: [],
+    overlapping: [],
+    lowContrast: [],
+    cutText: [],
+    brokenPictures: [],
+    consoleErrors: [],
+    pageErrors: ['the tour could not open it: ' + (err instanceof Error ? err.message : String(err))],
+    failedPictures: [],
+    toasts: [],
+  }
+}
+
+export interface WalkOptions {
+  /** tabs per visitor walking at once */
+  lanes?: number
+  shoot?: (page: Page, stop: TourStop) => Promise<void>
+  /** each report as it comes */
+  onReport?: (report: StopReport, who: Visitor) => void
+}
+
+/** Walks the stops, the buyer's then the staff's, each visitor in `lanes` tabs at once; reports in the stops' order. */
+export async function walkStops(browser: Browser, server: RunningServer, stops: TourStop[], opts: WalkOptions = {}): Promise<Array<StopReport & { who: Visitor }>> {
+  const lanes = opts.lanes ?? 3
+  const reports = new Map<TourStop, StopReport & { who: Visitor }>()
+  for (const who of ['buyer', 'staff'] as const) {
+    const mine = stops.filter((s) => (s.as ?? 'buyer') === who)
+    let next = 0
+    const lane = async () => {
+      const visit = await openVisit(browser, server, who)
+      try {
+        while (next < mine.length) {
+          const stop = mine[next++]
+          const shoot = opts.shoot
+          const report = await visitStop(visit, server, stop, shoot && ((page) => shoot(page, stop))).catch((err: unknown) => unopened(stop, err))
+          reports.set(stop, { ...report, who })
+          opts.onReport?.(report, who)
+        }
+      } finally {
+        await visit.page.context().close()
+      }
+    }
+    await Promise.all(Array.from({ length: Math.min(lanes, mine.length) }, lane))
+  }
+  return stops.map((s) => reports.get(s)).filter((r): r is StopReport & { who: Visitor } => !!r)
 }

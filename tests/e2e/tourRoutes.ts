@@ -35,7 +35,6 @@ export function tabRoutes(): string[] {
   return (pagesJson().tabBar?.list ?? []).map((t) => t.pagePath)
 }
 
-const firstAddress = (s: MallState) => 'id=' + s.addresses.list(BUYER_UID)[0].addressId
 const firstTitle = (s: MallState) => 'merId=1&userReceiptId=' + s.receipts.list(BUYER_UID)[0].userReceiptId
 const storeOrder = (pick: (o: ReturnType<MallState['orders']['storeOrders']>[number]) => boolean) => (s: MallState) =>
   String(s.orders.storeOrders(BUYER_UID, -1).find(pick)!.orderId)
@@ -61,7 +60,6 @@ const STOPS: Record<string, Omit<TourStop, 'route'>> = {
   'pages/user_page/page_edit_note': { query: 'id=9011' },
   'pages/users/user_about/index': { query: 'from=sys_about_us' },
   'pages/users/user_bill/index': { query: 'category=now_money' },
-  'pages/users/user_address/index': { query: firstAddress },
   'pages/users/order_confirm/index': { query: 'attrValueId=202&buyNum=1&productId=2&merId=1&buyNow=true' },
   'pages/users/order_list/index': { query: 'status=0' },
   'pages/users/goods_logistics/index': { query: (s) => 'orderId=' + shipped(s) },
@@ -88,7 +86,7 @@ const STOPS: Record<string, Omit<TourStop, 'route'>> = {
   'pages/users/refund/logistics': { query: (s) => 'refundOrderId=' + refund(2)(s) },
   'pages/users/user_invoice_form/index': { query: firstTitle },
   'pages/users/user_invoice_order/index': { query: 'id=9001' },
-  'pages/store/index': { query: 'id=12' },
+  'pages/store/index': { query: 'id=5' },
   'pages/store/home/index': { query: 'id=12' },
   'pages/store/detail/index': { query: 'id=12' },
   'pages/store/list/index': { query: 'merId=12' },
@@ -129,7 +127,7 @@ const STOPS: Record<string, Omit<TourStop, 'route'>> = {
   'pages/chat/customer_list/index': { query: 'type=1&merId=5', as: 'staff' },
   'pages/chat/customer_list/chat': { query: 'serviceGroupId=1&isGroup=1' },
   'pages/chat/customer_info/index': { query: 'merId=5&uid=' + BUYER_UID, as: 'staff' },
-  'pages/activity/goods_seckill_details/index': { query: 'id=14' },
+  'pages/activity/goods_seckill_details/index': { query: 'id=11&time=1&status=1' },
   'pages/activity/presell_details/index': { query: 'id=300' },
   'pages/activity/combination_details/index': { query: 'id=7' },
   'pages/activity/combination_status/index': { query: 'id=702' },
