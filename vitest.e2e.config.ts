@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
 
-// End-to-end tests: node environment, one file at a time (each file starts its
-// own fake server on a free port and its own browser).
+// End-to-end tests: node environment, four files at a time. Each file starts
+// its own fake server on a free port and its own browser, so files share nothing
+// but the H5 build they read.
 export default defineConfig({
   // tests share rule tables with the app (the app's own imports use '@')
   resolve: {
@@ -11,7 +12,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 4,
+    minWorkers: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

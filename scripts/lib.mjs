@@ -1,6 +1,6 @@
 // Small helpers shared by the project scripts (plain Node, no dependencies).
 import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -42,13 +42,52 @@ export function run(cmd, args, opts = {}) {
   })
 }
 
-/** Installs the dependencies when node_modules is missing. Resolves true when they are there. */
-export async function ensureDependencies() {
-  if (existsSync(join(root, 'node_modules'))) return true
+/**
+ * True when an install no longer matches the lock: npm's record of what it
+ * installed (node_modules/.package-lock.json, `installed`) names a package the
+ * lock lacks or at another version, or misses one the lock needs. Optional
+ * packages of other platforms are in the lock but never installed.
+ */
+export function installIsStale(lock, installed) {
+  const wanted = lock?.packages
+  const have = installed?.packages
+  if (!wanted || typeof wanted !== 'object' || !have || typeof have !== 'object') return true
+  const same = (a, b) => a.version === b.version && a.resolved === b.resolved && a.integrity === b.integrity
+  for (const [path, entry] of Object.entries(have)) {
+    if (!wanted[path] || !same(wanted[path], entry)) return true
+  }
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path !== '' && !have[path] && !entry.optional) return true
+  }
+  return false
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Installs the dependencies when node_modules is missing, or installs them
+ * afresh (npm ci) when the lock has changed since they were installed.
+ * Resolves true when they are there.
+ */
+export async function ensureDependencies(dir = root) {
+  const lockFile = join(dir, 'package-lock.json')
+  const modules = join(dir, 'node_modules')
+  const hasLock = existsSync(lockFile)
+  let args
+  if (!existsSync(modules)) args = hasLock ? ['ci'] : ['install']
+  else if (hasLock && installIsStale(readJson(lockFile), readJson(join(modules, '.package-lock.json')))) {
+    console.log('the installed dependencies differ from package-lock.json: installing them afresh')
+    args = ['ci']
+  } else return true
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const args = existsSync(join(root, 'package-lock.json')) ? ['ci'] : ['install']
   console.log(`> npm ${args.join(' ')}`)
-  return (await run(npm, args)) === 0
+  return (await run(npm, args, { cwd: dir })) === 0
 }
 
 export const h5Dir = join(root, 'dist', 'build', 'h5')

@@ -500,15 +500,42 @@ export function runtimeImports(code: string): string[] {
   return names
 }
 
+/** The outcome of splitting the installed runtime: the split, or why it was left whole. */
+export type SplitPlan = { split: RuntimeSplit; skipped?: undefined } | { split?: undefined; skipped: string }
+
+/**
+ * Splits the runtime `code` keeping the `startUp` exports (and the ones the
+ * runtime imports from itself, which the build injects). Anything this code
+ * does not recognise in the runtime (a new framework release) leaves the
+ * runtime whole with the reason, instead of failing the build: the start-up
+ * byte budget then decides whether the upgrade may land.
+ */
+export function planSplit(code: string, program: Node, startUp: string[]): SplitPlan {
+  try {
+    const exportList = (program.body as Node[]).find((s) => s.type === 'ExportNamedDeclaration') as Node | undefined
+    const exported = ((exportList?.specifiers ?? []) as Specifier[]).map((s) => s.exported!.name)
+    const unknown = startUp.filter((name) => !exported.includes(name))
+    if (unknown.length) throw new Error('runtime split: not exported by the runtime: ' + unknown.join(', '))
+    const kept = new Set(startUp)
+    const selfImported = new Set(runtimeImports(code))
+    return { split: splitRuntime(code, program, exported.filter((name) => !kept.has(name) && !selfImported.has(name))) }
+  } catch (err) {
+    return { skipped: err instanceof Error ? err.message : String(err) }
+  }
+}
+
 /**
  * Build plugin (H5 only): of the runtime's exports, only the `startUp` ones
  * (and what they need) stay in the start-up chunk; every other built-in
  * component and API loads with the pages that use it. The build fails when
  * start-up code uses a runtime export that is not in the list, so that the
- * first load cannot grow unseen.
+ * first load cannot grow unseen. A runtime it cannot split stays whole, with a
+ * warning (see `planSplit`).
  */
 export function pageOnlyRuntime(startUp: string[]): Plugin {
   let split: RuntimeSplit | undefined
+  /** why the runtime stayed whole, when it did */
+  let skipped = ''
   const kept = new Set(startUp)
   let moved = new Set<string>()
   const importsOf = new Map<string, string[]>()
@@ -554,13 +581,15 @@ export function pageOnlyRuntime(startUp: string[]): Plugin {
     async transform(code, id) {
       if (RUNTIME_FILE.test(id)) {
         const program = this.parse(code) as unknown as Node
-        const exportList = (program.body as Node[]).find((s) => s.type === 'ExportNamedDeclaration') as Node | undefined
-        const exported = ((exportList?.specifiers ?? []) as Specifier[]).map((s) => s.exported!.name)
-        const unknown = startUp.filter((name) => !exported.includes(name))
-        if (unknown.length) throw new Error('runtime split: not exported by the runtime: ' + unknown.join(', '))
-        // the runtime imports some of its own exports (the build injects them): those stay
-        const selfImported = new Set(runtimeImports(code))
-        split = splitRuntime(code, program, exported.filter((name) => !kept.has(name) && !selfImported.has(name)))
+        const plan = planSplit(code, program, startUp)
+        if (plan.skipped !== undefined) {
+          skipped = plan.skipped
+          this.warn(`${plan.skipped}; the runtime stays whole in the start-up chunk (see "Upgrading the framework" in README.md)`)
+          split = { core: code, late: '', parts: [], moved: [], exported: [] }
+          moved = new Set()
+          return null
+        }
+        split = plan.split
         moved = new Set(split.moved)
         return { code: split.core, map: null }
       }
@@ -583,7 +612,8 @@ export function pageOnlyRuntime(startUp: string[]): Plugin {
       async handler(_options, bundle) {
         // start-up code that uses a moved export would pull the whole moved part into the first load
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue
+          // a runtime left whole is all in the start-up chunk already
+          if (skipped || file.type !== 'chunk' || !file.isEntry) continue
           const wanted = new Set(Object.keys(file.modules).flatMap((id) => importsOf.get(id) ?? []))
           const missing = [...wanted].filter((name) => !kept.has(name)).sort()
           if (missing.length) {

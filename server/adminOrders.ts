@@ -2,11 +2,16 @@ import Big from 'big.js'
 import sample from './data/adminOrders.json'
 import { findSku } from './catalogue'
 import type { StoreOrderRecord } from './orders'
+import { centsText, moneyText, toCents } from './money'
+import type { Money } from './money'
+import { clone } from './reply'
+
+export { centsText, moneyText, toCents }
 
 // The merchants' orders as the back-office reads and changes them (snake_case
 // records). One copy per server; writes change it in memory.
 
-export type Money = string
+export type { Money } from './money'
 
 export interface AdminOrderLine {
   product_num: number
@@ -61,27 +66,6 @@ export function matchesFilter(order: AdminOrderRecord, filter: number): boolean 
   if (filter === 6) return order.refund_status !== 0 || order.status === 5
   if (filter >= 1 && filter <= 5) return order.status === filter - 1 && order.refund_status !== 1
   return false
-}
-
-/** A money amount as text with two decimals: up to 8 digits before the point and 2 after, not negative. */
-export function moneyText(v: unknown): Money | null {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,8}(\.\d{1,2})?$/.test(t)) return null
-  return centsText(toCents(t))
-}
-
-export function toCents(money: Money): number {
-  const [whole, frac = ''] = money.split('.')
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2))
-}
-
-export function centsText(cents: number): Money {
-  const c = Math.max(0, Math.round(cents))
-  return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-}
-
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
 }
 
 /** The buyers' own orders the back-office sees beside its samples: each with its buyer's uid. */

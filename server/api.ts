@@ -3,7 +3,7 @@ import agreements from './data/agreements.json'
 import version from './data/version.json'
 import { SMS_TYPES, TOKEN_TTL_SECONDS } from './state'
 import type { Account, SmsType } from './state'
-import { clone, fail, LOGIN_EXPIRED, NOT_FOUND, ok, text } from './reply'
+import { clone, fail, LOGIN_EXPIRED, mergeEndpointTables, NOT_FOUND, ok, text } from './reply'
 import type { Context, Endpoint, Reply } from './reply'
 import { routes } from './routes'
 import { loginThrottleOf } from './loginThrottle'
@@ -206,7 +206,10 @@ const accountEndpoints: Record<string, Endpoint> = {
   },
 }
 
-const endpoints: Record<string, Endpoint> = Object.assign({}, accountEndpoints, ...routes)
+const endpoints: Record<string, Endpoint> = mergeEndpointTables([accountEndpoints, ...routes])
+
+/** Every "METHOD path" the API answers (for tests). */
+export const endpointKeys: readonly string[] = Object.keys(endpoints)
 
 interface PatternRoute {
   method: string

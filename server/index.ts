@@ -22,6 +22,8 @@ export interface StartOptions {
   host?: string
   staticDir?: string
   quiet?: boolean
+  /** sample passwords hashed at a token cost: for servers that tests start */
+  cheapPasswords?: boolean
 }
 
 export interface RunningServer {
@@ -104,7 +106,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const port = opts.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080)
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line)
-  const state = await MallState.create(demoAccount(), staffAccount())
+  const state = await MallState.create(demoAccount(), staffAccount(), { cheapPasswords: opts.cheapPasswords })
   const hub = new ImHub(state)
   const staticDir = opts.staticDir
   if (staticDir && !existsSync(path.join(staticDir, 'index.html'))) {

@@ -1,5 +1,6 @@
 import sample from './data/merchantProducts.json'
-import { centsText, toCents } from './adminOrders'
+import { centsText, toCents } from './money'
+import { clone } from './reply'
 
 // The stores' own products as the back-office keeps them, with the stores'
 // categories, SKU and freight templates. A product is kept as its
@@ -59,10 +60,6 @@ export interface ShippingTemplateRecord {
   name: string
   type: number
   sort: number
-}
-
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
 }
 
 function flag(v: unknown): number {

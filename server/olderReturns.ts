@@ -1,5 +1,6 @@
 import { allProducts } from './catalogue'
 import type { SampleProduct } from './catalogue'
+import { centsText, toCents } from './money'
 
 // The returned orders of the older return screens, in their snake_case shape.
 // Fixed sample rows: refunding (-1), refunded (-2) and one in no refund state
@@ -15,15 +16,6 @@ function itemOf(p: SampleProduct, cartNum: number): Record<string, unknown> {
   return { cartNum, productInfo }
 }
 
-function cents(price: unknown): number {
-  const [whole, frac = ''] = String(price).split('.')
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2))
-}
-
-function money(c: number): string {
-  return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-}
-
 function build(): Record<string, unknown>[] {
   const products = allProducts()
   const withSpecs = products.filter((p) => p.attr.length > 0)
@@ -34,11 +26,11 @@ function build(): Record<string, unknown>[] {
     if (i % 4 === 1) items.push(itemOf(products[(i + 11) % products.length], 1))
     const total = items.reduce((c, it) => {
       const info = it.productInfo as Record<string, unknown>
-      return c + cents(info.price) * Number(it.cartNum)
+      return c + toCents(info.price) * Number(it.cartNum)
     }, 0)
     rows.push({
       order_id: i === NO_ID_AT ? '' : 700001 + i,
-      pay_price: money(total),
+      pay_price: centsText(total),
       total_num: items.reduce((n, it) => n + Number(it.cartNum), 0),
       _status: { _type: i === 2 ? 0 : i % 2 === 0 ? -2 : -1 },
       cartInfo: items,

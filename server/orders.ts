@@ -4,6 +4,8 @@ import detailSamples from './data/orderDetails.json'
 import { findProduct, findSku } from './catalogue'
 import { findMerchant } from './merchants'
 import { splitByWeight } from './moneySplit'
+import { clone } from './reply'
+import { timeText } from './time'
 
 /** One merchant's part of a group order, as checkout places it. Amounts are decimal texts. */
 export interface MerchantOrder {
@@ -172,15 +174,6 @@ function dec(v: unknown): Big {
   }
 }
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
-}
-
 /** The frozen cart line of one SKU, as checkout would have kept it. */
 function snapshot(skuId: number, productType: number, activityId: number, presellType = 2): Record<string, unknown> {
   const found = findSku(skuId)
@@ -332,7 +325,7 @@ export class Orders {
    */
   settle(order: GroupOrder, payType: string, record?: Record<string, unknown>): void {
     if (order.paid) return
-    const time = stamp()
+    const time = timeText()
     order.paid = true
     order.payTime = time
     order.payType = payType

@@ -3,6 +3,7 @@ import data from './data/promotions.json'
 import lists from './data/activityList.json'
 import catalogue from './data/catalogue.json'
 import type { SampleProduct, SampleSku } from './catalogue'
+import { clone } from './reply'
 
 // Flash sales (kind 1), presales (2) and group buys (4). Each wraps a snake_case
 // product record whose SKUs carry their own ids under `unique`; a cart line of a
@@ -73,7 +74,7 @@ const DEPOSIT_TEMPLATE_ID = 5
 function derivedOffer(p: SampleProduct, kind: PromotionKind, id: number): Promotion | undefined {
   const template = listed.find((r) => r.kind === kind && r.id === TEMPLATE_IDS[kind])
   if (!template) return undefined
-  const copy = JSON.parse(JSON.stringify(template)) as Promotion
+  const copy = clone(template)
   const sku: Record<string, PromotionSku> = {}
   p.skus.forEach((s, i) => {
     sku[s.suk] = { image: s.image || p.image, price: s.price, stock: s.stock, unique: `8${kind}${id}${String(i + 1).padStart(2, '0')}` }
@@ -156,7 +157,7 @@ function cardOffer(kind: PromotionKind, id: number, card: PromotionCard, presell
   const deposit = kind === 2 && presellType === 2
   const template = listed.find((r) => r.kind === kind && r.id === (deposit ? DEPOSIT_TEMPLATE_ID : TEMPLATE_IDS[kind]))
   if (!template) return undefined
-  const copy = JSON.parse(JSON.stringify(template)) as Promotion
+  const copy = clone(template)
   const sku: PromotionSku = { image: card.image, price: card.price, stock: card.stock, unique: `8${kind}${id}01` }
   // a deposit of a fifth of the price, in whole cents
   if (kind === 2) sku.down_price = deposit ? new Big(card.price).times('0.2').round(2).toFixed(2) : '0.00'

@@ -1,6 +1,7 @@
 import { clone } from './reply'
 import { findMerchant } from './merchants'
 import sample from './data/refunds.json'
+import { timeText } from './time'
 
 // Every user's after-sale requests. Each user starts with the sample set, one
 // request at every status; records hold their lines' snapshots as JSON text,
@@ -57,9 +58,9 @@ export const TAB_STATUSES: Record<number, Set<number>> = {
 
 const DAY = 86_400_000
 
+/** kept for the refund routes */
 export function stampOf(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return timeText(d)
 }
 
 function snapshotOf(line: (typeof sample.lines)[number]): string {

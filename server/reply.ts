@@ -40,6 +40,18 @@ export const LOGIN_EXPIRED: Reply = { code: 410000, data: null, message: '登录
 export const NOT_FOUND: Reply = { code: 404, data: null, message: '接口不存在' }
 export const BAD_BODY: Reply = { code: 400, data: null, message: '请求参数格式错误' }
 
+/** One table of every endpoint; a key two tables define stops the server instead of one silently winning. */
+export function mergeEndpointTables(tables: Array<Record<string, Endpoint>>): Record<string, Endpoint> {
+  const merged: Record<string, Endpoint> = {}
+  for (const table of tables) {
+    for (const key of Object.keys(table)) {
+      if (Object.prototype.hasOwnProperty.call(merged, key)) throw new Error(`endpoint defined twice: ${key}`)
+      merged[key] = table[key]
+    }
+  }
+  return merged
+}
+
 export function ok(data: unknown = null, message = '操作成功'): Reply {
   return { code: 200, data, message }
 }

@@ -4,6 +4,7 @@ import { findMerchant } from './merchants'
 import { findPromotion } from './promotions'
 import { staffServices } from './staff'
 import type { Account, MallState } from './state'
+import { timeText } from './time'
 
 // The older customer-service channel: a log per merchant and customer, the
 // official service groups, the staff's remarks and the reports. The socket
@@ -71,11 +72,6 @@ export const SCRIPT: readonly string[] = [
 export const SCRIPTED_MERCHANT = 3
 /** How long the scripted service "types" before it answers. */
 export const SCRIPT_DELAY_MS = 300
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 type Payload = Record<string, unknown>
 
@@ -161,7 +157,7 @@ export class ServiceDesk {
       msn,
       msnType,
       sendType,
-      createTime: stamp(),
+      createTime: timeText(),
       user: { uid, avatar: String(customer?.avatar ?? ''), nickname: String(customer?.nickname ?? '') },
       service: { avatar: String(merchant?.merAvatar ?? ''), nickname: merchant ? merchant.merName + '客服' : '官方客服' },
     }

@@ -9,6 +9,7 @@ import { ReceiptBook } from './receipts'
 import { AdminOrders } from './adminOrders'
 import { MerchantProducts } from './merchantProducts'
 import { orderSettled } from './wallet'
+import { clone } from './reply'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -51,13 +52,18 @@ export const SMS_TYPES = ['register', 'change_pwd', 'binding', 'change_phone'] a
 /** every code type; "intention" (the shop application) is asked for signed in */
 export type SmsType = (typeof SMS_TYPES)[number] | 'intention'
 
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
-}
+/** scrypt's cost: the library's default for a running demo; a test server's sample passwords need none. */
+const REAL_COST = 16384
+const TEST_COST = 2
 
 // Off the event loop: one sign-in must not stall every other request.
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
+function hashPassword(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, 32, { N: cost }, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+export interface StateOptions {
+  /** hash passwords at a token cost (servers started for tests) */
+  cheapPasswords?: boolean
 }
 
 function live<T extends Expiring>(map: Map<string, T>, key: string, now = Date.now()): T | undefined {
@@ -108,9 +114,11 @@ export class MallState {
   /** when each phone was last sent a code, of any type */
   private smsSentAt = new Map<string, number>()
   private nextUid: number
+  private readonly hashCost: number
 
-  private constructor(firstUid: number) {
+  private constructor(firstUid: number, options: StateOptions) {
     this.nextUid = firstUid
+    this.hashCost = options.cheapPasswords ? TEST_COST : REAL_COST
     this.orders.onSettle = (order) => orderSettled(this, order)
   }
 
@@ -119,11 +127,11 @@ export class MallState {
    * between them), one without a phone and one whose phone another account may bind.
    * Every sample account signs in with the demo password, by its account name.
    */
-  static async create(demoAccount: DemoAccount, staffAccount?: DemoAccount): Promise<MallState> {
+  static async create(demoAccount: DemoAccount, staffAccount?: DemoAccount, options: StateOptions = {}): Promise<MallState> {
     const demo = clone(users.demo)
     const others = clone(users.others)
     const staff = clone(users.staff)
-    const state = new MallState(Math.max(demo.uid, staff.uid, ...others.map((o) => o.record.uid)) + 1)
+    const state = new MallState(Math.max(demo.uid, staff.uid, ...others.map((o) => o.record.uid)) + 1, options)
     await state.addAccount(demoAccount.phone, demoAccount.password, { ...demo, phone: demoAccount.phone }, demo.inviteCode)
     for (const other of others) {
       const phone = other.sharesDemoPhone ? demoAccount.phone : (other.phone ?? '')
@@ -140,7 +148,7 @@ export class MallState {
   private async addAccount(phone: string, password: string, record: Record<string, unknown>, inviteCode: string): Promise<Account> {
     const uid = Number(record.uid)
     const salt = randomBytes(16)
-    const hash = await hashPassword(password, salt)
+    const hash = await hashPassword(password, salt, this.hashCost)
     const account: Account = {
       uid,
       phone,
@@ -214,13 +222,13 @@ export class MallState {
   }
 
   async checkPassword(account: Account, password: string): Promise<boolean> {
-    return timingSafeEqual(await hashPassword(password, account.salt), account.hash)
+    return timingSafeEqual(await hashPassword(password, account.salt, this.hashCost), account.hash)
   }
 
   /** A new password ends every session of the account but `keepToken` (the one that changed it). */
   async setPassword(account: Account, password: string, keepToken = ''): Promise<void> {
     const salt = randomBytes(16)
-    const hash = await hashPassword(password, salt)
+    const hash = await hashPassword(password, salt, this.hashCost)
     account.salt = salt
     account.hash = hash
     for (const [token, session] of this.sessions) {

@@ -4,6 +4,7 @@ import type { Account, MallState } from './state'
 import type { GroupOrder } from './orders'
 import { heldCouponsOf } from './heldCoupons'
 import type { GivenCouponRecord } from './heldCoupons'
+import { timeText } from './time'
 
 // Each user's wallet beyond the balances on the account record: the bills of
 // both accounts, the points log, and the recharges waiting at the cashier.
@@ -61,15 +62,7 @@ let nextId = 1
 
 function stamp(minutesBack: number): string {
   // a fixed clock keeps the sample the same on every start
-  const d = new Date(Date.UTC(2026, 11, 28, 20, 0, 0) - minutesBack * 60_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return timeText(new Date(Date.UTC(2026, 11, 28, 20, 0, 0) - minutesBack * 60_000), { utc: true })
 }
 
 function sampleBills(category: BillCategory): Bill[] {
@@ -168,15 +161,15 @@ export function unpaidRecharge(state: MallState, uid: number, id: number): Recha
 
 /** Writes a bill row of a balance, newest first. */
 export function writeBill(state: MallState, uid: number, category: BillCategory, row: Omit<Bill, 'id' | 'createTime'>): void {
-  walletOf(state, uid).bills[category].unshift({ id: nextId++, createTime: nowText(), ...row })
+  walletOf(state, uid).bills[category].unshift({ id: nextId++, createTime: timeText(), ...row })
 }
 
 /** A paid checkout: the points it gives enter the points log, its coupons the buyer's coupons. */
 export function orderSettled(state: MallState, order: GroupOrder): void {
   if (order.giveIntegral > 0) {
-    walletOf(state, order.uid).points.unshift({ id: nextId++, mark: '购物赠送积分', createTime: nowText(), pm: 1, number: order.giveIntegral })
+    walletOf(state, order.uid).points.unshift({ id: nextId++, mark: '购物赠送积分', createTime: timeText(), pm: 1, number: order.giveIntegral })
   }
-  heldCouponsOf(state, order.uid).receive(order.giveCoupon as GivenCouponRecord[], order.payTime || nowText())
+  heldCouponsOf(state, order.uid).receive(order.giveCoupon as GivenCouponRecord[], order.payTime || timeText())
 }
 
 /** The account field each bill category moves. */
@@ -217,5 +210,5 @@ export function takeBackPoints(state: MallState, uid: number, points: number): v
   const taken = Math.min(held, points)
   if (taken <= 0) return
   account.record.integral = held - taken
-  walletOf(state, uid).points.unshift({ id: nextId++, mark: '订单退款扣除积分', createTime: nowText(), pm: 0, number: taken })
+  walletOf(state, uid).points.unshift({ id: nextId++, mark: '订单退款扣除积分', createTime: timeText(), pm: 0, number: taken })
 }

@@ -382,6 +382,16 @@ export const GLYPHS: Glyph[] = [
     name: 'yinhangqia', title: '银行卡', code: 0xe926, width: 1024,
     layers: [{ shapes: [...frame(64, 192, 896, 640, 72, 64), rect(64, 352, 896, 96), rect(192, 640, 192, 56, 28)] }],
   },
+  {
+    name: 'huishouzhan', title: '回收站', code: 0xe927, width: 1024,
+    layers: [{ shapes: [
+      ...frame(384, 96, 256, 144, 40, 64),
+      rect(144, 208, 736, 80, 40),
+      polygon([[224, 336], [800, 336], [752, 928], [272, 928]]),
+      hole(polygon([[296, 400], [728, 400], [692, 864], [332, 864]])),
+      rect(400, 480, 64, 304, 32), rect(560, 480, 64, 304, 32),
+    ] }],
+  },
 ]
 
 /** The point at `r` from the centre, `deg` degrees round (0 = right, 90 = down). */

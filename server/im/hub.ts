@@ -525,6 +525,19 @@ export class ImHub {
     this.sendTo(uid, cmd, data)
   }
 
+  /**
+   * Stores `count` private messages from `from` to `uid` for the next offline
+   * pull, a second apart and ending now (bench and tests: large batches).
+   */
+  queueOffline(uid: number, from: number, count: number, text: (i: number) => string = (i) => `离线消息${i + 1}`): Message[] {
+    const now = Date.now()
+    const rows: Message[] = []
+    for (let i = 0; i < count; i++) {
+      rows.push(this.storePrivate(from, { recvId: uid, content: text(i), type: TYPE.TEXT }, now - (count - 1 - i) * 1000))
+    }
+    return rows
+  }
+
   /** Drops every socket of the user (all sockets when no user is named). */
   drop(uid?: number): void {
     for (const c of [...this.connections]) if (uid === undefined || c.uid === uid) c.drop()

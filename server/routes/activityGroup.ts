@@ -6,6 +6,7 @@ import { clone, fail, ok, pageOf, text } from '../reply'
 import type { Context, Endpoint, Reply } from '../reply'
 import type { Account, MallState } from '../state'
 import { assistOffers, assistRows } from './home'
+import { timeText } from '../time'
 
 // Group status of the group buy, and the help-to-buy sets: their detail, the
 // friends who helped, helping, cancelling, the user's records and paying.
@@ -277,7 +278,7 @@ export const activityGroupRoutes: Record<string, Endpoint> = {
       if (s.starter === account.uid) return fail('不能为自己助力')
       if (helpedBy(s, account.uid)) return fail('您已经助力过了')
       if (!running(s) || s.helpers.length >= s.assist_count) return fail('助力活动已结束')
-      s.helpers.push({ uid: account.uid, nickname: account.record.nickname, avatar_img: text(account.record.avatar) || undefined, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+      s.helpers.push({ uid: account.uid, nickname: account.record.nickname, avatar_img: text(account.record.avatar) || undefined, create_time: timeText(new Date(), { utc: true }) })
       if (s.helpers.length >= s.assist_count) s.status = 10
       return ok(null, '助力成功')
     },

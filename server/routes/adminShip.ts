@@ -7,6 +7,7 @@ import type { Endpoint, Reply } from '../reply'
 import { NO_RIGHT, staffServices } from '../staff'
 import type { StaffRight } from '../staff'
 import { adminRecord, staffStore } from './adminOrder'
+import { timeText } from '../time'
 
 // The back-office's order home figures, shipping and verification of pick-up
 // orders by code. Each call names its store in the path (the waybill
@@ -26,22 +27,17 @@ const templates = shipData.templates as Record<string, WaybillTemplate[]>
 const senders = shipData.senders as Record<string, Record<string, unknown>>
 const turnover = shipData.turnover as unknown as Record<string, Array<[number, string]>>
 
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 /** The merchant's turnover by day, today first; each sample row is one day further back. */
 export function turnoverRows(merId: number, now = new Date()): Array<{ day: string; total: number; pay_price: string }> {
   return (turnover[String(merId)] ?? []).map(([total, pay], i) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
-    return { day: dayText(d), total, pay_price: centsText(toCents(moneyText(pay) ?? '0.00')) }
+    return { day: timeText(d, { upTo: 'day' }), total, pay_price: centsText(toCents(moneyText(pay) ?? '0.00')) }
   })
 }
 
 function periodFigures(merId: number, now = new Date()) {
   const rows = turnoverRows(merId, now)
-  const month = dayText(now).slice(0, 7)
+  const month = timeText(now, { upTo: 'day' }).slice(0, 7)
   const sum = (list: typeof rows) => ({
     payPrice: centsText(list.reduce((c, r) => c + toCents(r.pay_price), 0)),
     orderNum: list.reduce((n, r) => n + r.total, 0),
@@ -183,7 +179,7 @@ export const adminShipRoutes: Record<string, Endpoint> = {
       const order = found.order
       // collected in the store: the buyer may now review it
       order.status = 3
-      order.verify_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      order.verify_time = timeText(new Date(), { utc: true })
       ctx.state.adminOrders.save(order)
       return ok(null, '核销成功')
     },

@@ -8,6 +8,7 @@ import { clone, fail, LOGIN_EXPIRED, ok, pageOf, text } from '../reply'
 import type { Context, Endpoint, Reply } from '../reply'
 import type { Account, MallState } from '../state'
 import { keepPicture } from '../uploads'
+import { timeText } from '../time'
 
 interface LinkedProduct {
   spu: { spu_id: number; image: string; storeName: string }
@@ -115,13 +116,7 @@ const topics = new Map(sample.topics.map((t) => [t.topic_id, t]))
 
 function dayTime(daysAgo: number, hour: number): string {
   const d = new Date(Date.UTC(2026, 11, 28) - daysAgo * 86400000)
-  return `${d.toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00`
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  return `${timeText(d, { upTo: 'day', utc: true })} ${String(hour).padStart(2, '0')}:00`
 }
 
 /** The sample's special posts, then the posts generated from the template, category by category. */
@@ -520,7 +515,7 @@ export const communityRoutes: Record<string, Endpoint> = {
         pid = target.pid || target.reply_id
         replyUid = target.uid
       }
-      const m: Comment = { reply_id: c.nextComment++, community_id: post.community_id, uid: account.uid, content, create_time: now(), pid, reply_uid: replyUid, count_start: 0 }
+      const m: Comment = { reply_id: c.nextComment++, community_id: post.community_id, uid: account.uid, content, create_time: timeText(new Date(), { upTo: 'minute' }), pid, reply_uid: replyUid, count_start: 0 }
       c.comments.push(m)
       return okStatus(commentRow(ctx, c, m, account), '评论成功')
     },
@@ -583,7 +578,7 @@ export const communityRoutes: Record<string, Endpoint> = {
         // new posts wait for review before the feeds show them
         status: 0,
         refusal: '',
-        time: now(),
+        time: timeText(new Date(), { upTo: 'minute' }),
         title: fields.content.slice(0, 20),
         content: fields.content,
         image: fields.image,

@@ -2,6 +2,7 @@ import sample from '../data/feedback.json'
 import { clone, fail, ok, pageOf, text } from '../reply'
 import type { Endpoint } from '../reply'
 import type { MallState } from '../state'
+import { timeText } from '../time'
 
 // Feedback to the platform: two levels of categories, the records of each
 // user (the demo account starts with twelve, one answered with pictures), adding.
@@ -42,11 +43,6 @@ function placeOf(id: number): { tab: Category; question?: Category } | undefined
   return undefined
 }
 
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const books = new WeakMap<MallState, { rows: FeedbackRow[]; nextId: number }>()
 
 function bookOf(state: MallState) {
@@ -67,8 +63,8 @@ function bookOf(state: MallState) {
         content: r.content,
         images: 'images' in r ? [...(r.images as string[])] : [],
         reply,
-        createTime: stamp(new Date(base - i * 86_400_000)),
-        updateTime: reply ? stamp(new Date(base - i * 86_400_000 + 3_600_000)) : '',
+        createTime: timeText(new Date(base - i * 86_400_000)),
+        updateTime: reply ? timeText(new Date(base - i * 86_400_000 + 3_600_000)) : '',
       }
     })
     book = { rows, nextId: rows.length + 1 }
@@ -111,7 +107,7 @@ export const feedbackRoutes: Record<string, Endpoint> = {
         content,
         images: [],
         reply: '',
-        createTime: stamp(new Date()),
+        createTime: timeText(new Date()),
         updateTime: '',
       })
       return ok(null, '提交成功')

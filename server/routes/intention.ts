@@ -3,6 +3,7 @@ import { merchantCategories, storeTypes } from '../browse'
 import type { MallState } from '../state'
 import { clone, fail, ok, pageOf, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
+import { timeText } from '../time'
 
 // Shop applications: the SMS code that confirms the applicant's phone (a picture
 // captcha lifts the one-a-minute wait), and each user's applications, which
@@ -44,11 +45,6 @@ function bookOf(state: MallState): Book {
     books.set(state, book)
   }
   return book
-}
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** A user's applications, newest first; the samples on the first look. */
@@ -135,7 +131,7 @@ export const intentionRoutes: Record<string, Endpoint> = {
       if (!state.useSmsCode(filing.phone, 'intention', text(payload.code))) return fail('验证码错误或已过期')
       const rows = applicationsOf(state, account.uid, account.phone)
       const book = bookOf(state)
-      rows.unshift({ ...filing, mer_intention_id: book.nextId++, uid: account.uid, create_time: stamp(), status: 0 })
+      rows.unshift({ ...filing, mer_intention_id: book.nextId++, uid: account.uid, create_time: timeText(), status: 0 })
       return ok(null, '提交成功')
     },
   },
@@ -152,7 +148,7 @@ export const intentionRoutes: Record<string, Endpoint> = {
       if (!state.useSmsCode(filing.phone, 'intention', text(payload.code))) return fail('验证码错误或已过期')
       delete found.mer_type_id
       delete found.fail_msg
-      Object.assign(found, filing, { status: 0, create_time: stamp() })
+      Object.assign(found, filing, { status: 0, create_time: timeText() })
       return ok(null, '修改成功')
     },
   },

@@ -10,6 +10,7 @@ import { isBuyNow, priceOrder, readBody } from './checkout'
 import type { CheckoutAddress } from '../checkoutAddress'
 import { heldCouponsOf } from '../heldCoupons'
 import { writeBill } from '../wallet'
+import { timeText } from '../time'
 
 // Placing an order: the body is priced again by the pre-order rules (the
 // client's totals are never trusted), kept per user, and paid at once from an
@@ -54,12 +55,6 @@ function dec(v: unknown): Big {
   } catch {
     return new Big(0)
   }
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** An order answer: the pay result word in `data.status`, a toast in `msg`, a text for the pay result page in `message`. */
@@ -172,7 +167,7 @@ export const orderRoutes: Record<string, Endpoint> = {
         totalCouponPrice: text(data.totalCouponPrice),
         paid: false,
         payTime: '',
-        createTime: now(),
+        createTime: timeText(),
         addressId: priced.address?.addressId ?? 0,
         delivery: orderAddress(priced.address),
         couponUserIds: appliedCoupons(data),

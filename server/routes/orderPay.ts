@@ -7,6 +7,7 @@ import type { GroupOrder, StoreOrderRecord } from '../orders'
 import { PAY_TYPE_CODES } from '../orders'
 import { ACCOUNTS, PAY_SWITCHES, spend, switches } from './order'
 import { creditRecharge, unpaidRecharge } from '../wallet'
+import { timeText } from '../time'
 
 // Paying an order that already exists: an unpaid checkout (or one merchant's
 // order of it), or the final payment of a deposit presale. Balances are paid at
@@ -52,12 +53,6 @@ function dec(v: unknown): Big {
   }
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function answer(data: Record<string, unknown>, message: string): Reply {
   return { code: 200, data, message }
 }
@@ -88,7 +83,7 @@ function payStore(state: MallState, uid: number, store: StoreOrderRecord, payTyp
   }
   store.status = store.activityType === 4 ? 9 : 1
   store.refundStatus = 1
-  store.payTime = now()
+  store.payTime = timeText()
   store.payType = PAY_TYPE_CODES[payType] ?? payType
 }
 
@@ -117,7 +112,7 @@ function presellPayable(state: MallState, uid: number, id: number): Payable | 'm
     amount: store.presellOrder.payPrice,
     settle: (payType) => {
       store.status = 1
-      store.payTime = now()
+      store.payTime = timeText()
       store.payType = PAY_TYPE_CODES[payType] ?? payType
     },
   }

@@ -3,6 +3,7 @@ import type { Endpoint, Reply } from '../reply'
 import type { StoreOrderRecord } from '../orders'
 import trace from '../data/expressTrace.json'
 import { heldCouponsOf } from '../heldCoupons'
+import { timeText } from '../time'
 
 // Following one order: the parcel's trace and cancelling an unpaid checkout.
 
@@ -13,11 +14,6 @@ function idOf(v: unknown): number {
 
 /** Express parcels (entered by hand or by electronic waybill) have a carrier's trace. */
 const EXPRESS_TYPES = new Set([1, 4])
-
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function parseStamp(t: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
@@ -32,7 +28,7 @@ export function traceOf(order: StoreOrderRecord): Array<{ status: string; time: 
   return trace.steps
     .map((step) => ({
       status: step.status.replace('{carrier}', order.deliveryName).replace('{number}', order.deliveryId),
-      time: stamp(new Date(start.getTime() + step.hours * 3600_000)),
+      time: timeText(new Date(start.getTime() + step.hours * 3600_000)),
     }))
     .reverse()
 }

@@ -4,6 +4,7 @@ import { fail, ok, pageOf, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
 import type { MallState } from '../state'
 import { keepPicture } from '../uploads'
+import { timeText } from '../time'
 
 // Reviews: the order line under review, posting a review (which marks the line
 // reviewed), picture upload for it, and a product's reviews by filter.
@@ -128,7 +129,7 @@ function score(v: unknown): number | null {
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return timeText(new Date(), { utc: true })
 }
 
 export const reviewRoutes: Record<string, Endpoint> = {

@@ -159,6 +159,29 @@ export function entryKey(entry: ImMessageEntry, n: number): string {
   return String(m.id || m.tmpId || 't' + entry.sendTime + '-' + n)
 }
 
+/**
+ * The render keys of the entries from position `from` on. They stay with
+ * their entry when older ones drop off at the cap, so the rows already drawn
+ * are kept: a time separator takes its time, and a count when that time came
+ * before.
+ */
+export function entryKeys(entries: readonly ImMessageEntry[], from: number): string[] {
+  const seen = new Map<number, number>()
+  const keys: string[] = []
+  for (let n = Math.max(0, from); n < entries.length; n++) {
+    const m = entries[n] as Partial<ImMessage>
+    if (m.id || m.tmpId) {
+      keys.push(String(m.id || m.tmpId))
+      continue
+    }
+    const time = entries[n].sendTime
+    const before = seen.get(time) ?? 0
+    seen.set(time, before + 1)
+    keys.push('tip' + time + (before ? '-' + before : ''))
+  }
+  return keys
+}
+
 /** Index of the first rendered message when the page opens: the last 20 show. */
 export function initialMinIdx(size: number): number {
   return size > WINDOW ? size - WINDOW : 0

@@ -1,7 +1,7 @@
 import { APP_WS_URL } from '@/config/app'
 import { getChatRecord, getMerHistory } from '@/api/user'
 import { serviceGetMsgByGroupId } from '@/api/service'
-import { emoTextList } from '@/libs/emoji'
+import { EMOJI_DIR, emoTextList } from '@/libs/emoji'
 import { safeMediaUrl, safeWebUrl } from '@/utils/sanitizeHtml'
 import { pageUrl } from '@/libs/pageUrl'
 import { rejectionText } from '@/utils/rejection'
@@ -444,6 +444,7 @@ export interface RowView {
   kind: 'text' | 'emoji' | 'image' | 'goods' | 'order' | 'refund' | 'empty'
   text: string
   emoji: string
+  /** the picture: of an image row, or the emoji's own under /static/emoji/ */
   picture: string
   goods: { image: string; price: string; name: string } | null
   /** the order or refund number, with whether it gets a copy button */
@@ -492,7 +493,7 @@ export function rowView(mode: CsMode, row: ServiceLogRow): RowView {
       return { ...view, kind: 'text', text: textOf(row.msn) }
     case 2: {
       const emoji = emojiClass(row.msn)
-      return emoji ? { ...view, kind: 'emoji', emoji } : view
+      return emoji ? { ...view, kind: 'emoji', emoji, picture: EMOJI_DIR + emoji.slice('em-'.length) + '.gif' } : view
     }
     case 3: {
       const picture = webPicture(row.msn)

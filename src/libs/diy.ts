@@ -1,5 +1,6 @@
-import { objToArr } from '@/pages/index/const'
+import { objToArr } from '@/utils/objToArr'
 import type { DiyBlock, DiyLayout } from '@/types/diy'
+import { cssUrl } from '@/utils/cssUrl'
 
 /**
  * The layout's blocks in order: `value` (JSON text on the home pages, an object
@@ -44,7 +45,7 @@ export function diyBackground(layout: DiyLayout, picFlag: 'is_bg_pic' | 'isBgPic
 /** CSS of the background picture: 2 stretched and not repeated, 1 repeated, else once. */
 export function backgroundPictureStyle(bgPic: string, bgTabVal: unknown): Record<string, string> {
   if (!bgPic) return {}
-  const url = `url("${bgPic.replace(/["\\\n\r]/g, '')}")`
+  const url = cssUrl(bgPic)
   const tab = Number(bgTabVal)
   if (tab === 2) return { backgroundImage: url, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }
   if (tab === 1) return { backgroundImage: url, backgroundRepeat: 'repeat' }

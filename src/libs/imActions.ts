@@ -15,12 +15,14 @@ import {
   userFind,
   userSelf,
 } from '@/api/im'
+import { toRaw } from 'vue'
 import { MESSAGE_TYPE, isRtcGroup, isRtcPrivate } from '@/static/common/enums'
 import type { ChatType, ImConversation, ImFriend, ImGroup, ImMessage, ImUser } from '@/static/common/enums'
 import { useWebSocketIm, backOff, APP_CLOSE_CODE, type ImCloseEvent } from '@/libs/webSocket'
 import { pageUrl } from '@/libs/pageUrl'
 import {
   acceptFrame,
+  chatKeyOf,
   chatRefOf,
   copyChat,
   deleteMessage as deleteFrom,
@@ -40,7 +42,7 @@ import {
   type ChatStorage,
   type LoadedChats,
 } from '@/libs/imStore'
-import type { ChatContext, ChatTarget } from '@/store/modules/chat'
+import type { ChatContext, ChatTarget } from '@/types/chat'
 
 const CHAT_PAGE = '/pages/page_chat/index'
 const HUB_PAGE = '/pages/message_module/index'
@@ -72,20 +74,28 @@ const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid) || 0
 const stillFor = (ctx: ChatContext, uid: number) => uid > 0 && !ctx.state.isExit && uidOf(ctx) === uid
 const isLoading = (ctx: ChatContext) => ctx.state.loadingPrivateMsg || ctx.state.loadingGroupMsg
 const holding = (ctx: ChatContext) => !!ctx.state.cacheChats && isLoading(ctx)
-const curChats = (ctx: ChatContext): ImConversation[] => (holding(ctx) ? ctx.state.cacheChats! : ctx.state.chats)
+// read as plain objects: filing a message tracks nothing and wraps nothing
+const curChats = (ctx: ChatContext): ImConversation[] => toRaw(holding(ctx) ? ctx.state.cacheChats! : ctx.state.chats)
 
 /** Between a load and the first batch the shown list is a part of the held one: keep both in step. */
 function mirrorHeld(ctx: ChatContext, list: ImConversation[]): void {
   const held = ctx.state.cacheChats
   if (!held || isLoading(ctx)) return
-  const next = held.slice()
+  const next = toRaw(held).slice()
+  const at = new Map(next.map((c, i) => [chatKeyOf(c), i]))
+  // new ones go in front, the last one first
+  const added: ImConversation[] = []
+  const addedAt = new Map<string, number>()
   for (const chat of list) {
     // by key alone: a deleted record is replaced too
-    const at = next.findIndex((c) => sameChat(c, chat))
-    if (at >= 0) next[at] = chat
-    else next.unshift(chat)
+    const key = chatKeyOf(chat)
+    const i = at.get(key)
+    const j = addedAt.get(key)
+    if (i !== undefined) next[i] = chat
+    else if (j !== undefined) added[j] = chat
+    else addedAt.set(key, added.push(chat) - 1)
   }
-  ctx.commit('SET_CACHE_CHATS', next)
+  ctx.commit('SET_CACHE_CHATS', added.length ? [...added.reverse(), ...next] : next)
 }
 
 function writeCurChats(ctx: ChatContext, list: ImConversation[]): void {
@@ -122,9 +132,9 @@ function save(ctx: ChatContext): void {
   const kept = saveChats(
     storage,
     uid,
-    state.chats,
+    toRaw(state.chats),
     { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId },
-    state.cacheChats ?? [],
+    toRaw(state.cacheChats) ?? [],
     log,
   )
   ctx.commit('SET_CHATS', kept)
@@ -212,11 +222,17 @@ function refreshName(ctx: ChatContext, ref: ChatRef, showName: string, headImage
   putBack(ctx, copy)
 }
 
+/** The friend or group the store knows already, without asking. */
+function knownInfo(ctx: ChatContext, id: number, type: ChatType | string): ImFriend | ImGroup | undefined {
+  if (type === 'GROUP') return ctx.state.groups.find((g) => Number(g.id) === Number(id))
+  return ctx.state.friends.find((f) => Number(f.id) === Number(id))
+}
+
 async function loadMsgInfo(ctx: ChatContext, { id, type }: { id: number; type: ChatType | string }): Promise<ImFriend | ImGroup | null> {
   const uid = uidOf(ctx)
+  const known = knownInfo(ctx, id, type)
+  if (known) return known
   if (type === 'GROUP') {
-    const known = ctx.state.groups.find((g) => Number(g.id) === Number(id))
-    if (known) return known
     try {
       const res = await groupFind(id)
       if (!stillFor(ctx, uid) || res.code !== 200 || !res.data) return null
@@ -227,8 +243,6 @@ async function loadMsgInfo(ctx: ChatContext, { id, type }: { id: number; type: C
       throw e
     }
   }
-  const known = ctx.state.friends.find((f) => Number(f.id) === Number(id))
-  if (known) return known
   try {
     const res = await friendFind(id)
     if (!stillFor(ctx, uid) || !res.data) return null
@@ -298,7 +312,7 @@ function updateMessage(ctx: ChatContext, fields: Partial<ImMessage>): void {
   save(ctx)
 }
 
-async function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessage; chatType: ChatType }): Promise<void> {
+function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessage; chatType: ChatType }): void | Promise<void> {
   if (!msg || typeof msg !== 'object') return
   const uid = uidOf(ctx)
   const m: ImMessage = { ...msg, selfSend: Number(msg.sendId) === uid }
@@ -326,14 +340,28 @@ async function handleMessage(ctx: ChatContext, { msg, chatType }: { msg: ImMessa
     if (m.type === T.RECEIPT) return readedMessage(ctx, { friendId: Number(m.sendId) })
   }
   const targetId = chatType === 'GROUP' ? Number(m.groupId) : m.selfSend ? Number(m.recvId) : Number(m.sendId)
-  let item: ImFriend | ImGroup | null = null
-  let failed = false
-  try {
-    item = await loadMsgInfo(ctx, { id: targetId, type: chatType })
-  } catch {
-    failed = true
-    log('loadMsgInfo error')
-  }
+  // a friend or group known already is filed at once: a batch keeps its order and costs no extra turn
+  const known = knownInfo(ctx, targetId, chatType)
+  if (known) return fileMessage(ctx, uid, m, chatType, targetId, known, false)
+  return loadMsgInfo(ctx, { id: targetId, type: chatType }).then(
+    (item) => fileMessage(ctx, uid, m, chatType, targetId, item, false),
+    () => {
+      log('loadMsgInfo error')
+      fileMessage(ctx, uid, m, chatType, targetId, null, true)
+    },
+  )
+}
+
+function fileMessage(
+  ctx: ChatContext,
+  uid: number,
+  m: ImMessage,
+  chatType: ChatType,
+  targetId: number,
+  found: ImFriend | ImGroup | null,
+  failed: boolean,
+): void {
+  let item = found
   // signed out or switched meanwhile: the message is not the current account's
   if (!stillFor(ctx, uid)) return
   if (chatType === 'GROUP') {
@@ -455,7 +483,7 @@ async function loadChatStore(ctx: ChatContext): Promise<void> {
   await friends
   if (!stillFor(ctx, uid)) return
   const notesOf = (id: number) => ctx.state.friends.find((f) => Number(f.id) === Number(id))?.notes ?? ''
-  const withNotes = (list: ImConversation[]) => list.map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c))
+  const withNotes = (list: ImConversation[]) => toRaw(list).map((c) => (c.type === 'PRIVATE' ? { ...c, notes: notesOf(c.targetId) } : c))
   ctx.commit('SET_CHATS', withNotes(ctx.state.chats))
   // the held-aside ones become the shown list after the first batch
   if (ctx.state.cacheChats) ctx.commit('SET_CACHE_CHATS', withNotes(ctx.state.cacheChats))

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { MESSAGE_STATUS, MESSAGE_TYPE, messageSummary } from '@/static/common/enums'
 import type { ChatType, ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
 
@@ -58,8 +59,16 @@ export function findMessageIndex(messages: readonly ImMessageEntry[], msg: Parti
   })
 }
 
+/**
+ * A copy of a conversation to change and commit: its own list of messages,
+ * the messages themselves shared. A change to one message replaces that
+ * message, so every other row keeps its object and is not drawn again, and a
+ * message costs the same however long the conversation is.
+ */
 export function copyChat(chat: ImConversation): ImConversation {
-  return JSON.parse(JSON.stringify(chat)) as ImConversation
+  // the plain objects under the store's proxies: nothing to track here
+  const raw = toRaw(chat)
+  return { ...raw, messages: toRaw(raw.messages).slice() }
 }
 
 export function newChat(ref: ChatRef & { showName: string; headImage: string }, now: number): ImConversation {
@@ -99,7 +108,7 @@ export function insertMessage(chat: ImConversation, msg: ImMessage, uid: number)
     const known = copy.messages[at] as ImMessage
     // an update or recall may only come from the message's own sender
     if (known.sendId !== undefined && msg.sendId !== undefined && Number(known.sendId) !== Number(msg.sendId)) return null
-    Object.assign(known, msg)
+    copy.messages[at] = { ...known, ...msg }
     if (msg.type === MESSAGE_TYPE.RECALL) copy.lastContent = msg.content
     return { chat: copy }
   }
@@ -132,12 +141,12 @@ export function insertMessage(chat: ImConversation, msg: ImMessage, uid: number)
 export function readedMessage(chat: ImConversation, maxId?: number): ImConversation | null {
   const copy = copyChat(chat)
   let changed = false
-  for (const m of copy.messages) {
-    if (!isMessage(m) || !m.id || !m.selfSend || m.status >= MESSAGE_STATUS.RECALL) continue
-    if (maxId !== undefined && maxId !== null && m.id > maxId) continue
-    m.status = MESSAGE_STATUS.READED
+  copy.messages.forEach((m, i) => {
+    if (!isMessage(m) || !m.id || !m.selfSend || m.status >= MESSAGE_STATUS.RECALL) return
+    if (maxId !== undefined && maxId !== null && m.id > maxId) return
+    copy.messages[i] = { ...m, status: MESSAGE_STATUS.READED }
     changed = true
-  }
+  })
   if (!changed) return null
   copy.stored = false
   return copy
@@ -148,7 +157,7 @@ export function updateMessage(chat: ImConversation, fields: Partial<ImMessage>):
   const copy = copyChat(chat)
   const at = findMessageIndex(copy.messages, fields)
   if (at < 0) return null
-  Object.assign(copy.messages[at], fields)
+  copy.messages[at] = { ...copy.messages[at], ...fields } as ImMessageEntry
   copy.stored = false
   return copy
 }
@@ -242,7 +251,9 @@ export function initialChats(loaded: LoadedChats): { chats: ImConversation[]; ca
   const cacheChats = loaded.chats.map((c) => {
     const copy = copyChat(c)
     copy.stored = false
-    for (const m of copy.messages) if (isMessage(m) && m.loadStatus === 'loading') m.loadStatus = 'fail'
+    copy.messages.forEach((m, i) => {
+      if (isMessage(m) && m.loadStatus === 'loading') copy.messages[i] = { ...m, loadStatus: 'fail' }
+    })
     return copy
   })
   return { chats: loaded.chats.slice(0, FIRST_SHOWN), cacheChats }
@@ -260,11 +271,13 @@ export function saveChats(
   heldAside: readonly ImConversation[] = [],
   log: (...parts: unknown[]) => void = () => undefined,
 ): ImConversation[] {
-  const copy = chats.map(copyChat)
   const chatKeys: string[] = []
+  const listed = new Set<string>()
   const kept: ImConversation[] = []
   const removed = new Set<string>()
-  for (const chat of copy) {
+  // only the changed ones are written and replaced; the others keep their objects
+  for (const shown of chats) {
+    let chat = toRaw(shown)
     const key = conversationKey(uid, chat)
     if (!chat.stored) {
       try {
@@ -276,20 +289,25 @@ export function saveChats(
         if (!chat.delete) {
           kept.push(chat)
           chatKeys.push(key)
+          listed.add(key)
           continue
         }
       }
-      chat.stored = true
+      chat = { ...chat, stored: true }
     }
     if (chat.delete) removed.add(key)
     else {
       chatKeys.push(key)
+      listed.add(key)
       kept.push(chat)
     }
   }
   for (const chat of heldAside) {
     const key = conversationKey(uid, chat)
-    if (!chat.delete && !removed.has(key) && !chatKeys.includes(key)) chatKeys.push(key)
+    if (!chat.delete && !removed.has(key) && !listed.has(key)) {
+      chatKeys.push(key)
+      listed.add(key)
+    }
   }
   try {
     storage.set(indexKey(uid), JSON.stringify({ privateMsgMaxId: maxIds.privateMsgMaxId, groupMsgMaxId: maxIds.groupMsgMaxId, chatKeys }))

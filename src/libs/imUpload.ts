@@ -1,32 +1,22 @@
 // Uploads of the conversation page: the placeholder message a chosen picture
 // or file shows as at once, the IM upload headers, and the file uploader's
 // bookkeeping with its one token renewal per upload.
-import { HTTP_REQUEST_IM_URL, TOKENNAME } from '@/config/app'
+import { HTTP_REQUEST_IM_URL } from '@/config/app'
+import { IM_FILE_UPLOAD_URL, parseAnswer, uploadHeaders } from '@/utils/chat/imUploadBasics'
+import type { UploadLogin } from '@/utils/chat/imUploadBasics'
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImMessage } from '@/static/common/enums'
 
-export const IM_FILE_UPLOAD_URL = HTTP_REQUEST_IM_URL + '/file/upload'
+export { IM_FILE_UPLOAD_URL, parseAnswer, uploadHeaders }
+export type { UploadLogin }
+
 export const IM_IMAGE_UPLOAD_URL = HTTP_REQUEST_IM_URL + '/image/upload'
 export const IM_REFRESH_URL = HTTP_REQUEST_IM_URL + '/refreshToken'
-
-/** What the uploads read of the login state (the `app` store). */
-export interface UploadLogin {
-  token: string | null
-  /** the renewed IM access token, once there is one */
-  imToken?: string | null
-  refreshToken?: string | null
-}
 
 export interface UploadOption {
   url: string
   name: string
   header: Record<string, string>
-}
-
-/** `accessToken` is the IM token (renewed or the login's), `Authorization` the login token. */
-export function uploadHeaders(login: UploadLogin): Record<string, string> {
-  const token = login.token ?? ''
-  return { accessToken: login.imToken || token, [TOKENNAME]: 'Bearer ' + token }
 }
 
 export function uploadOption(login: UploadLogin, url = IM_FILE_UPLOAD_URL): UploadOption {
@@ -62,17 +52,6 @@ export function placeholderMessage(
     readedCount: 0,
     loadStatus: 'loading',
     status: MESSAGE_STATUS.UNSEND,
-  }
-}
-
-/** The parsed answer of an upload; a text that is not JSON becomes an empty record. */
-export function parseAnswer(text: unknown): Record<string, unknown> {
-  if (text && typeof text === 'object') return text as Record<string, unknown>
-  try {
-    const v = JSON.parse(String(text)) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
   }
 }
 

@@ -46,8 +46,7 @@ export function resetLoginPageState(): void {
 
 /** True while the local cache still holds an unexpired login token. */
 export function checkLogin(): boolean {
-  const token = Cache.get(LOGIN_STATUS)
-  return token !== undefined && String(token) !== ''
+  return Cache.has(LOGIN_STATUS)
 }
 
 /**

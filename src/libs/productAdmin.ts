@@ -25,20 +25,20 @@ export function stateType(raw: unknown): 1 | 3 | 5 {
   return n === 3 || n === 5 ? n : 1
 }
 
-/** The home's entries, two swiper pages. */
-export function homeEntries(merId: Id): Array<Array<{ name: string; url: string }>> {
+/** The home's entries, two swiper pages; `icon` is the entry's icon class. */
+export function homeEntries(merId: Id): Array<Array<{ name: string; icon: string; url: string }>> {
   const state = (type: number) => pageUrl(STATE_LIST, [['merId', merId], ['type', type]])
   return [
     [
-      { name: '添加商品', url: pageUrl(ADD_GOODS, [['merId', merId]]) },
-      { name: '在售商品', url: state(1) },
-      { name: '售罄商品', url: state(3) },
-      { name: '回收站', url: state(5) },
-      { name: '店铺分类', url: pageUrl(CATEGORY_LIST, [['merId', merId]]) },
+      { name: '添加商品', icon: 'icon-add', url: pageUrl(ADD_GOODS, [['merId', merId]]) },
+      { name: '在售商品', icon: 'icon-gouwuche', url: state(1) },
+      { name: '售罄商品', icon: 'icon-zhuyi-copy', url: state(3) },
+      { name: '回收站', icon: 'icon-huishouzhan', url: state(5) },
+      { name: '店铺分类', icon: 'icon-pailie', url: pageUrl(CATEGORY_LIST, [['merId', merId]]) },
     ],
     [
-      { name: '运费模板', url: pageUrl(FREIGHT_TEMPLATES, [['merId', merId]]) },
-      { name: '规格模板', url: pageUrl(SPEC_TEMPLATES, [['merId', merId]]) },
+      { name: '运费模板', icon: 'icon-wuliu', url: pageUrl(FREIGHT_TEMPLATES, [['merId', merId]]) },
+      { name: '规格模板', icon: 'icon-receipt', url: pageUrl(SPEC_TEMPLATES, [['merId', merId]]) },
     ],
   ]
 }

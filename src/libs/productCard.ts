@@ -4,7 +4,7 @@ import { goShopDetail } from '@/libs/goods'
 import { initiateAssistApi } from '@/api/activity'
 import { Tips } from '@/utils/util'
 import { pageUrl } from '@/libs/pageUrl'
-import { activityTag } from '@/components/WaterfallsFlow/card'
+import { activityTag } from '@/libs/activityTag'
 
 /** Which merchant fields a list reads: flat, nested, or (coupon products) nested with the flat id for the link. */
 export type MerchantShape = 'flat' | 'nested' | 'coupon'

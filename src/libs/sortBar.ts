@@ -111,6 +111,11 @@ export function highlights(bar: SortBarState, query: ProductListQuery, byOrder =
   }
 }
 
+/** Whether menu entry `index` carries the tick: its order is the one in force (none while 销量 or 价格 sorts). */
+export function menuTicked(query: ProductListQuery, index: number): boolean {
+  return index >= 0 && index < MENU_ORDERS.length && (query.order ?? '') === MENU_ORDERS[index]
+}
+
 /** One row of the brand list with the page's selection mark. */
 export interface BrandEntry {
   brandId: number | string

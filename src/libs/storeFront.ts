@@ -6,7 +6,7 @@ import type { DiyBackground } from '@/libs/diy'
 import { goShopDetail } from '@/libs/goods'
 import { pageUrl } from '@/libs/pageUrl'
 import type { DiyBlock, DiyLayout } from '@/types/diy'
-import type { DiyBlockName } from '@/pages/index/component/names'
+import type { DiyBlockName } from '@/libs/diyBlockNames'
 
 export const STORE_HOME_PAGE = '/pages/store/home/index'
 export const QUALIFICATIONS_PAGE = '/pages/store/qualifications/index'

@@ -1,4 +1,5 @@
 import { APP_WS_IM_URL } from '@/config/app'
+import { SlicedQueue, type SliceClock } from '@/libs/slicedQueue'
 
 const DEV = process.env.NODE_ENV !== 'production'
 
@@ -14,6 +15,9 @@ export interface ImCloseEvent {
 type MessageCallback = (cmd: number, data: unknown) => void
 type CloseCallback = (event: ImCloseEvent) => void
 
+/** What waits its turn: a frame, or the end of the socket that sent the frames before it. */
+type Inbound = { cmd: number; data: unknown } | { closed: ImCloseEvent }
+
 /** The app closes the socket itself with this code (logout, forced off-line, ban). */
 export const APP_CLOSE_CODE = 3099
 const ERROR_CLOSE_CODE = 1006
@@ -22,7 +26,7 @@ const ERROR_CLOSE_CODE = 1006
 export const RECONNECT_GAP = 10_000
 /** Wait after the n-th failed attempt in a row; stays at the last value. */
 export const BACK_OFF = [10_000, 20_000, 40_000, 60_000] as const
-/** A heartbeat the server does not acknowledge in this time ends the connection. */
+/** A heartbeat the server does not acknowledge in this time, while nothing else arrives either, ends the connection. */
 export const ACK_TIMEOUT = 25_000
 
 export function backOff(failures: number): number {
@@ -78,12 +82,22 @@ export class ImSocket {
   /** Asked before each retry: the current token, or null once the IM has ended. */
   tokenSource: (() => string | null) | null = null
   private ackTimer: ReturnType<typeof setTimeout> | null = null
+  /** When the last frame arrived: any frame shows the server alive, whatever waits behind it. */
+  private lastFrameAt = 0
+  /**
+   * Frames are handled in order, in slices: a large offline batch neither
+   * blocks the page nor hides the heartbeat's acknowledgement, which is read
+   * as it arrives.
+   */
+  private inbox: SlicedQueue<Inbound>
   private task: UniApp.SocketTask | null = null
   /** Attempts since the last accepted login. */
   private failures = 0
 
-  constructor(url: string) {
+  /** `clock` paces the slices; tests give their own. */
+  constructor(url: string, clock?: SliceClock) {
     this.webSocketUrl = url
+    this.inbox = new SlicedQueue<Inbound>((item) => this.handle(item), undefined, clock)
   }
 
   get url(): string {
@@ -138,13 +152,13 @@ export class ImSocket {
       if (this.task !== task) return
       if (DEV) log('WebSocket连接关闭', res?.code)
       this.ended()
-      this.closeCallback?.({ code: res?.code ?? ERROR_CLOSE_CODE, reason: res?.reason })
+      this.inbox.push({ closed: { code: res?.code ?? ERROR_CLOSE_CODE, reason: res?.reason } })
     })
     task.onError(() => {
       if (this.task !== task) return
       if (DEV) log('webSocket 连接中断 onSocketError')
       this.ended()
-      this.closeCallback?.({ code: ERROR_CLOSE_CODE })
+      this.inbox.push({ closed: { code: ERROR_CLOSE_CODE } })
     })
   }
 
@@ -161,8 +175,10 @@ export class ImSocket {
     this.cancelPending()
     const task = this.task
     if (!task) return
-    // forgotten at once, so its late events are ignored and a connect() opens a new socket
+    // forgotten at once, so its late events are ignored and a connect() opens a new socket;
+    // what it sent and is not handled yet goes too
     this.ended()
+    this.inbox.clear()
     task.close({ code })
     if (DEV) log('关闭websocket连接', code)
   }
@@ -188,14 +204,24 @@ export class ImSocket {
   private receive(text: unknown): void {
     const frame = parseFrame(text)
     if (!frame) return
+    this.lastFrameAt = Date.now()
+    if (frame.cmd === HEARTBEAT) {
+      this.clearAck()
+      this.resetHeartbeat()
+    } else this.inbox.push(frame)
+  }
+
+  private handle(item: Inbound): void {
+    if ('closed' in item) {
+      this.closeCallback?.(item.closed)
+      return
+    }
+    const frame = item
     if (frame.cmd === LOGIN) {
       this.failures = 0
       this.heartbeat()
       this.connectCallback?.()
       if (DEV) log('WebSocket登录成功')
-    } else if (frame.cmd === HEARTBEAT) {
-      this.clearAck()
-      this.resetHeartbeat()
     } else {
       if (DEV) log('接收到消息', frame.cmd, frameIds(frame.data))
       this.messageCallback?.(frame.cmd, frame.data)
@@ -207,16 +233,26 @@ export class ImSocket {
     if (DEV) log('发送WebSocket心跳')
     this.send({ cmd: HEARTBEAT, data: {} })
     this.clearAck()
-    const task = this.task
+    this.awaitAck(this.task, Date.now(), ACK_TIMEOUT)
+  }
+
+  private awaitAck(task: UniApp.SocketTask | null, sentAt: number, wait: number): void {
     this.ackTimer = setTimeout(() => {
       this.ackTimer = null
       if (this.task !== task || !task) return
+      // frames still coming: the server is alive, the acknowledgement only later
+      const lastLife = Math.max(sentAt, this.lastFrameAt)
+      const left = lastLife + ACK_TIMEOUT - Date.now()
+      if (this.lastFrameAt > sentAt && left > 0) {
+        this.awaitAck(task, sentAt, left)
+        return
+      }
       // a silent server: drop the socket and let the close callback reconnect
       if (DEV) log('心跳超时')
       this.ended()
       task.close({ code: 1000, complete: () => undefined })
-      this.closeCallback?.({ code: ERROR_CLOSE_CODE })
-    }, ACK_TIMEOUT)
+      this.inbox.push({ closed: { code: ERROR_CLOSE_CODE } })
+    }, wait)
   }
 
   private resetHeartbeat(): void {

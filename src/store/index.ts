@@ -1,4 +1,6 @@
 import { createStore } from 'vuex'
+import { bindSession } from '@/utils/session'
+import { openLoginPage } from '@/libs/login'
 import app from './modules/app'
 import type { AppState } from './modules/app'
 // #ifdef APP-PLUS
@@ -6,7 +8,7 @@ import permissions from './modules/permissions'
 // #endif
 import type { PermissionsState } from './modules/permissions'
 import chat from './modules/chat'
-import type { ChatState } from './modules/chat'
+import type { ChatState } from '@/types/chat'
 
 export interface RootState {
   app: AppState
@@ -35,4 +37,15 @@ export function createAppStore() {
 }
 
 const store = createAppStore()
+
+// the request layer and the uploads read the login through the session module
+bindSession({
+  tokens: () => store.state.app,
+  loginRequired: () => {
+    store.commit('LOGOUT')
+    uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
+    openLoginPage()
+  },
+})
+
 export default store

@@ -1,9 +1,10 @@
 import { HEADER, HTTP_REQUEST_URL, PAGE_ORIGIN, TOKENNAME } from '@/config/app'
-import { checkLogin, openLoginPage } from '@/libs/login'
+import { LOGIN_STATUS } from '@/config/cache'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
-import store from '@/store'
+import Cache from './cache'
 import { NOT_SIGNED_IN } from './rejection'
+import { loginRequired, sessionToken } from './session'
 
 export type { RequestOptions, ResponseBody }
 
@@ -17,9 +18,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Log out, tell the user and open the login page (once, however many calls meet it). */
 export function loginStep(): void {
-  store.commit('LOGOUT')
-  uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
-  openLoginPage()
+  loginRequired()
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' }
@@ -97,8 +96,9 @@ function baseRequest<T = unknown>(
   options: RequestOptions = {},
 ): Promise<ResponseBody<T>> {
   const { noAuth = false, noVerify = false, baseUrl = '' } = options
-  const token = store.state.app.token
-  if (!noAuth && !token && !checkLogin()) {
+  const token = sessionToken()
+  // the cache may still hold a token the store has not read
+  if (!noAuth && !token && !Cache.has(LOGIN_STATUS)) {
     loginStep()
     return Promise.reject({ msg: NOT_SIGNED_IN })
   }

@@ -1,7 +1,7 @@
 // Picture upload: loaded with the first upload, not at start-up.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
-import store from '@/store'
-import { Tips } from './util'
+import { sessionToken } from './session'
+import { Tips } from './tips'
 
 /**
  * Picks one picture (or takes the one already picked, as a cropper hands it
@@ -26,7 +26,7 @@ export function uploadImageOne(path: string, callback: (res: unknown) => void, p
 function send(path: string, filePath: string, callback: (res: unknown) => void): void {
   uni.showLoading({ title: '图片上传中' })
   const header: Record<string, string> = {}
-  const token = store.state.app.token
+  const token = sessionToken()
   if (token) header[TOKENNAME] = 'Bearer ' + token
   uni.uploadFile({
     url: HTTP_REQUEST_URL + '/api/' + path,

@@ -18,7 +18,7 @@ let browser: Browser
 
 beforeAll(async () => {
   if (!existsSync(join(H5_DIR, 'index.html'))) throw new Error(`no H5 build in ${H5_DIR}: run "npm run build:h5" first`)
-  server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true })
+  server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true, cheapPasswords: true })
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],

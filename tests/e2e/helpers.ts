@@ -54,7 +54,7 @@ export function useApp(): AppUnderTest {
     if (!existsSync(join(H5_DIR, 'index.html'))) {
       throw new Error(`no H5 build in ${H5_DIR}: run "npm run build:h5" first`)
     }
-    server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true })
+    server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true, cheapPasswords: true })
     browser = await launchBrowser()
   })
 

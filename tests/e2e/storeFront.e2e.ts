@@ -49,6 +49,20 @@ describe('storefront', () => {
     expect((await currentPages(page)).map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  test('a shared link to a store without a layout opens its store home with no script error', async () => {
+    const page = await app.newPage()
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text())
+    })
+    await skipConsent(page)
+    await page.goto(app.url('/#/pages/store/index?id=12'))
+    await until(async () => (await topRoute(page))?.route === 'pages/store/home/index', 'the store home')
+    // the skeleton's last measure came after the page had left
+    await page.waitForTimeout(600)
+    expect(errors).toEqual([])
+  })
+
   test('a store with a layout shows its blocks in key order (1, 10, 2) and its title', async () => {
     const page = await app.newPage()
     const recommended = record(page, 'store/spu/recommend')

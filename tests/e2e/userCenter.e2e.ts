@@ -44,7 +44,7 @@ describe('me tab', () => {
     expect(await page.locator('.balance-value').allInnerTexts()).toEqual(['0', '0', '0'])
     // flags 0 while signed out: no promotion tile
     expect(await menuNames(page)).not.toContain('我的推广')
-    expect(await menuNames(page)).toHaveLength(11)
+    expect(await menuNames(page)).toHaveLength(14)
 
     await page.locator('.menu-item', { hasText: '优惠券' }).locator('.menu-icon').click()
     await waitForText(page, '授权提醒')

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { preloadLazyCode } from './helpers/lazyCode'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { uniMock } from './setup/uni'
@@ -7,6 +8,9 @@ import ImCustomerServiceModel from '@/components/ImCustomerServiceModel/index.vu
 import { createAppStore } from '@/store'
 import { atText, badgeText, chatName, chatRows, senderPrefix } from '@/libs/chatHub'
 import type { ImConversation, ImMessageEntry } from '@/static/common/enums'
+
+// code the browser build loads on first use
+beforeAll(preloadLazyCode)
 
 // A renderer that writes its nodes as HTML: only escaping keeps a summary plain.
 const richText = defineComponent({ props: ['nodes'], template: '<span class="rich" v-html="nodes"></span>' })

@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import type { RecordedRequest } from './setup/uni'
 import chatPage from '@/pages/page_chat/index.vue'
 import { hold, openPage, seedDemoLogin } from './helpers/pages'
-import type { ImConversation } from '@/static/common/enums'
+import { preloadLazyCode } from './helpers/lazyCode'
+import { MESSAGE_TYPE as T } from '@/static/common/enums'
+import type { ImConversation, ImMessageEntry } from '@/static/common/enums'
 
 const STUBS = ['uni-icons', 'chat-message-item', 'tip-info-model', 'chat-tools', 'chat-emotion', 'chat-record', 'chat-uploads', 'chat-at-box', 'head-image']
 
@@ -54,6 +57,8 @@ async function open(query: Record<string, string>, chat: ImConversation) {
   await flushPromises()
   return wrapper
 }
+
+beforeAll(preloadLazyCode)
 
 beforeEach(() => {
   seedDemoLogin()
@@ -172,5 +177,63 @@ describe('conversation page scrolling', () => {
     expect(messages.length).toBe(Math.min(500, count + 2))
     expect(messages.at(-1).id).toBe(1000)
     expect(seen.at(-1)).toBe(messages.length - 1)
+  })
+})
+
+describe('conversation page drawing', () => {
+  // a row that counts its own renders, with the real one's props and events
+  const drawn: unknown[] = []
+  const CountingRow = defineComponent({
+    name: 'ChatMessageItem',
+    props: { msgInfo: { type: Object, required: true }, groupMembers: Array, headImage: String, showName: String },
+    emits: ['copy', 'recall', 'delete', 'download', 'longPressHead', 'call'],
+    render() {
+      const m = this.msgInfo as { id?: number; type: number; sendTime: number }
+      drawn.push(m.id || 'tip' + m.sendTime)
+      return h('div', { class: 'row' })
+    },
+  })
+
+  /** A conversation of `count` messages with a time separator before every tenth. */
+  function withTips(count: number): ImConversation {
+    const messages: ImMessageEntry[] = []
+    for (let i = 0; i < count; i++) {
+      if (messages.length % 10 === 0) messages.push({ type: T.TIP_TIME, sendTime: i * 1_000_000 })
+      messages.push({ id: i + 1, sendId: 1002, recvId: 1001, content: 'm' + i, type: 0, status: 1, sendTime: i * 1_000_000 })
+    }
+    return { ...conversation({ lastTimeTip: (count - 1) * 1_000_000 }, 0), messages: messages.slice(-500) }
+  }
+
+  it.each([
+    ['a short conversation', 30],
+    ['one at the 500 cap', 600],
+  ])('in %s a new message draws its own row only, and so do a recall and a read receipt', async (_name, count) => {
+    double.pages = [{ route: 'pages/page_chat/index' }]
+    const { wrapper } = await openPage(chatPage, {
+      query: { chatType: 'PRIVATE', targetId: '1002' },
+      stubs: STUBS.filter((s) => s !== 'chat-message-item'),
+      stubWith: { ChatMessageItem: CountingRow, 'chat-message-item': CountingRow },
+    })
+    const store = wrapper.vm.$store
+    store.commit('chat/SET_CHATS', [withTips(count)])
+    await flushPromises()
+    // the whole list is drawn, as after scrolling to its top
+    ;(wrapper.vm as unknown as { showMinIdx: number }).showMinIdx = 0
+    await flushPromises()
+    await flushPromises()
+    const rows = wrapper.findAll('.row').length
+    expect(rows).toBe(store.getters['chat/curChat'].messages.length)
+
+    drawn.length = 0
+    const last = store.getters['chat/curChat'].messages.at(-1).sendTime
+    await store.dispatch('chat/insertMessage', { id: 5000, sendId: 1001, recvId: 1002, selfSend: true, content: '新', type: 0, status: 1, sendTime: last + 1 })
+    await flushPromises()
+    await flushPromises()
+    expect(drawn).toEqual([5000])
+
+    drawn.length = 0
+    await store.dispatch('chat/updateMessage', { id: 5000, recvId: 1002, selfSend: true, sendId: 1001, status: 3 })
+    await flushPromises()
+    expect(drawn).toEqual([5000])
   })
 })

@@ -404,6 +404,31 @@ describe('the first offline batch', () => {
   })
 })
 
+describe('a large offline batch', () => {
+  it('1,200 messages from a friend are all filed, in order, capped at 500, each conversation saved once after the batch', async () => {
+    const { store, t } = await started()
+    const writes = () => uniMock().setStorageSync.mock.calls.filter((c) => c[0] === 'chats-app-1001-PRIVATE-1002').length
+    const loading = (content: string) => ({ cmd: 3, data: frame({ type: T.LOADING, content, sendId: 0 }) })
+    t.message(loading('false'))
+    t.message(loading('false'))
+    t.message({ cmd: 4, data: frame({ type: T.LOADING, content: 'false', sendId: 0, groupId: undefined }) })
+    await flushPromises()
+    const before = writes()
+    t.message(loading('true'))
+    for (let id = 1; id <= 1_200; id++) t.message({ cmd: 3, data: frame({ id, content: '批' + id, sendTime: 1_000 + id }) })
+    t.message(loading('false'))
+    for (let i = 0; i < 200 && store.getters['chat/loading']; i++) await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    const chat = store.state.chat.chats.find((c) => c.targetId === 1002)!
+    const ids = chat.messages.filter((m) => m.type !== T.TIP_TIME).map((m) => (m as ImMessage).id)
+    expect(chat.messages).toHaveLength(500)
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 1_201 - ids.length + i))
+    expect(chat.unreadCount).toBe(1_200)
+    expect(store.state.chat.privateMsgMaxId).toBe(1_200)
+    expect(writes() - before).toBe(1)
+  })
+})
+
 describe('drops, switches and deletions', () => {
   const endBatch = (t: FakeTask) => {
     t.message({ cmd: 3, data: frame({ type: T.LOADING, content: 'false', sendId: 0 }) })

@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { preloadLazyCode } from './helpers/lazyCode'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import { GLOBAL_DATA } from '@/config/cache'
 import couponPage from '@/pages/users/user_coupon/index.vue'
 import cashPage from '@/pages/users/user_cash/index.vue'
 import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
+
+// code the browser build loads on first use
+beforeAll(preloadLazyCode)
 
 let answers: Record<string, Answer>
 const open = (page: unknown) => openPage(page, { stubs: ['authorize', 'picker'] })

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   CsChatSocket,
@@ -398,11 +398,14 @@ describe('rows on screen', () => {
     expect(rowView('user', row(1, { user: { uid: 1, avatar } })).avatar).toBe(shown)
   })
 
-  it('has one emoji class per table entry, and the style sheet draws each', () => {
+  it('has one emoji class per table entry, and each row draws its own picture', () => {
     expect(EMOJI_CLASSES).toHaveLength(57)
     expect(emojiClass('em-56')).toBe('em-56')
     expect(emojiClass('em-57')).toBe('')
-    const scss = readFileSync('src/styles/cs-emoji.scss', 'utf8')
-    expect(scss).toContain(`through ${EMOJI_CLASSES.length - 1}`)
+    for (const name of EMOJI_CLASSES) {
+      const view = rowView('user', row(1, { msnType: 2, msn: name }))
+      expect(view.picture).toBe(`/static/emoji/${name.slice(3)}.gif`)
+      expect(existsSync('src' + view.picture)).toBe(true)
+    }
   })
 })

@@ -19,6 +19,9 @@ import passwordPopup from '@/components/passwordPopup/index.vue'
 import { activityTag, cardMerchant, showStoreRow, splitColumns, storeTypeTag } from '@/components/WaterfallsFlow/card'
 import { frameStyle, tabBarHeightOf } from '@/components/LayoutPage/frame'
 import type { ProductCard } from '@/types/product'
+import { appBuildOf } from './helpers/appBuild'
+
+const phonePrivacyWrapper = (await appBuildOf<{ default: Component }>('@/components/PrivacyWrapper/index.vue')).default
 
 type Store = ReturnType<typeof createAppStore>
 
@@ -163,9 +166,17 @@ describe('PrivacyWrapper (consent dialog)', () => {
   ])('"拒绝" on %s emits close, then leaves the app, and stores nothing', async (platform, exit) => {
     const { order } = installPlus()
     uniMock().getSystemInfoSync.mockReturnValue({ platform, statusBarHeight: 24, windowWidth: 375, osName: platform } as never)
-    const { wrapper } = mountWith(PrivacyWrapper, { props: { onClose: () => order.push('close') } })
+    const { wrapper } = mountWith(phonePrivacyWrapper, { props: { onClose: () => order.push('close') } })
     await byText(wrapper, '拒绝').trigger('tap')
     expect(order).toEqual(['close', exit])
+    expect(double.storage.has('privacyStatus')).toBe(false)
+  })
+
+  it('"拒绝" in the browser only emits close', async () => {
+    const { order } = installPlus()
+    const { wrapper } = mountWith(PrivacyWrapper, { props: { onClose: () => order.push('close') } })
+    await byText(wrapper, '拒绝').trigger('tap')
+    expect(order).toEqual(['close'])
     expect(double.storage.has('privacyStatus')).toBe(false)
   })
 

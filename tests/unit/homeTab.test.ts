@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
@@ -114,6 +114,11 @@ const diyCalls = () => double.requests.filter((r) => r.url.includes('diy/homePag
 const banner = (w: ReturnType<typeof open>['wrapper']) => w.findComponent({ name: 'BannerSwiper' }).props('list') as Array<{ img?: string }>
 
 describe('home tab page', () => {
+  // the browser build loads the rest of the page as one piece after the tab bar: loaded once here,
+  // it then arrives within a flush
+  beforeAll(async () => {
+    await import('@/pages/index/parts')
+  })
   beforeEach(() => {
     vi.useFakeTimers()
     network = 'wifi'

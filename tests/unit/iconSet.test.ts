@@ -64,6 +64,7 @@ const TABLE: Array<[string, number, number, string[]]> = [
   ['yuezhifu', 0xe924, 1024, ['']],
   ['icon-test', 0xe925, 1024, ['']],
   ['yinhangqia', 0xe926, 1024, ['']],
+  ['huishouzhan', 0xe927, 1024, ['']],
 ]
 
 const file = (name: string) => readFileSync(join(ICON_DIR, name))

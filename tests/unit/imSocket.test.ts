@@ -116,6 +116,84 @@ describe('IM socket', () => {
     expect(t.close).not.toHaveBeenCalled()
   })
 
+  it('a socket that keeps receiving frames is not closed while the acknowledgement waits behind them', () => {
+    const s = new ImSocket('wss://x/im')
+    const onClose = vi.fn()
+    s.onClose(onClose)
+    const t = loggedIn(s)
+    // a minute of frames, none of them the acknowledgement
+    for (let i = 0; i < 12; i++) {
+      vi.advanceTimersByTime(5_000)
+      t.message({ cmd: 3, data: { id: i + 1 } })
+    }
+    expect(t.close).not.toHaveBeenCalled()
+    expect(onClose).not.toHaveBeenCalled()
+    // then silence: closed 25 s after the last frame
+    vi.advanceTimersByTime(24_999)
+    expect(t.close).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(t.close).toHaveBeenCalled()
+    expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ code: 1006 }))
+  })
+
+  /** A socket whose message handler takes 1 ms a frame of its slices' clock. */
+  function slowReader() {
+    let busy = 0
+    const s = new ImSocket('wss://x/im', { now: () => busy, later: (fn) => void setTimeout(fn, 0) })
+    const seen: number[] = []
+    s.onMessage((_cmd, data) => {
+      seen.push((data as { id: number }).id)
+      busy++
+    })
+    return { s, seen }
+  }
+
+  it('a burst of frames is handed on in order, in slices, and the acknowledgement in it is read at once', () => {
+    const { s, seen } = slowReader()
+    const t = loggedIn(s)
+    vi.advanceTimersByTime(5_000)
+    const burstAt = Date.now()
+    for (let id = 1; id <= 5_000; id++) {
+      t.message({ cmd: 3, data: { id } })
+      if (id === 2_500) t.message({ cmd: 1 })
+    }
+    // only a first slice went on at once
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.length).toBeLessThan(100)
+    let slices = 0
+    let beatAt = 0
+    while ((seen.length < 5_000 || !beatAt) && slices < 5_000) {
+      vi.advanceTimersByTime(4)
+      slices++
+      if (!beatAt && t.sent.filter((f) => f.cmd === 1).length === 2) beatAt = Date.now()
+    }
+    expect(seen).toEqual(Array.from({ length: 5_000 }, (_, i) => i + 1))
+    expect(slices).toBeGreaterThan(50)
+    // the next heartbeat followed the acknowledgement by 10 s, not the end of the queue
+    expect(beatAt - burstAt).toBe(10_000)
+    expect(t.close).not.toHaveBeenCalled()
+  })
+
+  it('the end of a socket is reported after the frames it sent before, and a close by the app drops what waits', () => {
+    const { s, seen } = slowReader()
+    const closedAfter: number[] = []
+    s.onClose(() => closedAfter.push(seen.length))
+    const t = loggedIn(s)
+    for (let id = 1; id <= 300; id++) t.message({ cmd: 3, data: { id } })
+    t.closed(1006)
+    expect(closedAfter).toEqual([])
+    for (let i = 0; i < 100 && !closedAfter.length; i++) vi.advanceTimersByTime(4)
+    expect(closedAfter).toEqual([300])
+
+    const second = slowReader()
+    const u = loggedIn(second.s)
+    for (let id = 1; id <= 300; id++) u.message({ cmd: 3, data: { id } })
+    const handled = second.seen.length
+    second.s.close(3099)
+    vi.advanceTimersByTime(5_000)
+    expect(second.seen).toHaveLength(handled)
+  })
+
   it.each([
     [3_000, 7_000],
     [15_000, 0],

@@ -12,6 +12,8 @@ import {
   readedMessage,
   saveChats,
   sortChats,
+  updateMessage,
+  MAX_MESSAGES,
   type ChatStorage,
 } from '@/libs/imStore'
 
@@ -145,6 +147,48 @@ describe('insertMessage', () => {
   })
 })
 
+describe('filing without copying the conversation', () => {
+  // a full conversation: every message a filing could wrongly copy
+  const full = () =>
+    chat(
+      'PRIVATE',
+      Array.from({ length: MAX_MESSAGES }, (_, i) => msg({ id: i + 1, sendTime: BASE + i, selfSend: i % 2 === 0, sendId: i % 2 === 0 ? ME : 12 })),
+      { lastTimeTip: BASE + MAX_MESSAGES },
+    )
+
+  it.each([
+    ['a new message', (c: ImConversation) => insertMessage(c, msg({ id: 9_999, sendTime: BASE + 600 }), ME)?.chat ?? null, [] as number[]],
+    ['an update of one', (c: ImConversation) => insertMessage(c, msg({ id: 250, content: '改' }), ME)?.chat ?? null, [250]],
+    ['fields put on one', (c: ImConversation) => updateMessage(c, { id: 300, readedCount: 2 }), [300]],
+    ['a read mark up to an id', (c: ImConversation) => readedMessage(c, 5), [1, 3, 5]],
+  ])('%s keeps every other message object and leaves the original as it was', (_name, file, changed) => {
+    const before = full()
+    const text = JSON.stringify(before)
+    const after = file(before)!
+    expect(after).not.toBeNull()
+    expect(after.messages).not.toBe(before.messages)
+    const byId = new Map(before.messages.map((m) => [(m as ImMessage).id, m]))
+    const replaced = after.messages.filter((m) => byId.has((m as ImMessage).id) && byId.get((m as ImMessage).id) !== m).map((m) => (m as ImMessage).id)
+    expect(replaced).toEqual(changed)
+    expect(JSON.stringify(before)).toBe(text)
+    expect(after.messages.length).toBeLessThanOrEqual(MAX_MESSAGES)
+  })
+
+  it('filing 5,000 messages into a capped conversation copies no message', () => {
+    let c = chat('PRIVATE')
+    const objects = new Set<object>()
+    for (let i = 1; i <= 5_000; i++) {
+      const m = msg({ id: i, sendTime: BASE + i })
+      objects.add(m)
+      c = insertMessage(c, m, ME)!.chat
+    }
+    expect(c.messages).toHaveLength(MAX_MESSAGES)
+    // every message held is one of those filed, the separators aside
+    expect(c.messages.filter((m) => m.type !== T.TIP_TIME).every((m) => objects.has(m))).toBe(true)
+    expect((c.messages.at(-1) as ImMessage).id).toBe(5_000)
+  })
+})
+
 describe('readedMessage', () => {
   const own = (id: number, status: number = S.SENDED) => msg({ id, sendId: ME, recvId: 12, selfSend: true, status })
   it.each([
@@ -244,6 +288,26 @@ describe('load, batch and save', () => {
     expect(kept).toHaveLength(19)
     expect(st.data.has('chats-app-7-PRIVATE-101')).toBe(false)
     expect(JSON.parse(st.data.get(indexKey(ME)) as string).chatKeys).not.toContain('chats-app-7-PRIVATE-101')
+  })
+
+  it('a save writes and replaces the changed conversations only, and lists each once', () => {
+    const st = stored20()
+    const { cacheChats } = initialChats(readStoredChats(st, ME)!)
+    const first = saveChats(st, ME, cacheChats, { privateMsgMaxId: 20, groupMsgMaxId: 3 }, cacheChats)
+    const writes: string[] = []
+    const set = st.set
+    st.set = (k, v) => {
+      writes.push(k)
+      set(k, v)
+    }
+    const changed = { ...first[7], unreadCount: 3, stored: false }
+    const shown = first.map((c, i) => (i === 7 ? changed : c))
+    const kept = saveChats(st, ME, shown, { privateMsgMaxId: 20, groupMsgMaxId: 3 }, cacheChats)
+    expect(writes).toEqual(['chats-app-7-PRIVATE-108', indexKey(ME)])
+    expect(kept.filter((c, i) => c !== shown[i]).map((c) => c.targetId)).toEqual([108])
+    expect(kept[7]).toEqual({ ...changed, stored: true })
+    expect(changed.stored).toBe(false)
+    expect(JSON.parse(st.data.get(indexKey(ME)) as string).chatKeys).toHaveLength(20)
   })
 
   it('a failed write is caught and the conversation stays unsaved', () => {

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { preloadLazyCode } from './helpers/lazyCode'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import detailPage from '@/pages/order_details/index.vue'
 import deliveryPage from '@/pages/order_details/delivery.vue'
 import { type Answer, answerByPrefix, hold, openPage, reply, seedDemoLogin, toasts } from './helpers/pages'
+
+// code the browser build loads on first use
+beforeAll(preloadLazyCode)
 
 const API = 'order/detail/'
 

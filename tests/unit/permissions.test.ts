@@ -10,6 +10,10 @@ import permissions, {
   type PermissionRequestListener,
 } from '@/store/modules/permissions'
 import { androidRequestResult, requestAndroid, checkAndroidPermission, requestIOS, iosLocationResult, iosPushResult, iosAuthorizationResult } from '@/utils/permission'
+import { appBuildOf } from './helpers/appBuild'
+
+// the native bridge calls exist in the app build only
+const phone = await appBuildOf<typeof import('@/utils/permission')>('@/utils/permission')
 
 function makeStore() {
   return createStore<{ permissions: PermissionsState }>({ modules: { permissions } as never })
@@ -231,7 +235,7 @@ describe('permission utility', () => {
     const requestPermissions = vi.fn((_ids: string[], _ok: unknown, fail: (e: unknown) => void) => fail({ code: 12, message: 'denied by policy' }))
     vi.stubGlobal('plus', { os: { name: 'Android' }, android: { requestPermissions } })
     try {
-      await expect(requestAndroid(ID)).resolves.toEqual({ code: 12, message: 'denied by policy' })
+      await expect(phone.requestAndroid(ID)).resolves.toEqual({ code: 12, message: 'denied by policy' })
       expect(requestPermissions.mock.calls[0][0]).toEqual([ID])
     } finally {
       vi.unstubAllGlobals()
@@ -243,23 +247,26 @@ describe('permission utility', () => {
     const checkSelfPermission = vi.fn((id: string) => (id === ID ? 0 : -1))
     vi.stubGlobal('plus', { os: { name: 'Android' }, android: { runtimeMainActivity: () => ({ checkSelfPermission }) } })
     try {
-      expect(await checkAndroidPermission(ID)).toBe(true)
-      expect(await checkAndroidPermission('android.permission.RECORD_AUDIO')).toBe(false)
+      expect(await phone.checkAndroidPermission(ID)).toBe(true)
+      expect(await phone.checkAndroidPermission('android.permission.RECORD_AUDIO')).toBe(false)
       checkSelfPermission.mockImplementation(() => {
         throw new Error('boom')
       })
-      expect(await checkAndroidPermission(ID)).toBe(false)
+      expect(await phone.checkAndroidPermission(ID)).toBe(false)
       expect(log).toHaveBeenCalledWith('permission ' + ID + ' error')
     } finally {
       vi.unstubAllGlobals()
     }
   })
 
-  it('is a no-op without the bridge', async () => {
+  it.each([
+    ['the browser build', () => ({ requestAndroid, checkAndroidPermission, requestIOS })],
+    ['the app build without the bridge', () => phone],
+  ])('is a no-op in %s', async (_build, mod) => {
     expect(typeof (globalThis as { plus?: unknown }).plus).toBe('undefined')
     expect(double.requests).toEqual([])
-    await expect(requestAndroid(ID)).resolves.toBe(0)
-    await expect(checkAndroidPermission(ID)).resolves.toBe(false)
-    await expect(requestIOS('camera')).resolves.toBe(0)
+    await expect(mod().requestAndroid(ID)).resolves.toBe(0)
+    await expect(mod().checkAndroidPermission(ID)).resolves.toBe(false)
+    await expect(mod().requestIOS('camera')).resolves.toBe(0)
   })
 })

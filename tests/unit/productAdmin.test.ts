@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { OneAtATime, ParentLine, categoryBody, deleteQuestion, homeButtons, homeEntries, menuOf, stateButtons, stateType } from '@/libs/productAdmin'
 import type { StoreCategory } from '@/types/merchantProduct'
+import { GLYPHS } from '../../scripts/iconfont/glyphs'
 
 const row = (is_show: number, status: number, is_good = 0) => ({ is_show, status, is_good })
 
@@ -53,6 +54,13 @@ describe('home entries and tabs', () => {
       '运费模板 /pages/product/addGoods/freightTemplate?merId=5',
       '规格模板 /pages/product/addGoods/mulSpecification?merId=5',
     ])
+  })
+
+  it('draws every entry with its own glyph of the icon set, not a letter', () => {
+    const glyphs = new Set(GLYPHS.map((g) => 'icon-' + g.name))
+    const icons = homeEntries(5).flat().map((e) => e.icon)
+    expect(icons.filter((icon) => !glyphs.has(icon))).toEqual([])
+    expect(new Set(icons).size).toBe(icons.length)
   })
 
   it('puts "全部" before the store categories', () => {

@@ -5,6 +5,7 @@ import {
   chooseSales,
   highlights,
   markBrands,
+  menuTicked,
   newProductQuery,
   newSortBar,
   openFilter,
@@ -14,6 +15,21 @@ import {
 import { storeAllScore, storeRequest, storeSortItems, newStoreQuery, joinIds } from '@/libs/storeList'
 
 describe('sort bar', () => {
+  it('the menu ticks the entry whose order is in force, and none while 销量 or 价格 sorts', () => {
+    const bar = newSortBar()
+    const query = newProductQuery()
+    const ticks = () => [0, 1, 2].filter((i) => menuTicked(query, i))
+    expect(ticks()).toEqual([0])
+    chooseSales(bar, query)
+    expect(ticks()).toEqual([])
+    chooseMenuEntry(bar, query, 2)
+    expect(ticks()).toEqual([2])
+    tapPrice(bar, query)
+    expect(ticks()).toEqual([])
+    openFilter(bar)
+    expect(ticks()).toEqual([])
+  })
+
   it('价格 steps price_asc → price_desc → none, and 销量 in between resets it', () => {
     const bar = newSortBar()
     const query = newProductQuery()

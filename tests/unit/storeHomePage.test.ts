@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { preloadLazyCode } from './helpers/lazyCode'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import { LOGIN_STATUS, UID } from '@/config/cache'
 import homePage from '@/pages/store/home/index.vue'
 import { hold, openPage, refuse, reply, type Answer } from './helpers/pages'
+
+// code the browser build loads on first use
+beforeAll(preloadLazyCode)
 
 const stub = (name: string) => defineComponent({ name, props: ['isShowAuth'], template: '<view :class="{ prompt: isShowAuth }"><slot /></view>' })
 

@@ -7,8 +7,6 @@ export interface CardMerchant {
   isTrader: boolean
 }
 
-const ACTIVITY_TAGS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
-
 /**
  * The merchant of a card, from the nested record or the flat fields (rows come
  * in either shape); the store link prefers the flat id. Null when neither is there.
@@ -36,12 +34,7 @@ export function storeTypeTag(card: ProductCard): string {
   return merchant.isTrader ? '自营' : ''
 }
 
-/** Activity tag, shown for every kind of sale but the ordinary one; unknown kinds show it empty. */
-export function activityTag(card: ProductCard): { show: boolean; text: string } {
-  if (card.productType === 0) return { show: false, text: '' }
-  const code = card.productType
-  return { show: true, text: typeof code === 'number' ? ACTIVITY_TAGS[code] ?? '' : '' }
-}
+export { activityTag } from '@/libs/activityTag'
 
 /** Two columns, filled alternately so the order reads left to right. */
 export function splitColumns<T>(list: readonly T[] | null | undefined): [T[], T[]] {

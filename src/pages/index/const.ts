@@ -21,13 +21,7 @@ export interface AppVersionAnswer {
 /** Name of the hot-article group on the article pages and the home tab. */
 export const hotNoticeName = '热门文章'
 
-/** The object's values, ordered by its keys sorted as texts ("10" before "9"). */
-export function objToArr<T>(obj: Record<string, T> | null | undefined): T[] {
-  if (!obj || typeof obj !== 'object') return []
-  return Object.keys(obj)
-    .sort()
-    .map((key) => obj[key])
-}
+export { objToArr } from '@/utils/objToArr'
 
 function versionParts(version: string): number[] {
   return String(version)

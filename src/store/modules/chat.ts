@@ -1,42 +1,13 @@
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import { userUpdateCid } from '@/api/session'
 import { useWebSocketIm, APP_CLOSE_CODE } from '@/libs/webSocket'
-import type { ChatType, ImConversation, ImFriend, ImFriendApply, ImGroup, ImUser, ImOnlineFlags } from '@/static/common/enums'
+import type { ImConversation, ImFriend, ImFriendApply, ImGroup, ImUser, ImOnlineFlags } from '@/static/common/enums'
+import type { ChatContext, ChatKey, ChatRoot, ChatState } from '@/types/chat'
 // #ifndef H5
 import * as imActionsCode from '@/libs/imActions'
 // #endif
 
-/** The key of a conversation: its type and target. */
-export interface ChatKey {
-  type: ChatType | string
-  targetId: number | string
-}
-
-export interface ChatState {
-  chats: ImConversation[]
-  /** All loaded conversations, held aside until the first offline batch has arrived; null once shown. */
-  cacheChats: ImConversation[] | null
-  privateMsgMaxId: number
-  groupMsgMaxId: number
-  loadingPrivateMsg: boolean
-  loadingGroupMsg: boolean
-  /** The conversation the conversation page shows, by key; null for none. */
-  chatKey: ChatKey | null
-  socket: null
-  webrtc: Record<string, unknown>
-  groups: ImGroup[]
-  activeIndex: number
-  friends: Array<ImFriend & Partial<ImOnlineFlags>>
-  applyFriends: Array<ImFriendApply & Partial<ImOnlineFlags>>
-  timer: ReturnType<typeof setTimeout> | null
-  /** The pending retry of a reconnection's user lookup. */
-  reconnectTimer: ReturnType<typeof setTimeout> | null
-  reconnecting: boolean
-  isExit: boolean
-  isForeground: boolean
-  users: Partial<ImUser>
-  clientId: string
-}
+export type { ChatContext, ChatKey, ChatState, ChatTarget } from '@/types/chat'
 
 export function initialChatState(): ChatState {
   return {
@@ -63,20 +34,6 @@ export function initialChatState(): ChatState {
   }
 }
 
-/** What a customer-service conversation is opened about. */
-export interface ChatTarget {
-  merId: number | string
-  uid?: number | string
-  orderId?: number | string
-  refundOrderId?: number | string
-  userId?: number | string
-}
-
-interface ChatRoot {
-  app: { token: string | null; uid: number | string | null; curPage: string }
-}
-
-export type ChatContext = ActionContext<ChatState, ChatRoot>
 
 type ImActions = typeof import('@/libs/imActions')
 

@@ -1,8 +1,8 @@
 // The app's one voice recorder: records mp3 and uploads the clip to the IM
 // server. The phone uses its recorder manager; the browser an adapter over
 // MediaRecorder (./browserRecorder).
-import store from '@/store'
-import { IM_FILE_UPLOAD_URL, parseAnswer, uploadHeaders } from '@/libs/imUpload'
+import { sessionTokens } from '@/utils/session'
+import { IM_FILE_UPLOAD_URL, parseAnswer, uploadHeaders } from './imUploadBasics'
 import type { AudioRecorder, RecordStop } from './recorderTypes'
 // #ifdef H5
 import { createBrowserRecorder } from './browserRecorder'
@@ -96,7 +96,7 @@ export function upload(): Promise<RecordResult> {
           filePath: res.tempFilePath,
           ...(res.file ? { file: res.file } : {}),
           name: 'file',
-          header: uploadHeaders(store.state.app),
+          header: uploadHeaders(sessionTokens()),
           success: (answerRes) => {
             const answer = parseAnswer(answerRes.data)
             if (Number(answer.code) !== 200) {

@@ -40,7 +40,7 @@ export function demoServer(options: { fresh?: boolean } = {}): DemoServer {
   }
   const start = async () => {
     await demo.server?.close()
-    demo.server = await startServer({ port: 0, quiet: true })
+    demo.server = await startServer({ port: 0, quiet: true, cheapPasswords: true })
     const { phone, password } = demoAccount()
     const login = await demo.call('POST', 'login/account', { account: phone, password: Buffer.from(password).toString('base64'), spread: '' }, false)
     demo.token = login.data.token

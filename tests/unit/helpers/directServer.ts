@@ -9,7 +9,7 @@ export interface DirectBody {
 }
 
 export async function directServer() {
-  const state = await MallState.create({ phone: '13800138000', password: 'abc123456' })
+  const state = await MallState.create({ phone: '13800138000', password: 'abc123456' }, undefined, { cheapPasswords: true })
   /** One API request as the router sees it; `token` signs it in. */
   const call = (method: string, path: string, payload: Record<string, unknown> = {}, token = '') =>
     answer(method, '/' + path, { payload, query: {}, state, token, log: () => undefined }) as Promise<DirectBody>

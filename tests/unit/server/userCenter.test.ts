@@ -5,10 +5,10 @@ import { directServer } from '../helpers/directServer'
 const { state, call } = await directServer()
 
 describe('me tab endpoints', () => {
-  it('sends twelve menu entries and three slides without a login', async () => {
+  it('sends fifteen menu entries and three slides without a login', async () => {
     const res = await call('GET', 'config/userCenter', {}, '')
     expect(res.code).toBe(200)
-    expect(res.data.myMenus).toHaveLength(12)
+    expect(res.data.myMenus).toHaveLength(15)
     expect(res.data.myBanner.map((b: { url: string }) => b.url)).toEqual([
       expect.stringMatching(/^https:\/\//),
       '/pages/goods_cate/goods_cate',

@@ -4,6 +4,7 @@ import { vi, beforeEach } from 'vitest'
 import { resetLoginPageState } from '@/libs/login'
 import { config } from '@vue/test-utils'
 import util from '@/utils/util'
+import { ROUTES, TAB_ROUTES } from '@/utils/routeTable'
 
 export interface RecordedRequest {
   url: string
@@ -36,13 +37,65 @@ function clone<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
 }
 
-function makeUni() {
-  const ok = (opts?: { success?: (r?: unknown) => void; complete?: () => void }, res?: unknown) => {
-    opts?.success?.(res)
-    opts?.complete?.()
-  }
+type Callbacks = { success?: (result: never) => void; fail?: (result: never) => void; complete?: (result: never) => void }
+type SuccessOf<O extends Callbacks> = Parameters<NonNullable<O['success']>>[0]
+
+/** Answers a call the way the platform does: success with its result, then complete. */
+function answer<O extends Callbacks>(opts: O | undefined, result: SuccessOf<O>): void {
+  ;(opts?.success as ((r: SuccessOf<O>) => void) | undefined)?.(result)
+  ;(opts?.complete as ((r: SuccessOf<O>) => void) | undefined)?.(result)
+}
+
+function refuse<O extends Callbacks>(opts: O | undefined, errMsg: string): void {
+  const result = { errMsg } as never
+  ;(opts?.fail as ((r: never) => void) | undefined)?.(result)
+  ;(opts?.complete as ((r: never) => void) | undefined)?.(result)
+}
+
+const OK = { errMsg: 'ok' }
+
+/** A route of the app (no leading "/", no query), or undefined for an address the app has no page for. */
+function routeOf(url: unknown): { route: string; options: Record<string, string> } | undefined {
+  const [path, query = ''] = String(url ?? '').replace(/^\//, '').split('?')
+  if (!ROUTES.has(path)) return undefined
+  return { route: path, options: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+/**
+ * The platform's page stack: a page change to an address the app has no page
+ * for fails as the platform's does; a tab page opens only by switchTab.
+ */
+function navigation() {
+  type Change = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+  const change =
+    <O extends Callbacks & { url: string | number | object }>(how: Change) =>
+    (opts: O) => {
+      const page = routeOf(opts.url)
+      if (!page) return refuse(opts, `${how}:fail page "${String(opts.url).replace(/^\//, '')}" is not found`)
+      const tab = TAB_ROUTES.has(page.route)
+      if (how === 'switchTab' ? !tab : tab && how !== 'reLaunch') return refuse(opts, `${how}:fail can not ${how} a ${tab ? 'tabbar' : 'non-tabbar'} page`)
+      if (how === 'navigateTo') double.pages.push(page)
+      else if (how === 'redirectTo') double.pages.splice(Math.max(0, double.pages.length - 1), 1, page)
+      else double.pages.splice(0, double.pages.length, how === 'switchTab' ? { route: page.route, options: {} } : page)
+      answer(opts, OK as never)
+    }
   return {
-    getStorageSync: vi.fn((key: string) => (double.storage.has(key) ? clone(double.storage.get(key)) : '')),
+    navigateTo: vi.fn(change<UniNamespace.NavigateToOptions>('navigateTo')),
+    redirectTo: vi.fn(change<UniNamespace.RedirectToOptions>('redirectTo')),
+    reLaunch: vi.fn(change<UniNamespace.ReLaunchOptions>('reLaunch')),
+    switchTab: vi.fn(change<UniNamespace.SwitchTabOptions>('switchTab')),
+    navigateBack: vi.fn((opts?: UniNamespace.NavigateBackOptions) => {
+      // the first page stays, as on the platform
+      const delta = Math.max(1, Number(opts?.delta) || 1)
+      double.pages.splice(Math.max(1, double.pages.length - delta))
+      answer(opts, OK)
+    }),
+  }
+}
+
+function makeUni() {
+  return {
+    getStorageSync: vi.fn((key: string): unknown => (double.storage.has(key) ? clone(double.storage.get(key)) : '')),
     setStorageSync: vi.fn((key: string, value: unknown) => {
       if (double.failWrites) throw new Error('setStorage:fail exceed storage max size')
       double.storage.set(key, clone(value))
@@ -50,62 +103,50 @@ function makeUni() {
     removeStorageSync: vi.fn((key: string) => {
       double.storage.delete(key)
     }),
-    request: vi.fn(
-      (opts: {
-        url: string
-        method?: string
-        header?: Record<string, string>
-        data?: unknown
-        success?: (r: { data: unknown; statusCode: number }) => void
-        fail?: (e: unknown) => void
-      }) => {
-        const rec: RecordedRequest = {
-          url: opts.url,
-          method: opts.method ?? 'GET',
-          header: { ...(opts.header ?? {}) },
-          data: clone(opts.data),
-        }
-        double.requests.push(rec)
-        const answer = double.respond(rec)
-        queueMicrotask(() => {
-          if (answer === 'fail') opts.fail?.({ errMsg: 'request:fail' })
-          else opts.success?.({ data: answer.data, statusCode: 200 })
-        })
-        return { abort: vi.fn() }
-      },
-    ),
-    showToast: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    hideToast: vi.fn(),
-    showLoading: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    hideLoading: vi.fn(),
-    setNavigationBarTitle: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    showModal: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { confirm: true, cancel: false })),
-    showActionSheet: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { tapIndex: 0 })),
-    makePhoneCall: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    // a phone that refuses its position unless a test says otherwise
-    getLocation: vi.fn((opts?: { fail?: (e: unknown) => void; complete?: () => void }) => {
-      opts?.fail?.({ errMsg: 'getLocation:fail auth deny' })
-      opts?.complete?.()
+    request: vi.fn((opts: UniNamespace.RequestOptions): UniNamespace.RequestTask => {
+      const rec: RecordedRequest = {
+        url: opts.url,
+        method: opts.method ?? 'GET',
+        header: { ...((opts.header ?? {}) as Record<string, string>) },
+        data: clone(opts.data),
+      }
+      double.requests.push(rec)
+      const reply = double.respond(rec)
+      queueMicrotask(() => {
+        if (reply === 'fail') refuse(opts, 'request:fail')
+        else answer(opts, { data: reply.data as string, statusCode: 200, header: {}, cookies: [] })
+      })
+      return { abort: vi.fn() } as unknown as UniNamespace.RequestTask
     }),
-    openLocation: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    navigateTo: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    redirectTo: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    reLaunch: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    switchTab: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    navigateBack: vi.fn((opts?: { success?: () => void }) => ok(opts)),
+    showToast: vi.fn((opts?: UniNamespace.ShowToastOptions) => answer(opts, OK)),
+    hideToast: vi.fn(),
+    showLoading: vi.fn((opts?: UniNamespace.ShowLoadingOptions) => answer(opts, OK)),
+    hideLoading: vi.fn(),
+    setNavigationBarTitle: vi.fn((opts: UniNamespace.SetNavigationBarTitleOptions) => answer(opts, OK)),
+    showModal: vi.fn((opts?: UniNamespace.ShowModalOptions) => answer(opts, { confirm: true, cancel: false } as UniNamespace.ShowModalRes)),
+    showActionSheet: vi.fn((opts: UniNamespace.ShowActionSheetOptions) => answer(opts, { tapIndex: 0 })),
+    makePhoneCall: vi.fn((opts: UniNamespace.MakePhoneCallOptions) => answer(opts, OK)),
+    // a phone that refuses its position unless a test says otherwise
+    getLocation: vi.fn((opts: UniNamespace.GetLocationOptions) => refuse(opts, 'getLocation:fail auth deny')),
+    openLocation: vi.fn((opts: UniNamespace.OpenLocationOptions) => answer(opts, OK)),
+    ...navigation(),
     addInterceptor: vi.fn(),
-    getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 24, windowWidth: 375, osName: 'android' })),
-    getSystemInfo: vi.fn((opts?: { success?: (r: unknown) => void }) =>
-      ok(opts, { platform: 'android', statusBarHeight: 24, windowWidth: 375 }),
+    getSystemInfoSync: vi.fn(
+      () => ({ platform: 'android', statusBarHeight: 24, windowWidth: 375, osName: 'android' }) as unknown as UniNamespace.GetSystemInfoResult,
     ),
-    getClipboardData: vi.fn((opts?: { success?: (r: unknown) => void }) => ok(opts, { data: '' })),
-    setClipboardData: vi.fn((opts?: { success?: () => void }) => ok(opts)),
-    connectSocket: vi.fn(() => ({ onOpen: vi.fn(), onClose: vi.fn(), onError: vi.fn(), onMessage: vi.fn(), send: vi.fn(), close: vi.fn() })),
+    getSystemInfo: vi.fn((opts?: UniNamespace.GetSystemInfoOptions) =>
+      answer(opts, { platform: 'android', statusBarHeight: 24, windowWidth: 375 } as unknown as UniNamespace.GetSystemInfoResult),
+    ),
+    getClipboardData: vi.fn((opts: UniNamespace.GetClipboardDataOptions) => answer(opts, { data: '' })),
+    setClipboardData: vi.fn((opts: UniNamespace.SetClipboardDataOptions) => answer(opts, OK)),
+    connectSocket: vi.fn(
+      () => ({ onOpen: vi.fn(), onClose: vi.fn(), onError: vi.fn(), onMessage: vi.fn(), send: vi.fn(), close: vi.fn() }) as unknown as UniNamespace.SocketTask,
+    ),
     chooseImage: vi.fn(),
     uploadFile: vi.fn(),
     getImageInfo: vi.fn(),
     downloadFile: vi.fn(),
-    saveImageToPhotosAlbum: vi.fn((opts?: { success?: () => void }) => ok(opts)),
+    saveImageToPhotosAlbum: vi.fn((opts: UniNamespace.SaveImageToPhotosAlbumOptions) => answer(opts, { path: '' })),
     createCanvasContext: vi.fn(),
     canvasToTempFilePath: vi.fn(),
     createSelectorQuery: vi.fn(() => {
@@ -119,7 +160,7 @@ function makeUni() {
         },
         exec: vi.fn(),
       }
-      return q
+      return q as unknown as UniNamespace.SelectorQuery
     }),
     $emit: vi.fn((name: string, ...args: unknown[]) => {
       for (const fn of double.events.get(name) ?? []) fn(...args)
@@ -127,11 +168,13 @@ function makeUni() {
     $on: vi.fn((name: string, fn: (...args: unknown[]) => void) => {
       double.events.set(name, [...(double.events.get(name) ?? []), fn])
     }),
-    $off: vi.fn((name: string, fn?: (...args: unknown[]) => void) => {
-      double.events.set(name, fn ? (double.events.get(name) ?? []).filter((f) => f !== fn) : [])
+    $off: vi.fn((name?: string | string[], fn?: (...args: unknown[]) => void) => {
+      const key = String(name)
+      double.events.set(key, fn ? (double.events.get(key) ?? []).filter((f) => f !== fn) : [])
     }),
     $once: vi.fn(),
-  }
+    // a mock cannot be generic: getStorageSync is checked for its key alone
+  } satisfies Partial<Omit<UniNamespace.Uni, 'getStorageSync'> & { getStorageSync: (key: Parameters<UniNamespace.Uni['getStorageSync']>[0]) => unknown }>
 }
 
 export type UniMock = ReturnType<typeof makeUni>
