@@ -30,6 +30,11 @@ const WATCH_LONG_TASKS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration)
   }).observe({ type: 'longtask', buffered: true })
+  // pages of the list arrived, counted as they come (reading the whole timeline each time would cost more)
+  window.__listPages = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('/store/spu/list')) window.__listPages++
+  }).observe({ type: 'resource', buffered: true })
 })()`
 
 // Scrolls to the bottom (from a little above it: the bottom hook fires on
@@ -37,21 +42,18 @@ const WATCH_LONG_TASKS = `(() => {
 // loaded and a frame has been drawn. It waits inside the page, so that the
 // waiting itself costs the main thread next to nothing.
 const APPEND_NEXT_PAGE = `new Promise((resolve, reject) => {
-  const cards = () => document.querySelectorAll('.wf-card')
-  const shown = cards().length
+  const pages = () => window.__listPages
+  const arrived = pages()
   const start = Date.now()
   const bottom = () => document.documentElement.scrollHeight - innerHeight
   // uni ignores scrolling for 350 ms after each bottom hook
   setTimeout(() => window.scrollTo(0, Math.max(0, bottom() - 600)), 400)
   setTimeout(() => window.scrollTo(0, bottom()), 550)
   const check = () => {
-    const now = cards()
-    const loaded = now.length > shown && [...now].every((card) => {
-      const img = card.querySelector('.wf-image img, img.wf-image')
-      return img && img.complete
-    })
-    if (loaded) requestAnimationFrame(() => setTimeout(resolve, 0))
-    else if (Date.now() - start > 30000) reject(new Error('no page after ' + shown + ' cards: ' + now.length + ' shown, ' + [...now].filter((c) => !c.querySelector('img')?.complete).length + ' pictures pending'))
+    const cards = [...document.querySelectorAll('.wf-card')]
+    const loaded = pages() > arrived && cards.every((card) => card.querySelector('img')?.complete)
+    if (loaded) requestAnimationFrame(() => setTimeout(() => resolve(pages()), 0))
+    else if (Date.now() - start > 30000) reject(new Error('no page after ' + arrived + ' pages: ' + cards.filter((c) => !c.querySelector('img')?.complete).length + ' pictures pending'))
     else setTimeout(check, 50)
   }
   setTimeout(check, 50)
@@ -131,17 +133,17 @@ async function productList(browser, url) {
     await page.addInitScript({ content: WATCH_LONG_TASKS })
     await page.goto(url + LIST)
     const cards = () => page.evaluate(() => document.querySelectorAll('.wf-card').length)
-    await untilTrue(async () => (await cards()) >= PAGE, 'the first page')
+    await untilTrue(async () => (await cards()) > 0, 'the first page')
     await untilTrue(async () => (await picturesPending(page, '.wf-image')) === 0, 'the first pictures')
     await settled(page)
     await page.evaluate(() => (window.__longTasks.length = 0))
     const costs = []
-    for (let shown = await cards(); shown < LARGE_PRODUCT_COUNT; ) {
+    for (let rows = PAGE; rows < LARGE_PRODUCT_COUNT; ) {
       const before = await taskTime(cdp)
-      await page.evaluate(APPEND_NEXT_PAGE)
-      costs.push({ rows: shown, ms: (await taskTime(cdp)) - before })
-      if (process.env.BENCH_TRACE) console.error('append at', shown, costs[costs.length - 1].ms.toFixed(0), 'ms')
-      shown = await cards()
+      const pages = await page.evaluate(APPEND_NEXT_PAGE)
+      costs.push({ rows, ms: (await taskTime(cdp)) - before })
+      if (process.env.BENCH_TRACE) console.error('append at', rows, costs[costs.length - 1].ms.toFixed(0), 'ms')
+      rows = pages * PAGE
     }
     const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
     const early = median(costs.slice(0, SAMPLES).map((c) => c.ms))
