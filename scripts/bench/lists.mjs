@@ -75,7 +75,7 @@ function picturesPending(page, selector) {
   return page.evaluate((sel) => {
     let pending = 0
     for (const el of document.querySelectorAll(sel)) {
-      const img = el.querySelector('img')
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img')
       // uni's image adds its <img> once loaded; a plain one reports complete
       if (!img || !img.complete) pending++
     }

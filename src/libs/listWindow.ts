@@ -5,6 +5,8 @@
 
 /** Rows per chunk. */
 export const CHUNK_ROWS = 20
+/** A list of at most this many rows is drawn whole: cheap enough, and every row stays findable on the page. */
+export const WHOLE_UP_TO = 200
 /** Chunks this far beyond the screen (above or below) are still drawn. */
 export const NEAR_MARGIN = '1500px 0px'
 
@@ -40,6 +42,8 @@ export function blockHeight(state: ChunkState, rows: number, rowHeight: number):
 export interface ChunkWatcher {
   observe(el: Element, key: number): void
   unobserve(el: Element): void
+  /** A fresh report of every chunk watched. */
+  refresh(): void
   stop(): void
 }
 
@@ -50,7 +54,7 @@ export interface ChunkWatcher {
  */
 export function watchChunks(report: (key: number, height: number | null) => void, margin = NEAR_MARGIN): ChunkWatcher | null {
   if (typeof IntersectionObserver === 'undefined') return null
-  const keys = new WeakMap<Element, number>()
+  const keys = new Map<Element, number>()
   const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
@@ -72,7 +76,15 @@ export function watchChunks(report: (key: number, height: number | null) => void
       keys.delete(el)
       observer.unobserve(el)
     },
+    refresh() {
+      // observing anew makes the observer report each element once more
+      for (const el of keys.keys()) {
+        observer.unobserve(el)
+        observer.observe(el)
+      }
+    },
     stop() {
+      keys.clear()
       observer.disconnect()
     },
   }
