@@ -2,7 +2,7 @@
 // of 200 lines over 20 merchants, on a server of its own seeded with them
 // (`largeLists`), so the demo's sample data stays as it is. Run alone
 // (`node scripts/bench/lists.mjs`, on an existing dist/build/h5) or through
-// scripts/bench.mjs, which calls `measure`.
+// scripts/bench.mjs, which calls `measure`. BENCH_TRACE=1 prints each append.
 import { fileURLToPath } from 'node:url'
 import { h5Dir, hasH5Build } from '../lib.mjs'
 
@@ -261,7 +261,7 @@ export async function measure({ browser }) {
     const switchMs = Math.max(...list.switches.map((s) => s.settled))
     return [
       { figure: `list: append a page at ~1,000 rows / at ~${PAGE} (${list.late.toFixed(0)} / ${list.early.toFixed(0)} ms main thread, 1x)`, value: list.late / list.early, unit: 'x', goal: 1.5, better: 'lower' },
-      { figure: 'list: longest task while scrolling to 1,000 cards (1x)', value: list.longest, unit: 'ms', goal: 100, better: 'lower' },
+      { figure: 'list: longest task while scrolling to 1,000 cards (1x; tasks under 50 ms count as 0)', value: list.longest, unit: 'ms', goal: 100, better: 'lower' },
       { figure: `list: DOM nodes at ${LARGE_PRODUCT_COUNT} cards`, value: list.nodes, unit: 'nodes', goal: 5000, better: 'lower' },
       { figure: `list: JS heap at ${LARGE_PRODUCT_COUNT} cards`, value: list.heap, unit: 'MB', goal: 40, better: 'lower' },
       { figure: 'list: layout switch, tap to the new layout drawn (4x, slower way)', value: Math.max(...list.switches.map((s) => s.shown)), unit: 'ms', goal: 500, better: 'lower' },
