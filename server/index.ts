@@ -16,6 +16,7 @@ import { attachImSocket } from './im/socket'
 import { answerImUpload, imFilesOf } from './im/upload'
 import { CS_SOCKET_PATH, attachServiceSocket, csHubOf } from './serviceSocket'
 import type { CsSocketHub } from './serviceSocket'
+import { seedLargeLists } from './largeLists'
 
 export interface StartOptions {
   port?: number
@@ -24,6 +25,8 @@ export interface StartOptions {
   quiet?: boolean
   /** sample passwords hashed at a token cost: for servers that tests start */
   cheapPasswords?: boolean
+  /** bench only: a 1,020-product category and a 200-line cart for the demo user (see largeLists.ts) */
+  largeLists?: boolean
 }
 
 export interface RunningServer {
@@ -107,6 +110,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line)
   const state = await MallState.create(demoAccount(), staffAccount(), { cheapPasswords: opts.cheapPasswords })
+  if (opts.largeLists) {
+    // the demo account is the first one on its phone
+    const demo = state.findByPhone(demoAccount().phone)
+    if (demo) seedLargeLists(state, demo.uid)
+  }
   const hub = new ImHub(state)
   const staticDir = opts.staticDir
   if (staticDir && !existsSync(path.join(staticDir, 'index.html'))) {

@@ -10,6 +10,8 @@ import { AdminOrders } from './adminOrders'
 import { MerchantProducts } from './merchantProducts'
 import { orderSettled } from './wallet'
 import { clone } from './reply'
+import { allProducts, findProduct, findSku } from './catalogue'
+import type { SampleProduct, SampleSku } from './catalogue'
 
 export type UserRecord = Record<string, unknown> & { uid: number; phone: string; nickname: string }
 
@@ -105,6 +107,10 @@ export class MallState {
   )
   /** the stores' own products, categories and templates as the back-office keeps them */
   readonly merchantProducts = new MerchantProducts()
+  /** products beyond the sample catalogue, on this server only (a bench's long lists); none by default */
+  readonly extraProducts: SampleProduct[] = []
+  private extraById = new Map<number, SampleProduct>()
+  private extraSkus = new Map<number, { product: SampleProduct; sku: SampleSku }>()
   private accounts = new Map<number, Account>()
   private sessions = new Map<string, Session>()
   /** IM renewal tokens handed out with logins */
@@ -127,6 +133,29 @@ export class MallState {
    * between them), one without a phone and one whose phone another account may bind.
    * Every sample account signs in with the demo password, by its account name.
    */
+  /** Adds products to this server's catalogue (their ids and SKU ids must be new). */
+  addProducts(list: readonly SampleProduct[]): void {
+    for (const product of list) {
+      if (this.product(product.id)) throw new Error(`product ${product.id} exists`)
+      this.extraProducts.push(product)
+      this.extraById.set(product.id, product)
+      for (const sku of product.skus) this.extraSkus.set(sku.id, { product, sku })
+    }
+  }
+
+  /** The products lists select from: the sample catalogue, then this server's own. */
+  products(): readonly SampleProduct[] {
+    return this.extraProducts.length ? [...allProducts(), ...this.extraProducts] : allProducts()
+  }
+
+  product(id: unknown): SampleProduct | undefined {
+    return findProduct(id) ?? this.extraById.get(Number(id))
+  }
+
+  sku(attrValueId: unknown): { product: SampleProduct; sku: SampleSku } | undefined {
+    return findSku(attrValueId) ?? this.extraSkus.get(Number(attrValueId))
+  }
+
   static async create(demoAccount: DemoAccount, staffAccount?: DemoAccount, options: StateOptions = {}): Promise<MallState> {
     const demo = clone(users.demo)
     const others = clone(users.others)

@@ -1,4 +1,3 @@
-import { findSku } from '../catalogue'
 import type { SampleProduct, SampleSku } from '../catalogue'
 import type { CartEntry } from '../cart'
 import { findMerchant } from '../merchants'
@@ -18,8 +17,8 @@ function merchantOf(product: SampleProduct): { merName: string; typeName?: strin
 }
 
 /** A line can be bought while its product is on sale and its SKU exists and has stock. */
-function resolve(entry: CartEntry): { product: SampleProduct; sku: SampleSku } | undefined {
-  const found = findSku(entry.productAttrValueId)
+function resolve(state: MallState, entry: CartEntry): { product: SampleProduct; sku: SampleSku } | undefined {
+  const found = state.sku(entry.productAttrValueId)
   if (!found || found.product.id !== entry.productId) return undefined
   if (found.product.isShow === false || found.product.isDel === true) return undefined
   if (!(found.sku.stock > 0)) return undefined
@@ -50,8 +49,8 @@ function validLine(entry: CartEntry, product: SampleProduct, sku: SampleSku) {
   }
 }
 
-function invalidLine(entry: CartEntry) {
-  const found = findSku(entry.productAttrValueId)
+function invalidLine(state: MallState, entry: CartEntry) {
+  const found = state.sku(entry.productAttrValueId)
   const product = found?.product
   return {
     id: entry.id,
@@ -70,9 +69,9 @@ export function cartView(state: MallState, uid: number) {
   const groups = new Map<number, Group>()
   const invalid: Array<ReturnType<typeof invalidLine>> = []
   for (const entry of state.carts.lines(uid)) {
-    const found = resolve(entry)
+    const found = resolve(state, entry)
     if (!found) {
-      invalid.push(invalidLine(entry))
+      invalid.push(invalidLine(state, entry))
       continue
     }
     const { product, sku } = found
@@ -117,7 +116,7 @@ export const cartListRoutes: Record<string, Endpoint> = {
       const entry = Number.isInteger(skuId) ? state.carts.find(account.uid, skuId) : undefined
       if (!entry) return fail('购物车中没有该商品')
       if (!Number.isInteger(cartNum) || cartNum < 1) return fail('商品数量不能小于1')
-      const found = resolve(entry)
+      const found = resolve(state, entry)
       if (!found) return fail('该商品已失效')
       if (cartNum > found.sku.stock) return fail('库存不足，最多可购买' + found.sku.stock + '件')
       entry.cartNum = cartNum

@@ -10,7 +10,7 @@ function rowsPage(list: ReturnType<typeof selectProducts>, payload: Record<strin
 export const catalogueEndpoints: Record<string, Endpoint> = {
   'GET store/spu/list': {
     auth: false,
-    handle: ({ payload }) => ok(rowsPage(selectProducts(payload), payload)),
+    handle: ({ payload, state }) => ok(rowsPage(selectProducts(payload, state.products()), payload)),
   },
 
   'GET store/brand/list': {

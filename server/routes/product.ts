@@ -140,7 +140,7 @@ export const productRoutes: Record<string, Endpoint> = {
   'GET store/spu/detail/:id': {
     auth: false,
     handle: (ctx) => {
-      const product = findProduct(text(ctx.payload.id))
+      const product = ctx.state.product(text(ctx.payload.id))
       if (!product || !/^\d+$/.test(text(ctx.payload.id))) return fail('商品不存在或已下架')
       const account = ctx.token ? ctx.state.accountOfToken(ctx.token) : undefined
       return ok(productDetail(product, account?.uid, ctx.state))

@@ -149,3 +149,20 @@ export class QuantityChanges {
     return entry.confirmedTicket === entry.lastTicket ? undefined : entry.confirmed
   }
 }
+
+/** Lines drawn per step when a long cart opens: the first screen at once, the rest a step per frame. */
+export const LINES_PER_STEP = 20
+
+/**
+ * How many groups to draw so that `lines` more lines show after the first
+ * `drawn` groups: whole groups, at least one more while any is left.
+ */
+export function groupsToDraw(groups: readonly CartGroup[], drawn: number, lines = LINES_PER_STEP): number {
+  let count = Math.max(0, drawn)
+  let added = 0
+  while (count < groups.length && (added === 0 || added + groups[count].list.length <= lines)) {
+    added += groups[count].list.length
+    count++
+  }
+  return count
+}

@@ -43,8 +43,9 @@ export interface AppUnderTest {
 /**
  * Starts the fake server (free port, serving the H5 build) and chromium for the
  * calling test file, and checks after each test that no page threw.
+ * `largeLists` seeds the server with the bench's long lists (server/largeLists.ts).
  */
-export function useApp(): AppUnderTest {
+export function useApp(options: { largeLists?: boolean } = {}): AppUnderTest {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   let contexts: BrowserContext[] = []
@@ -54,7 +55,7 @@ export function useApp(): AppUnderTest {
     if (!existsSync(join(H5_DIR, 'index.html'))) {
       throw new Error(`no H5 build in ${H5_DIR}: run "npm run build:h5" first`)
     }
-    server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true, cheapPasswords: true })
+    server = await startServer({ port: 0, host: '127.0.0.1', staticDir: H5_DIR, quiet: true, cheapPasswords: true, largeLists: options.largeLists })
     browser = await launchBrowser()
   })
 

@@ -4,6 +4,7 @@ import {
   allIds,
   cartTotals,
   checkoutUrl,
+  groupsToDraw,
   isSoldOut,
   overStock,
   selectAll,
@@ -175,5 +176,21 @@ describe('recommendations end', () => {
     { held: 30, total: 100, rows: 0, done: true },
   ])('$held held of $total, last page $rows rows: done $done', ({ held, total, rows, done }) => {
     expect(hasEnded(LIST_KINDS.recommended.end, { received: rows, limit: 10, loaded: held, total })).toBe(done)
+  })
+})
+
+describe('drawing a long cart a step at a time', () => {
+  const groupsOf = (...sizes: number[]): CartGroup[] =>
+    sizes.map((n, g) => ({ merId: g + 1, merName: 'M' + g, list: Array.from({ length: n }, (_, i) => line(g * 100 + i, 1, 1)) }))
+
+  it.each([
+    ['a small cart at once', groupsOf(3, 2), 0, 20, 2],
+    ['whole groups up to the step', groupsOf(10, 10, 10), 0, 20, 2],
+    ['the next step after those drawn', groupsOf(10, 10, 10, 10, 10), 2, 20, 4],
+    ['a group longer than a step, alone', groupsOf(50, 10), 0, 20, 1],
+    ['nothing left', groupsOf(10), 1, 20, 1],
+    ['an empty cart', groupsOf(), 0, 20, 0],
+  ])('%s', (_, groups, drawn, lines, expected) => {
+    expect(groupsToDraw(groups, drawn, lines)).toBe(expected)
   })
 })
