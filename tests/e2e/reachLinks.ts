@@ -1,7 +1,7 @@
 // Which areas a visitor can reach from the tabs by following the links the
 // server's answers carry (menus, banners, page-builder blocks), and in how many
 // taps: plain functions over the answers, whoever fetched them.
-import { routeLink } from '../../src/utils/routeTable'
+import { diyLinkAction } from '../../src/libs/diyLink'
 
 export interface Area {
   name: string
@@ -23,18 +23,35 @@ export const AREAS: Area[] = [
 
 export const MAX_TAPS = 3
 
-/** The in-app paths ("/route?query") named anywhere in an answer. */
+/**
+ * The in-app paths ("/route?query") named anywhere in an answer, by the app's
+ * own rule for a tapped link (tab pages bare, nothing with a web address). JSON
+ * text is read too: the page-builder layout sends its blocks as JSON text.
+ */
 export function linksIn(answer: unknown): string[] {
   const found = new Set<string>()
-  const walk = (v: unknown) => {
+  const walk = (v: unknown): void => {
     if (typeof v === 'string') {
-      const link = routeLink(v)
-      if (link) found.add(link)
+      const inner = jsonIn(v)
+      if (inner !== undefined) return walk(inner)
+      const action = diyLinkAction(v)
+      if (action.kind !== 'none') found.add(action.url)
     } else if (Array.isArray(v)) v.forEach(walk)
     else if (v && typeof v === 'object') Object.values(v).forEach(walk)
   }
   walk(answer)
   return [...found]
+}
+
+/** The object or list a JSON text holds, else undefined. */
+function jsonIn(text: string): unknown {
+  if (!/^\s*[[{]/.test(text)) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? value : undefined
+  } catch {
+    return undefined
+  }
 }
 
 export interface Reached {

@@ -17,6 +17,26 @@ describe('links in an answer', () => {
     )
     expect(linksIn(null)).toEqual([])
   })
+
+  it('reads the page-builder layout, whose blocks come as JSON text, and keeps to the rule a tapped block link follows', () => {
+    const value = {
+      '04': {
+        name: 'menus',
+        menuConfig: {
+          list: [
+            { info: [{ title: '标题', value: '秒杀' }, { title: '链接', value: '/pages/activity/goods_seckill/index' }] },
+            { info: [{ title: '标题', value: '我的' }, { title: '链接', value: ' /pages/user/index?tab=1 ' }] },
+            // a link naming a web address opens nothing in the app
+            { info: [{ title: '标题', value: '预售' }, { title: '链接', value: '/pages/activity/presell/index?from=http://x' }] },
+          ],
+        },
+      },
+    }
+    const answer = { code: 200, data: { title: '精选', value: JSON.stringify(value) } }
+    expect(linksIn(answer).sort()).toEqual(['/pages/activity/goods_seckill/index', '/pages/user/index'])
+    // text that only looks like JSON is passed over
+    expect(linksIn({ data: { value: '{not json /pages/plant_grass/index' } })).toEqual([])
+  })
 })
 
 describe('reach from the tabs', () => {
