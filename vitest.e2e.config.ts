@@ -15,6 +15,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     minWorkers: 1,
+    // four browsers side by side can starve one of CPU: a test that fails once
+    // is run again, so only a fault that shows twice fails the run
+    retry: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

@@ -18,7 +18,13 @@ describe('a long product list', () => {
     const pages = LARGE_PRODUCT_COUNT / 30
     for (let i = 0; asked.length < pages && i < pages * 3; i++) await reachBottom(page)
     expect(asked).toHaveLength(pages)
-    await waitForText(page, `长列表商品 ${LARGE_PRODUCT_COUNT}`)
+    // the last page may land below a window chunk that is not drawn yet: keep at the bottom until it shows
+    const last = page.getByText(`长列表商品 ${LARGE_PRODUCT_COUNT}`, { exact: true }).first()
+    await until(async () => {
+      if (await last.isVisible()) return true
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      return false
+    }, 'the last card', 45_000)
     // 26,000 elements and more when every card is drawn
     expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(3000)
     expect(await page.locator('.wf-card').count()).toBeLessThan(200)
