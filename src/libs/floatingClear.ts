@@ -22,6 +22,8 @@ export interface Placement {
 export const CLEAR_GAP = 4
 /** how much of a tucked control stays on screen */
 export const GRIP_WIDTH = 12
+/** how often a control re-places itself while the page changes or scrolls */
+const PLACE_EVERY = 50
 
 /**
  * Picks a spot for `control` (its box where its style puts it) in its own
@@ -46,14 +48,22 @@ export function placeFloating(control: Box, obstacles: Box[], minY: number, edge
 const FLOATING = '[data-floating]'
 const FORM = 'img, uni-image, input, textarea, button, uni-button, uni-input, uni-textarea, uni-switch, uni-checkbox, uni-radio, video, canvas, [role="button"]'
 
-const ownText = (el: Element): boolean =>
-  Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
-
-/** What a control must not lie over: text, pictures and controls, not whole cards. */
-function isContent(el: Element, small: number): boolean {
+const area = (el: Element): number => {
   const r = el.getBoundingClientRect()
-  if (r.width * r.height > small) return false
-  return ownText(el) || el.matches(FORM)
+  return r.width * r.height
+}
+
+/**
+ * What a control must not lie over at a point where `el` is on top: the
+ * widest box around it, short of a whole card, that holds text, a picture or
+ * a control (a row is tapped as a whole, not only its words).
+ */
+function contentAt(el: Element, small: number): Element | null {
+  let found: Element | null = null
+  for (let e: Element | null = el; e && e !== document.body && area(e) <= small; e = e.parentElement) {
+    if ((e.textContent ?? '').trim() !== '' || e.matches(FORM) || e.querySelector(FORM)) found = e
+  }
+  return found
 }
 
 /**
@@ -70,8 +80,8 @@ export function contentUnder(box: Box, top: number, avoid: Element[]): Box[] {
     for (const x of xs) {
       const first = document.elementsFromPoint(x, y).find((el) => !el.closest(FLOATING))
       if (!first || first === document.body || first === document.documentElement) continue
-      if (isContent(first, small)) found.add(first)
-      else if (first.parentElement && ownText(first) === false && first.childElementCount === 0 && isContent(first.parentElement, small)) found.add(first.parentElement)
+      const content = contentAt(first, small)
+      if (content) found.add(content)
     }
   }
   const boxes = [...found].map((el) => el.getBoundingClientRect())
@@ -104,27 +114,31 @@ export class FloatingKeeper {
     const el = this.el
     if (!el || typeof document === 'undefined' || typeof document.elementsFromPoint !== 'function') return
     el.setAttribute('data-floating', String(this.rank))
-    const later = (ms: number) => {
-      if (this.timer) clearTimeout(this.timer)
-      this.timer = setTimeout(() => this.place(), ms)
+    // at most one placement per PLACE_EVERY ms, always after the latest change
+    const later = () => {
+      if (!this.timer) this.timer = setTimeout(() => ((this.timer = null), this.place()), PLACE_EVERY)
     }
     const onScroll = () => {
       this.held = false
-      later(60)
+      later()
     }
     const watch = new MutationObserver((list) => {
       if (list.every((m) => el.contains(m.target) || (m.target as Element).closest?.(FLOATING))) return
-      later(120)
+      later()
     })
     watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'src'] })
+    // a picture that loads moves what follows it without changing the page's nodes
+    const onLoad = () => later()
     document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+    document.addEventListener('load', onLoad, { capture: true })
     window.addEventListener('resize', onScroll)
     this.stops.push(
       () => watch.disconnect(),
       () => document.removeEventListener('scroll', onScroll, { capture: true }),
+      () => document.removeEventListener('load', onLoad, { capture: true }),
       () => window.removeEventListener('resize', onScroll),
     )
-    later(0)
+    later()
     // #endif
   }
 
