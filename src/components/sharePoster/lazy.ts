@@ -1,15 +1,24 @@
 import { defineAsyncComponent } from 'vue'
+// #ifndef H5
+import bundled from './index.vue'
+// #endif
 
 // The share poster and its drawing surface load when a poster is asked for,
-// not with the page that offers it.
+// not with the page that offers it, in the browser build; the phone's build is
+// one bundle, which carries it inline.
 let code: Promise<unknown> | undefined
 
 function load() {
+  // #ifdef H5
   // a failed load is tried again next time
   code ??= import('./index.vue').catch((err: unknown) => {
     code = undefined
     throw err
   })
+  // #endif
+  // #ifndef H5
+  code ??= Promise.resolve({ default: bundled })
+  // #endif
   return code as Promise<typeof import('./index.vue')>
 }
 
