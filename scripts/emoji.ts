@@ -3,7 +3,7 @@
 // Run `npx tsx scripts/emoji.ts` after changing a drawing and commit the output.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { emoTextList } from '../src/libs/emoji'
+import { emoTextList } from '../src/libs/im/emoji'
 
 const S = 64
 type Px = Uint8Array

@@ -1,7 +1,7 @@
 import request from '@/utils/request'
 import { HTTP_REQUEST_IM_URL } from '@/config/app'
 import { api } from '@/api/path'
-import { queryValue } from '@/libs/pageUrl'
+import { queryValue } from '@/libs/core/pageUrl'
 import type { ChatType, ImFriend, ImFriendApply, ImGroup, ImMessage, ImUser, TerminalType } from '@/static/common/enums'
 
 // The IM server's HTTP interface; every call needs the login token.

@@ -1,5 +1,5 @@
 import { APP_WS_IM_URL } from '@/config/app'
-import { SlicedQueue, type SliceClock } from '@/libs/slicedQueue'
+import { SlicedQueue, type SliceClock } from '@/libs/core/slicedQueue'
 
 const DEV = process.env.NODE_ENV !== 'production'
 

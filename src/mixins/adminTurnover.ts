@@ -1,10 +1,10 @@
 import { defineComponent } from 'vue'
 import { orderPrice } from '@/api/admin'
-import type { PeriodFigures, TurnoverRow } from '@/libs/adminOrderHome'
-import { isStoreRefusal, pageRefused } from '@/libs/adminOrder'
+import type { PeriodFigures, TurnoverRow } from '@/libs/admin/adminOrderHome'
+import { isStoreRefusal, pageRefused } from '@/libs/admin/adminOrder'
 import { isLoginRejection } from '@/utils/rejection'
-import { ListPager } from '@/libs/listPaging'
-import type { PageFetcher } from '@/libs/listPaging'
+import { ListPager } from '@/libs/core/listPaging'
+import type { PageFetcher } from '@/libs/core/listPaging'
 import { Tips } from '@/utils/util'
 
 /**

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
-import { NO_AVATAR, USER_PAGE, fanLine } from '@/libs/community'
-import { pageUrl } from '@/libs/pageUrl'
+import { NO_AVATAR, USER_PAGE, fanLine } from '@/libs/community/community'
+import { pageUrl } from '@/libs/core/pageUrl'
 import type { PlantPerson } from '@/types/community'
 
 type PersonRow = { [key: string]: unknown }

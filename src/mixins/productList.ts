@@ -4,10 +4,10 @@
 import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { getBrandlist, getProductHot } from '@/api/store'
-import { configMap } from '@/libs/configMap'
-import { fetchPaged, ListPager, pageOfAnswer } from '@/libs/listPaging'
-import type { ListKindName, PageAnswer, PageFetcher, PagerHooks } from '@/libs/listPaging'
-import { openCard, openStore } from '@/libs/productCard'
+import { configMap } from '@/libs/core/configMap'
+import { fetchPaged, ListPager, pageOfAnswer } from '@/libs/core/listPaging'
+import type { ListKindName, PageAnswer, PageFetcher, PagerHooks } from '@/libs/core/listPaging'
+import { openCard, openStore } from '@/libs/product/productCard'
 import {
   applyDrawer,
   chooseMenuEntry,
@@ -18,8 +18,8 @@ import {
   openFilter,
   tapPrice,
   toggleMenu,
-} from '@/libs/sortBar'
-import type { BrandEntry, DrawerChoice } from '@/libs/sortBar'
+} from '@/libs/product/sortBar'
+import type { BrandEntry, DrawerChoice } from '@/libs/product/sortBar'
 import type { ProductCard, ProductListQuery } from '@/types/product'
 import Cache from '@/utils/cache'
 

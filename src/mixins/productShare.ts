@@ -10,8 +10,8 @@ import {
   savePoster,
   sharePacketOf,
   showsShareBadge,
-} from '@/libs/share'
-import type { PosterFailure, SharePacket, ShareRewardSource } from '@/libs/share'
+} from '@/libs/product/share'
+import type { PosterFailure, SharePacket, ShareRewardSource } from '@/libs/product/share'
 
 /** What the host page keeps that sharing reads and writes. */
 interface ShareHost {

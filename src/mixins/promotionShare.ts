@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { Tips } from '@/utils/util'
 import productShare from '@/mixins/productShare'
-import { failureText, fetchShareCode, promotionSharePacket, rewardFolded, SHARE_KIND } from '@/libs/share'
-import type { PosterFailure, PromotionKind, PromotionShareSource } from '@/libs/share'
+import { failureText, fetchShareCode, promotionSharePacket, rewardFolded, SHARE_KIND } from '@/libs/product/share'
+import type { PosterFailure, PromotionKind, PromotionShareSource } from '@/libs/product/share'
 
 /** What a promotion detail page keeps that its sharing reads. */
 interface PromotionShareHost {

@@ -5,11 +5,11 @@
 // query, and the page number advances only when a page arrives.
 import { defineComponent } from 'vue'
 import { getGeocoder } from '@/api/store'
-import { ListPager, pageOfAnswer } from '@/libs/listPaging'
-import type { PageFetcher } from '@/libs/listPaging'
-import { openStore } from '@/libs/productCard'
-import { directoryRequest, locate, mapPlace, newServiceQuery, NO_PLACE, shortAddress, storeSortItems, storeSortOrder } from '@/libs/storeList'
-import type { MapPlace, ServiceListQuery, StoreSortItem } from '@/libs/storeList'
+import { ListPager, pageOfAnswer } from '@/libs/core/listPaging'
+import type { PageFetcher } from '@/libs/core/listPaging'
+import { openStore } from '@/libs/product/productCard'
+import { directoryRequest, locate, mapPlace, newServiceQuery, NO_PLACE, shortAddress, storeSortItems, storeSortOrder } from '@/libs/merchant/storeList'
+import type { MapPlace, ServiceListQuery, StoreSortItem } from '@/libs/merchant/storeList'
 import type { Merchant } from '@/types/product'
 import { Tips } from '@/utils/util'
 

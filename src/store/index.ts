@@ -1,6 +1,6 @@
 import { createStore } from 'vuex'
 import { bindSession } from '@/utils/session'
-import { openLoginPage } from '@/libs/login'
+import { openLoginPage } from '@/libs/account/login'
 import app from './modules/app'
 import type { AppState } from './modules/app'
 // #ifdef APP-PLUS

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { LARGE_CATEGORY_ID, LARGE_PRODUCT_COUNT } from '../../server/largeLists'
 import { stateOf } from '../../server/index'
 import { $h } from '../../src/utils/calc'
-import { formatAmount } from '../../src/libs/goods'
+import { formatAmount } from '../../src/libs/product/goods'
 import { DEMO_UID, reachBottom, record, seedDemoLogin, until, useApp, waitForText } from './helpers'
 
 const app = useApp({ largeLists: true })

@@ -1,7 +1,7 @@
 // Which areas a visitor can reach from the tabs by following the links the
 // server's answers carry (menus, banners, page-builder blocks), and in how many
 // taps: plain functions over the answers, whoever fetched them.
-import { diyLinkAction } from '../../src/libs/diyLink'
+import { diyLinkAction } from '../../src/libs/diy/diyLink'
 
 export interface Area {
   name: string

@@ -16,7 +16,7 @@ import {
   pwdEditCheck,
   switchTarget,
   uploadedUrl,
-} from '@/libs/account'
+} from '@/libs/account/account'
 import bindPhonePage from '@/pages/users/user_phone/index.vue'
 import modifyPwdPage from '@/pages/users/user_modify_pwd/index.vue'
 import pwdEditPage from '@/pages/users/user_pwd_edit/index.vue'

@@ -14,7 +14,7 @@ import {
   seckillEmpty,
   seckillLimit,
   tabGeometry,
-} from '@/libs/activityList'
+} from '@/libs/promotion/activityList'
 import seckillPage from '@/pages/activity/goods_seckill/index.vue'
 import presellPage from '@/pages/activity/presell/index.vue'
 import combinationPage from '@/pages/activity/combination/index.vue'

@@ -14,9 +14,9 @@ import {
   orderConfirmUrl,
   sharerId,
   videoCover,
-} from '@/libs/activitySku'
-import type { ActivityKind, ActivitySpecPage } from '@/libs/activitySku'
-import { titleCut } from '@/libs/skuChoice'
+} from '@/libs/promotion/activitySku'
+import type { ActivityKind, ActivitySpecPage } from '@/libs/promotion/activitySku'
+import { titleCut } from '@/libs/product/skuChoice'
 import type { ActivityProductDetail, SkuEntry } from '@/types/promotion'
 
 const sku = (price: string, stock: number, unique: string, down_price?: string): SkuEntry => ({ image: 'sku-' + unique, price, stock, unique, down_price })

@@ -13,7 +13,7 @@ import {
   refundMark,
   shipmentRows,
   totalLine,
-} from '@/libs/adminOrder'
+} from '@/libs/admin/adminOrder'
 import { isMoney } from '@/utils/validate'
 import { moneyText as serverMoney } from '../../server/adminOrders'
 import type { AdminOrderInfo } from '@/types/adminOrder'

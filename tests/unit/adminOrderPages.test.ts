@@ -5,7 +5,7 @@ import { answerByPrefix, hold, openPage, refuse, reply, requestsTo, seedDemoLogi
 import OrderList from '@/pages/admin/orderList/index.vue'
 import OrderDetail from '@/pages/admin/orderDetail/index.vue'
 import { NO_RIGHT, NOT_YOUR_STORE } from '../../server/staff'
-import { isStoreRefusal } from '@/libs/adminOrder'
+import { isStoreRefusal } from '@/libs/admin/adminOrder'
 
 function row(id: number, over: Record<string, unknown> = {}) {
   return {

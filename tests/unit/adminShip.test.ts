@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { checkShipment, defaultCourierIndex, shipmentRecord, templateIndexAfter } from '@/libs/adminDelivery'
-import type { DeliveryForm } from '@/libs/adminDelivery'
-import { verifyCodeFault } from '@/libs/verifyCode'
-import { censusLink, figureTiles, periodFiguresOf, periodTiles, statisticsLink, statisticsQuery } from '@/libs/adminOrderHome'
-import { ListPager } from '@/libs/listPaging'
-import type { PageAnswer } from '@/libs/listPaging'
+import { checkShipment, defaultCourierIndex, shipmentRecord, templateIndexAfter } from '@/libs/admin/adminDelivery'
+import type { DeliveryForm } from '@/libs/admin/adminDelivery'
+import { verifyCodeFault } from '@/libs/admin/verifyCode'
+import { censusLink, figureTiles, periodFiguresOf, periodTiles, statisticsLink, statisticsQuery } from '@/libs/admin/adminOrderHome'
+import { ListPager } from '@/libs/core/listPaging'
+import type { PageAnswer } from '@/libs/core/listPaging'
 
 function form(over: Partial<DeliveryForm> = {}): DeliveryForm {
   return {

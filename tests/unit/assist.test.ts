@@ -23,7 +23,7 @@ import {
   recordFoot,
   startAssist,
   stillNeeded,
-} from '@/libs/assist'
+} from '@/libs/promotion/assist'
 
 describe('help-to-buy actions by relation, counts and order', () => {
   it.each([

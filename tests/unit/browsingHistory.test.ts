@@ -9,8 +9,8 @@ import {
   toggleAll,
   toggleDay,
   toggleEntry,
-} from '@/libs/browsingHistory'
-import { ListPager } from '@/libs/listPaging'
+} from '@/libs/account/browsingHistory'
+import { ListPager } from '@/libs/core/listPaging'
 import type { HeldEntry, HistoryDay } from '@/types/history'
 
 const spu = (id: number, status = 1) => ({ id, productId: id, image: `/g${id}.png`, price: '9.90', status })

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { uniMock } from './setup/uni'
 import canvasPoster from '@/components/canvasPoster/index.vue'
-import * as share from '@/libs/share'
+import * as share from '@/libs/product/share'
 
-vi.mock('@/libs/share', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/libs/share')>()
+vi.mock('@/libs/product/share', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/libs/product/share')>()
   return { ...real, savePoster: vi.fn() }
 })
 

@@ -12,9 +12,9 @@ import {
   syncChecks,
   toggleGroup,
   toggleLine,
-} from '@/libs/cart'
-import { formatAmount } from '@/libs/goods'
-import { hasEnded, LIST_KINDS } from '@/libs/listPaging'
+} from '@/libs/checkout/cart'
+import { formatAmount } from '@/libs/product/goods'
+import { hasEnded, LIST_KINDS } from '@/libs/core/listPaging'
 import type { CartGroup, CartLine, InvalidCartLine } from '@/types/order'
 
 function line(id: number, price: number | string, cartNum: number, stock = 99, check = true): CartLine {

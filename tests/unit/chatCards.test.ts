@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildChatCard, cardGoods, cardItemView, cardLink, cardMessageBody, cardReady, cardTools, isGoodsCard, pendingCardOf, positiveId } from '@/libs/chatCards'
+import { buildChatCard, cardGoods, cardItemView, cardLink, cardMessageBody, cardReady, cardTools, isGoodsCard, pendingCardOf, positiveId } from '@/libs/im/chatCards'
 
 describe('the card a conversation offers', () => {
   it.each([

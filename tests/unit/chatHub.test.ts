@@ -6,7 +6,7 @@ import { uniMock } from './setup/uni'
 import ChatItem from '@/components/ChatItem/index.vue'
 import ImCustomerServiceModel from '@/components/ImCustomerServiceModel/index.vue'
 import { createAppStore } from '@/store'
-import { atText, badgeText, chatName, chatRows, senderPrefix } from '@/libs/chatHub'
+import { atText, badgeText, chatName, chatRows, senderPrefix } from '@/libs/im/chatHub'
 import type { ImConversation, ImMessageEntry } from '@/static/common/enums'
 
 // code the browser build loads on first use

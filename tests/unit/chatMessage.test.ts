@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileLinkTarget, fileOpenQuestion, menuItems, splitReaders } from '@/libs/chatMessage'
+import { fileLinkTarget, fileOpenQuestion, menuItems, splitReaders } from '@/libs/im/chatMessage'
 
 const keys = (msg: { type: number; selfSend?: boolean; id: number }) => menuItems(msg).map((i) => i.key)
 

@@ -5,7 +5,7 @@ import store from '@/store'
 import ChatRecord from '@/components/ChatRecord/index.vue'
 import { useRecorder } from '@/utils/chat/recorder-app'
 import type { AudioRecorder, RecordStop } from '@/utils/chat/recorderTypes'
-import { recordTipText } from '@/libs/chatRecord'
+import { recordTipText } from '@/libs/im/chatRecord'
 
 // A recorder that reports its start at once (or refuses) and its stop on stop.
 class FakeRecorder implements AudioRecorder {

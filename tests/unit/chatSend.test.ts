@@ -13,7 +13,7 @@ import {
   senderOf,
   type ImGroupMember,
   type SendAnswer,
-} from '@/libs/chatSend'
+} from '@/libs/im/chatSend'
 import type { ImConversation, ImMessage } from '@/static/common/enums'
 
 const members: ImGroupMember[] = [

@@ -6,7 +6,7 @@ import { MESSAGE_TYPE as T, MESSAGE_STATUS as S } from '@/static/common/enums'
 import type { ImConversation, ImMessage } from '@/static/common/enums'
 import { webSocketImClose } from '@/libs/webSocket'
 import { LOGIN_STATUS, UID } from '@/config/cache'
-import { onImLogin } from '@/libs/tokenWatcher'
+import { onImLogin } from '@/libs/im/tokenWatcher'
 
 const IM = 'https://mall.test/imApi/'
 const ME = 1001
@@ -352,7 +352,7 @@ describe('conversations by key', () => {
 
 describe('module wiring', () => {
   it('every action of the after-login code is reachable as chat/<name>', async () => {
-    const { actions } = await import('@/libs/imActions')
+    const { actions } = await import('@/libs/im/imActions')
     const store = createAppStore() as unknown as { _actions: Record<string, unknown> }
     expect(Object.keys(actions).filter((name) => !store._actions['chat/' + name])).toEqual([])
   })

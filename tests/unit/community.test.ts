@@ -20,8 +20,8 @@ import {
   toggleFollow,
   toggleLike,
   toggleStatus,
-} from '@/libs/community'
-import type { FeedEntry } from '@/libs/community'
+} from '@/libs/community/community'
+import type { FeedEntry } from '@/libs/community/community'
 import type { PlantComment, PlantPost } from '@/types/community'
 import * as api from '@/api/community'
 import store from '@/store'

@@ -8,7 +8,7 @@ import util from '@/utils/util'
 import PrivacyPage from '@/pages/users/privacy/index.vue'
 import AgreementRules from '@/pages/users/agreement_rules/index.vue'
 import htmlParser from '@/components/htmlParser/index.vue'
-import { AGREEMENT_KEYS, agreementEntries, agreementText, agreementViewerUrl, isAgreementKey } from '@/libs/agreementKey'
+import { AGREEMENT_KEYS, agreementEntries, agreementText, agreementViewerUrl, isAgreementKey } from '@/libs/core/agreementKey'
 
 // The renderer's own component needs the platform's template compiler; a
 // stand-in records what it is given.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyStatusText, canAnswer, filterFriends, searchRows } from '@/libs/contacts'
-import { firstLetter, friendsToGroupMap, isEnglish } from '@/libs/friendGroups'
+import { applyStatusText, canAnswer, filterFriends, searchRows } from '@/libs/im/contacts'
+import { firstLetter, friendsToGroupMap, isEnglish } from '@/libs/im/friendGroups'
 import type { ImFriend, ImFriendApply, ImUser } from '@/static/common/enums'
 
 const friend = (id: number, nickName: string, online = false, notes = ''): ImFriend => ({ id, nickName, headImage: '', online, notes })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import countDown from '@/components/countDown/index.vue'
-import { deadlineOf, timeLeft } from '@/libs/countDown'
+import { deadlineOf, timeLeft } from '@/libs/core/countDown'
 
 const NOW = new Date('2027-01-01T10:00:00Z').getTime()
 const secs = (ms: number) => Math.floor(ms / 1000)

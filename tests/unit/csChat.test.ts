@@ -15,8 +15,8 @@ import {
   parseCsQuery,
   rowView,
   startFrame,
-} from '@/libs/csChat'
-import type { CsEvent, CsMode, HistoryApi, SocketTaskLike } from '@/libs/csChat'
+} from '@/libs/im/csChat'
+import type { CsEvent, CsMode, HistoryApi, SocketTaskLike } from '@/libs/im/csChat'
 import type { ServiceLogRow } from '@/types/service'
 
 function row(id: number, extra: Partial<ServiceLogRow> = {}): ServiceLogRow {

@@ -13,7 +13,7 @@ import {
   tabScrollLeft,
   tabWidthOf,
   takesSlideChange,
-} from '@/libs/diyBlocks'
+} from '@/libs/diy/diyBlocks'
 
 describe('tab strip', () => {
   const w = tabWidthOf(375)

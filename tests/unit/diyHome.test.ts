@@ -16,7 +16,7 @@ vi.mock('@/api/store', () => ({
   getProductHot: (...a: unknown[]) => deferred('getProductHot')(...a),
 }))
 
-import { ListPager } from '@/libs/listPaging'
+import { ListPager } from '@/libs/core/listPaging'
 import { CategoryView, homeUpdateRecord, navTopOf, openBlockProduct, recommendedFetcher, showsMoreCategory, sortListOf } from '@/pages/index/diyHome'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))

@@ -1,7 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { emoTextList, emojiToken, textToImg, textToPath, transform } from '@/libs/emoji'
-import { convertSize, fileSizeText } from '@/libs/fileSize'
+import { emoTextList, emojiToken, textToImg, textToPath, transform } from '@/libs/im/emoji'
+import { convertSize, fileSizeText } from '@/libs/im/fileSize'
 
 const img = (i: number) => `src="/static/emoji/${i}.gif"`
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedbackBody, feedbackError, feedbackTabs, type FeedbackForm } from '@/libs/feedback'
+import { feedbackBody, feedbackError, feedbackTabs, type FeedbackForm } from '@/libs/account/feedback'
 import type { FeedbackCategory } from '@/types/feedback'
 
 const question: FeedbackCategory = { feedbackCategoryId: 12, cateName: '支付失败', children: [] }

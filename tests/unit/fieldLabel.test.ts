@@ -1,6 +1,6 @@
 // The name a wrapped text field gets on its native field.
 import { describe, expect, it } from 'vitest'
-import { labelField } from '@/libs/fieldLabel'
+import { labelField } from '@/libs/core/fieldLabel'
 
 describe('labelField', () => {
   it('names the native field inside the wrapper, input or text area', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CLEAR_GAP, GRIP_WIDTH, placeFloating, placementStyle } from '@/libs/floatingClear'
-import type { Box } from '@/libs/floatingClear'
+import { CLEAR_GAP, GRIP_WIDTH, placeFloating, placementStyle } from '@/libs/core/floatingClear'
+import type { Box } from '@/libs/core/floatingClear'
 
 // a 40 px control at the right edge of a 375 × 812 screen, its style putting it at 740
 const control: Box = { x: 325, y: 740, w: 40, h: 40 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { uniMock } from './setup/uni'
-import { goShopDetail, formatAmount, merPath, ProductType } from '@/libs/goods'
+import { goShopDetail, formatAmount, merPath, ProductType } from '@/libs/product/goods'
 
 const card = { productId: 11, activityId: 22, stop_time: 1700000000 }
 

@@ -4,7 +4,7 @@ import { double, uniMock } from './setup/uni'
 import { answerByPrefix, openPage, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
 import { SPREAD } from '@/config/cache'
 import statusPage from '@/pages/activity/combination_status/index.vue'
-import { emptyPlaces, groupButtons, groupLabel, groupView, joinConfirmUrl, posterTitle, resultLine, showsToggle, titleLines, titleLineY } from '@/libs/groupStatus'
+import { emptyPlaces, groupButtons, groupLabel, groupView, joinConfirmUrl, posterTitle, resultLine, showsToggle, titleLines, titleLineY } from '@/libs/promotion/groupStatus'
 
 const CN13 = '一二三四五六七八九十甲乙丙'
 

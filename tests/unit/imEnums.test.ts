@@ -6,7 +6,7 @@ import {
   isRtcPrivate,
   messageSummary,
 } from '@/static/common/enums'
-import { getTimeDifferenceText } from '@/libs/timeText'
+import { getTimeDifferenceText } from '@/libs/core/timeText'
 
 describe('relative time text', () => {
   afterEach(() => vi.useRealTimers())

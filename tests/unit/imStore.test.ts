@@ -15,7 +15,7 @@ import {
   updateMessage,
   MAX_MESSAGES,
   type ChatStorage,
-} from '@/libs/imStore'
+} from '@/libs/im/imStore'
 
 const ME = 7
 const BASE = 1_700_000_000_000

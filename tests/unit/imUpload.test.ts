@@ -1,6 +1,6 @@
-import { FileUploadFlow, placeholderMessage, renewedToken, uploadHeaders, uploadOption } from '@/libs/imUpload'
-import type { PickedFile, UploadOption } from '@/libs/imUpload'
-import { chatTools } from '@/libs/chatTools'
+import { FileUploadFlow, placeholderMessage, renewedToken, uploadHeaders, uploadOption } from '@/libs/im/imUpload'
+import type { PickedFile, UploadOption } from '@/libs/im/imUpload'
+import { chatTools } from '@/libs/im/chatTools'
 
 const ok = (data: unknown) => JSON.stringify({ code: 200, data, message: 'ok' })
 const code = (c: number) => JSON.stringify({ code: c, data: null, message: 'm' + c })

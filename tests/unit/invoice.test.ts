@@ -9,8 +9,8 @@ import {
   titleCard,
   titleFormError,
   withMerchantTitle,
-} from '@/libs/invoice'
-import type { TitleForm } from '@/libs/invoice'
+} from '@/libs/order/invoice'
+import type { TitleForm } from '@/libs/order/invoice'
 
 const person: TitleForm = {
   receiptTitleType: '1',

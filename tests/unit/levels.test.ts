@@ -14,7 +14,7 @@ import {
   textAsHtml,
   upgradeKind,
   upgradeTitle,
-} from '@/libs/levels'
+} from '@/libs/account/levels'
 import type { BrokerageTask, BrokerageUserInfo, MemberLevel } from '@/types/levels'
 
 const lv = (n: number, name = 'L' + n) => ({ brokerage_level: n, brokerage_name: name })

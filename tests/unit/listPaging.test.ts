@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hasEnded, LIST_KINDS, ListPager, listOf, pageOfAnswer, recordsOf } from '@/libs/listPaging'
-import type { ListKindName, PageAnswer } from '@/libs/listPaging'
+import { hasEnded, LIST_KINDS, ListPager, listOf, pageOfAnswer, recordsOf } from '@/libs/core/listPaging'
+import type { ListKindName, PageAnswer } from '@/libs/core/listPaging'
 
 /** A fetcher over `count` rows that reports `total` (the real count unless given). */
 function server(count: number, total = count) {

@@ -5,8 +5,8 @@ import type { Component } from 'vue'
 import ListWindow from '@/components/ListWindow/index.vue'
 import WaterfallsFlow from '@/components/WaterfallsFlow/index.vue'
 import productCard from '@/components/productCard/index.vue'
-import { pictureSrc } from '@/libs/picture'
-import { blockHeight, stableChunks } from '@/libs/listWindow'
+import { pictureSrc } from '@/libs/core/picture'
+import { blockHeight, stableChunks } from '@/libs/core/listWindow'
 import type { ProductCard } from '@/types/product'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))

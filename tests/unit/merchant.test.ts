@@ -9,7 +9,7 @@ import {
   openCustomerService,
   toggleFollow,
   type FollowCalls,
-} from '@/libs/merchant'
+} from '@/libs/merchant/merchant'
 
 describe('store card texts', () => {
   it.each([

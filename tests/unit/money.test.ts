@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import productCard from '@/components/productCard/index.vue'
 import productWindow from '@/components/productWindow/index.vue'
-import { emptyPicker } from '@/libs/skuChoice'
+import { emptyPicker } from '@/libs/product/skuChoice'
 import { moneyText, shownMoney } from '@/utils/money'
 
 describe('the money text of the screens', () => {

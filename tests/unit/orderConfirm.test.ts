@@ -18,7 +18,7 @@ import {
   takeOrderForm,
   undoCouponChoice,
   updateTakes,
-} from '@/libs/orderConfirm'
+} from '@/libs/checkout/orderConfirm'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
 
 const coupon = (couponId: number, couponUserId: number, merId: number, couponPrice = '5.00'): CheckoutCoupon => ({
@@ -247,7 +247,7 @@ describe('line texts', () => {
 
 describe('order form date and time chooser', () => {
   it('dates start at the start year; February follows leap years; a day past the month end is clamped', async () => {
-    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/formPicker')
+    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/checkout/formPicker')
     const now = new Date(2027, 0, 1)
     const cols = pickerColumns('date', '1970-01-01', ['2024', '02'], now)
     expect(cols[0][0]).toBe('1970')
@@ -260,7 +260,7 @@ describe('order form date and time chooser', () => {
   })
 
   it('times are hours and minutes', async () => {
-    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/formPicker')
+    const { pickerColumns, pickerStart, pickerValue } = await import('@/libs/checkout/formPicker')
     expect(pickerColumns('time', '', []).map((c) => c.length)).toEqual([24, 60])
     expect(pickerStart('time', '09:30', '')).toEqual(['09', '30'])
     expect(pickerValue('time', ['09', '05'])).toBe('09:05')

@@ -16,9 +16,9 @@ import {
   takePhone,
   takeTimes,
   toChinese,
-} from '@/libs/orderDetail'
-import { progressBar } from '@/libs/orderProgress'
-import { goodsRow, itemRefundUrl, itemReviewUrl, routeItem } from '@/libs/orderGoods'
+} from '@/libs/order/orderDetail'
+import { progressBar } from '@/libs/order/orderProgress'
+import { goodsRow, itemRefundUrl, itemReviewUrl, routeItem } from '@/libs/order/orderGoods'
 import type { OrderItem, StoreOrder } from '@/types/order'
 
 describe('Chinese numerals', () => {

@@ -14,7 +14,7 @@ import {
   readTracking,
   serviceChatPayload,
   snapshotGroupId,
-} from '@/libs/orderFollow'
+} from '@/libs/order/orderFollow'
 import presellList from '@/pages/users/presell_order_list/index.vue'
 import { answerByPrefix, openPage, reply, requestsTo, toasts } from './helpers/pages'
 import tracking from '@/pages/users/goods_logistics/index.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardId, orderPayModes, orderTabs, refundPath, tabOfQuery } from '@/libs/orderList'
-import { couponDate, couponValidity, payResultView } from '@/libs/payResult'
+import { cardButtons, cardId, orderPayModes, orderTabs, refundPath, tabOfQuery } from '@/libs/order/orderList'
+import { couponDate, couponValidity, payResultView } from '@/libs/pay/payResult'
 
 describe('order list cards', () => {
   // status, community switch, the order's communityId, button texts

@@ -16,7 +16,7 @@ import {
   presellStatusText,
   progressStepText,
   readOrders,
-} from '@/libs/orderRecords'
+} from '@/libs/order/orderRecords'
 
 const snap = { product: { image: 'p.png', storeName: '杯子' }, productAttr: { image: 'a.png', price: '9.90' } }
 const text = JSON.stringify(snap)

@@ -8,8 +8,8 @@ import {
   handOverStep,
   hasEmoji,
   type SubmitInput,
-} from '@/libs/orderSubmit'
-import { replacePaymentBridge, type PaymentCallbacks } from '@/libs/payment'
+} from '@/libs/checkout/orderSubmit'
+import { replacePaymentBridge, type PaymentCallbacks } from '@/libs/pay/payment'
 import type { ConfirmCard, OrderFormField } from '@/types/order'
 
 function card(merId: number, extra: Partial<ConfirmCard> = {}): ConfirmCard {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backSteps, isPayUrlAllowed, loadPayBack, pageUrl, payBackPath, replaceOutsideOpener, type PayBackState } from '@/libs/payLinks'
+import { backSteps, isPayUrlAllowed, loadPayBack, pageUrl, payBackPath, replaceOutsideOpener, type PayBackState } from '@/libs/pay/payLinks'
 
 describe('the hand-off address', () => {
   it('carries every value whole, whatever it holds', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { double, uniMock, type RecordedRequest } from './setup/uni'
 import store from '@/store'
-import { OrderPayer, isPayRowShown, payRowTitle, type PayHost } from '@/libs/paySheet'
-import { replacePaymentBridge, type PaymentCallbacks } from '@/libs/payment'
+import { OrderPayer, isPayRowShown, payRowTitle, type PayHost } from '@/libs/pay/paySheet'
+import { replacePaymentBridge, type PaymentCallbacks } from '@/libs/pay/payment'
 import { $h } from '@/utils/calc'
 
 describe('pay rows', () => {

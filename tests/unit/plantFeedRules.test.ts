@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nearEnd, stripOffset, userSwipe } from '@/libs/plantFeed'
-import { replyName, replyPlaceholder } from '@/libs/plantDetail'
+import { nearEnd, stripOffset, userSwipe } from '@/libs/community/plantFeed'
+import { replyName, replyPlaceholder } from '@/libs/community/plantDetail'
 
 describe('category strip offset after a swipe', () => {
   // index, categories, entry width, offset (null: the strip stays)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double } from './setup/uni'
 import { LOGIN_STATUS } from '@/config/cache'
-import { followToggle, topicCategories, topicCount, unfollowRow } from '@/libs/plantPages'
+import { followToggle, topicCategories, topicCount, unfollowRow } from '@/libs/community/plantPages'
 
 describe('topic filter', () => {
   it('lists only categories that hold topics, in order', () => {

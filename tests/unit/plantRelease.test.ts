@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { uniMock } from './setup/uni'
 import { openPage } from './helpers/pages'
 import Release from '@/pages/plantGrass/plant_release/index.vue'
-import { getStorage, setStorage } from '@/libs/pageHelpers'
+import { getStorage, setStorage } from '@/libs/core/pageHelpers'
 import {
   DRAFT_KEY,
   MAX_PICTURES,
@@ -15,7 +15,7 @@ import {
   takeDraft,
   uploadFields,
   uploadInto,
-} from '@/libs/plantRelease'
+} from '@/libs/community/plantRelease'
 
 describe('post editor: checks before publishing', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OneAtATime, ParentLine, categoryBody, deleteQuestion, homeButtons, homeEntries, menuOf, stateButtons, stateType } from '@/libs/productAdmin'
+import { OneAtATime, ParentLine, categoryBody, deleteQuestion, homeButtons, homeEntries, menuOf, stateButtons, stateType } from '@/libs/admin/productAdmin'
 import type { StoreCategory } from '@/types/merchantProduct'
 import { GLYPHS } from '../../scripts/iconfont/glyphs'
 

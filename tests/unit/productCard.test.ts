@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import { activityBadge, cardStore, cardTags, openCard, openStore, showsCommission } from '@/libs/productCard'
+import { activityBadge, cardStore, cardTags, openCard, openStore, showsCommission } from '@/libs/product/productCard'
 import type { ProductCard } from '@/types/product'
 import store from '@/store'
 

@@ -7,7 +7,7 @@ import CommentModel from '@/components/CommentModel/index.vue'
 import CompanyModel from '@/components/CompanyModel/index.vue'
 import guaranteeTemplate from '@/components/guaranteeTemplate/index.vue'
 import productWindow from '@/components/productWindow/index.vue'
-import { emptyPicker } from '@/libs/skuChoice'
+import { emptyPicker } from '@/libs/product/skuChoice'
 
 function mountCard(component: Component, props: Record<string, unknown>) {
   return mount(component, {

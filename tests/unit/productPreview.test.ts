@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { attrVal, ChangeAttr, ChangeCartNum, DefaultSelect, flashSaleLinks, iptCartNum, previewQuery, previewUrl } from '@/libs/productPreview'
-import type { PreviewSpecPage } from '@/libs/productPreview'
-import { emptyPicker } from '@/libs/skuChoice'
+import { attrVal, ChangeAttr, ChangeCartNum, DefaultSelect, flashSaleLinks, iptCartNum, previewQuery, previewUrl } from '@/libs/product/productPreview'
+import type { PreviewSpecPage } from '@/libs/product/productPreview'
+import { emptyPicker } from '@/libs/product/skuChoice'
 import type { ActivityProductDetail, SkuEntry } from '@/types/promotion'
 
 const sku = (price: string, stock: number, unique: string, image = ''): SkuEntry => ({ image, price, stock, unique })

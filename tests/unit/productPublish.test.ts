@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStorage, setStorage } from '@/libs/pageHelpers'
+import { getStorage, setStorage } from '@/libs/core/pageHelpers'
 import {
   DRAFT_KEYS,
   claimDrafts,
@@ -16,7 +16,7 @@ import {
   uploadedVideo,
   videoFits,
   videoRefusal,
-} from '@/libs/productPublish'
+} from '@/libs/admin/productPublish'
 
 const sku = (price: string) => ({ price, cost: '', otPrice: '', stock: '5', bar_code: '', weight: '', volume: '', extension_one: '', extension_two: '', image: '' })
 

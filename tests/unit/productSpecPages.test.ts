@@ -7,7 +7,7 @@ import MulSpecification from '@/pages/product/addGoods/mulSpecification.vue'
 import SpecificationProperties from '@/pages/product/addGoods/specificationProperties.vue'
 import SingleSpecification from '@/pages/product/addGoods/singleSpecification.vue'
 import ModifyPrice from '@/pages/product/addGoods/modifyPrice.vue'
-import type { PriceRow } from '@/libs/specPrices'
+import type { PriceRow } from '@/libs/admin/specPrices'
 import type { SpecAttribute } from '@/types/merchantProduct'
 
 const popupStub = defineComponent({ name: 'uni-popup', template: '<view><slot /></view>', methods: { open: () => undefined, close: () => undefined } })

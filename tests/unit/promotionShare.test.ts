@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { createAppStore } from '@/store'
 import promotionShare from '@/mixins/promotionShare'
-import { promotionSharePacket, rewardFolded, rewardText, showsShareBadge } from '@/libs/share'
-import type { PromotionKind } from '@/libs/share'
+import { promotionSharePacket, rewardFolded, rewardText, showsShareBadge } from '@/libs/product/share'
+import type { PromotionKind } from '@/libs/product/share'
 import shareRedPackets from '@/components/shareRedPackets/index.vue'
 
 const quiet = { warnHandler: (msg: string) => (msg.startsWith('Failed to resolve component') ? undefined : console.warn(msg)) }

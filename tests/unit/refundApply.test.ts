@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, refundAmount, refundQuantities, unitPostage } from '@/libs/refundAmount'
-import { applyBody, batchTarget, chosenIds, refundChoices, selectTarget } from '@/libs/refundApply'
+import { moneyText, refundAmount, refundQuantities, unitPostage } from '@/libs/order/refundAmount'
+import { applyBody, batchTarget, chosenIds, refundChoices, selectTarget } from '@/libs/order/refundApply'
 
 describe('refund amount', () => {
   it.each([

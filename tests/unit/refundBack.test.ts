@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { returnBody, returnFormError, returnSteps, type ReturnForm } from '@/libs/refundBack'
+import { returnBody, returnFormError, returnSteps, type ReturnForm } from '@/libs/order/refundBack'
 
 const carriers = [{ name: '顺丰速运' }, { name: '中通快递' }]
 const form = (over: Partial<ReturnForm> = {}): ReturnForm => ({ carriers, carrierIndex: 0, deliveryId: 'SF1', phone: '13800138000', mark: '', ...over })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPresellLine, refundSecondLine, refundStatusOf, refundTitle } from '@/libs/refundRecords'
+import { isPresellLine, refundSecondLine, refundStatusOf, refundTitle } from '@/libs/order/refundRecords'
 
 const texts = (bs: Array<{ text: string; grey: boolean }>) => bs.map((b) => (b.grey ? `(${b.text})` : b.text))
 

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { LOGIN_STATUS } from '@/config/cache'
-import { ListPager } from '@/libs/listPaging'
-import type { PageAnswer } from '@/libs/listPaging'
-import { favouriteBadge, followProducts, followTag, openFavourite } from '@/libs/relations'
-import type { FollowRow } from '@/libs/relations'
+import { ListPager } from '@/libs/core/listPaging'
+import type { PageAnswer } from '@/libs/core/listPaging'
+import { favouriteBadge, followProducts, followTag, openFavourite } from '@/libs/account/relations'
+import type { FollowRow } from '@/libs/account/relations'
 
 describe('favourite badges', () => {
   it.each([

@@ -3,7 +3,7 @@ import { double, laggingNavigation, uniMock } from './setup/uni'
 import request, { appendParamsToUrl, getLocationOrigin, originOf } from '@/utils/request'
 import store from '@/store'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
-import { loginPageShown, toLogin } from '@/libs/login'
+import { loginPageShown, toLogin } from '@/libs/account/login'
 import Cache from '@/utils/cache'
 
 const API = 'https://mall.test/api/api/'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ListPager, type PageAnswer } from '@/libs/listPaging'
-import { REVIEW_SCORES, reviewBody, tabLabel, type ReviewLine } from '@/libs/reviews'
+import { ListPager, type PageAnswer } from '@/libs/core/listPaging'
+import { REVIEW_SCORES, reviewBody, tabLabel, type ReviewLine } from '@/libs/product/reviews'
 
 const line: ReviewLine = {
   product: { product: { storeName: '山野蜂蜜500g', merId: 13 }, productAttr: { price: '58.00' } },

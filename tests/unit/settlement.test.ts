@@ -15,8 +15,8 @@ import {
   statusText,
   storeTypeName,
   storeTypesOf,
-} from '@/libs/settlement'
-import type { SettledState } from '@/libs/settlement'
+} from '@/libs/merchant/settlement'
+import type { SettledState } from '@/libs/merchant/settlement'
 
 const filled = (): SettledState => ({
   merchantData: { enterprise_name: '汀岚小店', user_name: '王五', phone: '13800138000', classification: 2, yanzhengma: '123456' },

@@ -15,8 +15,8 @@ import {
   saveToAlbum,
   sharePacketOf,
   showsShareBadge,
-} from '@/libs/share'
-import type { PosterFailure } from '@/libs/share'
+} from '@/libs/product/share'
+import type { PosterFailure } from '@/libs/product/share'
 import shareRedPackets from '@/components/shareRedPackets/index.vue'
 import shareSheet from '@/components/shareSheet/index.vue'
 import sharePoster from '@/components/sharePoster/index.vue'

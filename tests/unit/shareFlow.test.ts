@@ -4,11 +4,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { createAppStore } from '@/store'
 import productShare from '@/mixins/productShare'
-import * as share from '@/libs/share'
+import * as share from '@/libs/product/share'
 import { sharePoster } from '@/components/sharePoster/lazy'
 
-vi.mock('@/libs/share', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/libs/share')>()
+vi.mock('@/libs/product/share', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/libs/product/share')>()
   return { ...real, savePoster: vi.fn(), makePoster: vi.fn(real.makePoster) }
 })
 

@@ -13,11 +13,11 @@ import {
   initRouterWatch,
   topPagePath,
   applySiteConfig,
-} from '@/libs/appGlobal'
-import { onTokenChange } from '@/libs/tokenWatcher'
-import { configMap } from '@/libs/configMap'
+} from '@/libs/core/appGlobal'
+import { onTokenChange } from '@/libs/im/tokenWatcher'
+import { configMap } from '@/libs/core/configMap'
 import { createAppStore } from '@/store'
-import { bindSpread } from '@/libs/spread'
+import { bindSpread } from '@/libs/account/spread'
 import { Tips, tipsTitle } from '@/utils/util'
 import { Base64 } from '@/utils/base64'
 import { ImSocket } from '@/libs/webSocket'

@@ -13,7 +13,7 @@ import {
   registerCheck,
   resetPwdCheck,
   retrievePwdCheck,
-} from '@/libs/signin'
+} from '@/libs/account/signin'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -14,10 +14,10 @@ import {
   titleCut,
   holdTypedCartNum,
   valueInStock,
-} from '@/libs/skuChoice'
-import type { SpecPage } from '@/libs/skuChoice'
+} from '@/libs/product/skuChoice'
+import type { SpecPage } from '@/libs/product/skuChoice'
 import type { AttrGroup, ProductDetail, SkuEntry } from '@/types/product'
-import { sliderPictures, switchOn, merchantHidden } from '@/libs/productDetail'
+import { sliderPictures, switchOn, merchantHidden } from '@/libs/product/productDetail'
 import { careText } from '@/components/CompanyModel/careText'
 import { introductionHtml } from '@/components/ProductModel/content'
 import { videoSource } from '@/components/productConSwiper/video'

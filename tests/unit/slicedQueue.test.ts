@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SlicedQueue, FIRST_SLICE, SLICE_MS, TURN_MS } from '@/libs/slicedQueue'
+import { SlicedQueue, FIRST_SLICE, SLICE_MS, TURN_MS } from '@/libs/core/slicedQueue'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -11,8 +11,8 @@ import {
   openFilter,
   priceArrow,
   tapPrice,
-} from '@/libs/sortBar'
-import { storeAllScore, storeRequest, storeSortItems, newStoreQuery, joinIds } from '@/libs/storeList'
+} from '@/libs/product/sortBar'
+import { storeAllScore, storeRequest, storeSortItems, newStoreQuery, joinIds } from '@/libs/merchant/storeList'
 
 describe('sort bar', () => {
   it('the menu ticks the entry whose order is in force, and none while 销量 or 价格 sorts', () => {

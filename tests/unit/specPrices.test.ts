@@ -12,7 +12,7 @@ import {
   singleSummary,
   skusOf,
   type PriceRow,
-} from '@/libs/specPrices'
+} from '@/libs/admin/specPrices'
 
 const colourSize = {
   template_value: [

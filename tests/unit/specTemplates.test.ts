@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attrCheck, joinValues, markedIds, splitValues, templateCheck, templateRow } from '@/libs/specTemplates'
+import { attrCheck, joinValues, markedIds, splitValues, templateCheck, templateRow } from '@/libs/admin/specTemplates'
 
 describe('values text of an attribute', () => {
   it.each([

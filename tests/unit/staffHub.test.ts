@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LivePoller, serviceChatTarget, serviceRowView, serviceSummary, serviceTime } from '@/libs/serviceList'
-import { chooseStore, hubMenu, serviceTitle, showsHeader, storeByMerchantId } from '@/libs/staffHub'
-import type { StaffService } from '@/libs/staffHub'
+import { LivePoller, serviceChatTarget, serviceRowView, serviceSummary, serviceTime } from '@/libs/im/serviceList'
+import { chooseStore, hubMenu, serviceTitle, showsHeader, storeByMerchantId } from '@/libs/admin/staffHub'
+import type { StaffService } from '@/libs/admin/staffHub'
 
 describe('service conversation summaries', () => {
   // [msn_type, msn, user side, staff side]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newProductQuery, newSortBar, applyDrawer, tapPrice } from '@/libs/sortBar'
-import { joinBrands, storeBrandQuery, storeProductsWhere } from '@/libs/storeProducts'
+import { newProductQuery, newSortBar, applyDrawer, tapPrice } from '@/libs/product/sortBar'
+import { joinBrands, storeBrandQuery, storeProductsWhere } from '@/libs/merchant/storeProducts'
 import {
   directoryRequest,
   joinIds,
@@ -10,7 +10,7 @@ import {
   recommendTiles,
   shortAddress,
   withChecks,
-} from '@/libs/storeList'
+} from '@/libs/merchant/storeList'
 
 describe('store product list request', () => {
   it('three taps on 价格 send price_asc, price_desc, then the default order, keys in the sent order', () => {

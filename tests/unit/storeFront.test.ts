@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uniMock } from './setup/uni'
-import { couponMoreUrl, searchUrl, storeTabUrl } from '@/libs/diyBlocks'
+import { couponMoreUrl, searchUrl, storeTabUrl } from '@/libs/diy/diyBlocks'
 import {
   certificatePictures,
   fallbackProductUrl,
@@ -13,7 +13,7 @@ import {
   storefrontTabs,
   storeHomeUrl,
   storeMapTarget,
-} from '@/libs/storeFront'
+} from '@/libs/merchant/storeFront'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const names = (data: unknown) => storefrontLayout(data)?.blocks.map((b) => b.name) ?? null

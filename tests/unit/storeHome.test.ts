@@ -19,7 +19,7 @@ import {
   storeIdOf,
   switchLayout,
   tapFirstItem,
-} from '@/libs/storeHome'
+} from '@/libs/merchant/storeHome'
 
 describe('entry', () => {
   it.each([

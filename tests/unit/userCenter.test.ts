@@ -9,8 +9,8 @@ import {
   SHOP_APPLY_PAGE,
   staffEntries,
   tileLink,
-} from '@/libs/userCenter'
-import { agreementView, settingGroups, stripBr } from '@/libs/userSetting'
+} from '@/libs/account/userCenter'
+import { agreementView, settingGroups, stripBr } from '@/libs/account/userSetting'
 
 const flags = (isPromoter: unknown, extensionStatus: unknown, hideMerStatus: unknown) => ({ isPromoter, extensionStatus, hideMerStatus })
 

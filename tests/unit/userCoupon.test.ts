@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponCardState, EXPIRED_STAMP, USED_STAMP } from '@/libs/userCoupon'
+import { couponCardState, EXPIRED_STAMP, USED_STAMP } from '@/libs/promotion/userCoupon'
 
 describe('held coupon cards', () => {
   const use = '/pages/columnGoods/goods_coupon_list/index?coupon_id=7'

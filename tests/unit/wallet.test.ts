@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseTile, firstChoice, noteHtml, noteList, rechargeBody, rechargeCheck, type RechargeForm } from '@/libs/recharge'
-import { billAmount, billTypeOf, expiryText, pointsAmount, showsExpiry } from '@/libs/wallet'
+import { chooseTile, firstChoice, noteHtml, noteList, rechargeBody, rechargeCheck, type RechargeForm } from '@/libs/pay/recharge'
+import { billAmount, billTypeOf, expiryText, pointsAmount, showsExpiry } from '@/libs/account/wallet'
 
 const PHONE = '13800138000'
 const custom = (money: unknown, phone: unknown = PHONE): RechargeForm => ({ phone, rechar_id: 0, numberPic: '', money })

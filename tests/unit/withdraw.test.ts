@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { belowMinimum, enabledMethods, minimumOf, withdrawRequest, type WithdrawForm, type WithdrawSetting } from '@/libs/withdraw'
+import { belowMinimum, enabledMethods, minimumOf, withdrawRequest, type WithdrawForm, type WithdrawSetting } from '@/libs/account/withdraw'
 
 describe('withdrawal methods from the site configuration', () => {
   it.each([

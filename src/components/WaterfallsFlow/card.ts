@@ -34,7 +34,7 @@ export function storeTypeTag(card: ProductCard): string {
   return merchant.isTrader ? '自营' : ''
 }
 
-export { activityTag } from '@/libs/activityTag'
+export { activityTag } from '@/libs/promotion/activityTag'
 
 /** Two columns, filled alternately so the order reads left to right. */
 export function splitColumns<T>(list: readonly T[] | null | undefined): [T[], T[]] {

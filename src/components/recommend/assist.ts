@@ -1,7 +1,7 @@
-import type { RoutedProduct } from '@/libs/goods'
+import type { RoutedProduct } from '@/libs/product/goods'
 import type { ProductCard } from '@/types/product'
-import { toLogin } from '@/libs/login'
-import { ASSIST_DETAIL_PAGE, openCard } from '@/libs/productCard'
+import { toLogin } from '@/libs/account/login'
+import { ASSIST_DETAIL_PAGE, openCard } from '@/libs/product/productCard'
 
 export { ASSIST_DETAIL_PAGE }
 

@@ -1,9 +1,9 @@
 // Logic of the page-builder home: which blocks show on which tab, the category
 // tabs, and the paging of a tab's products and of the recommended products.
 import { getProductHot, getProductslist, storeCategory } from '@/api/store'
-import { goShopDetail } from '@/libs/goods'
-import { fetchPaged, ListPager } from '@/libs/listPaging'
-import type { PageFetcher } from '@/libs/listPaging'
+import { goShopDetail } from '@/libs/product/goods'
+import { fetchPaged, ListPager } from '@/libs/core/listPaging'
+import type { PageFetcher } from '@/libs/core/listPaging'
 import type { ProductCard } from '@/types/product'
 import type { DiyBlock } from '@/types/diy'
 import { isNewerVersion } from './const'

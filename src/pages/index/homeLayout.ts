@@ -1,8 +1,8 @@
 import { getDiy } from '@/api/public'
-import { goShopDetail } from '@/libs/goods'
+import { goShopDetail } from '@/libs/product/goods'
 import type { DiyBlock, DiyListEntry } from '@/types/diy'
 import type { ProductCard } from '@/types/product'
-import { diyBlocks, settingList } from '@/libs/diy'
+import { diyBlocks, settingList } from '@/libs/diy/diy'
 
 // The home tab's layout handling and product opening; the browser loads it
 // after the first render.

@@ -1,6 +1,6 @@
 // The article list: category tabs, the articles of the current one paged
 // eight at a time, and the hot articles under the tab whose id is 0.
-import { ListPager } from '@/libs/listPaging'
+import { ListPager } from '@/libs/core/listPaging'
 import type { Article, ArticleCategory } from '@/types/article'
 
 export type ArticleId = number | string

@@ -5,7 +5,7 @@ import { getUserInfo } from '@/api/session'
 import { rejectionText } from '@/utils/rejection'
 import type { SiteConfig, UserInfo } from '@/types/records'
 // #ifndef H5
-import * as hotline from '@/libs/hotline'
+import * as hotline from '@/libs/core/hotline'
 // #endif
 
 export const DEFAULT_VIEW_COLOR =
@@ -174,9 +174,9 @@ const app: Module<AppState, unknown> = {
     /** Dials the hotline, or the number given when there is one. */
     makePhoneCall(_ctx, phone?: string) {
       // the browser loads the call code on first use; the phone bundle is one file
-      let code: Promise<typeof import('@/libs/hotline')>
+      let code: Promise<typeof import('@/libs/core/hotline')>
       // #ifdef H5
-      code = import('@/libs/hotline')
+      code = import('@/libs/core/hotline')
       // #endif
       // #ifndef H5
       code = Promise.resolve(hotline)

@@ -4,7 +4,7 @@ import { useWebSocketIm, APP_CLOSE_CODE } from '@/libs/webSocket'
 import type { ImConversation, ImFriend, ImFriendApply, ImGroup, ImUser, ImOnlineFlags } from '@/static/common/enums'
 import type { ChatContext, ChatKey, ChatRoot, ChatState } from '@/types/chat'
 // #ifndef H5
-import * as imActionsCode from '@/libs/imActions'
+import * as imActionsCode from '@/libs/im/imActions'
 // #endif
 
 export type { ChatContext, ChatKey, ChatState, ChatTarget } from '@/types/chat'
@@ -35,14 +35,14 @@ export function initialChatState(): ChatState {
 }
 
 
-type ImActions = typeof import('@/libs/imActions')
+type ImActions = typeof import('@/libs/im/imActions')
 
 // what runs only after login loads with the first use in the browser build;
 // the phone bundle is one file
 function im(): Promise<ImActions> {
   let code: Promise<ImActions>
   // #ifdef H5
-  code = import('@/libs/imActions')
+  code = import('@/libs/im/imActions')
   // #endif
   // #ifndef H5
   code = Promise.resolve(imActionsCode)

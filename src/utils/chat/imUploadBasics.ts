@@ -1,5 +1,5 @@
 // The IM upload's address, headers and answer reading: what the voice recorder
-// needs below the conversation code (libs/imUpload re-exports them).
+// needs below the conversation code (libs/im/imUpload re-exports them).
 import { HTTP_REQUEST_IM_URL, TOKENNAME } from '@/config/app'
 
 export const IM_FILE_UPLOAD_URL = HTTP_REQUEST_IM_URL + '/file/upload'

@@ -3,8 +3,8 @@
 // a module then arrives within one flush, as it does in a browser that has it cached.
 export async function preloadLazyCode(): Promise<void> {
   await Promise.all([
-    import('@/libs/hotline'),
-    import('@/libs/imActions'),
+    import('@/libs/core/hotline'),
+    import('@/libs/im/imActions'),
     import('@/utils/upload'),
     import('@/utils/poster'),
     import('@/pages/index/parts'),

@@ -8,7 +8,7 @@ const firsts: Array<[string, () => Promise<Record<string, unknown>>]> = [
   ['@/store/modules/permissions', () => import('@/store/modules/permissions')],
   ['@/api/session', () => import('@/api/session')],
   ['@/api/im', () => import('@/api/im')],
-  ['@/libs/imActions', () => import('@/libs/imActions')],
+  ['@/libs/im/imActions', () => import('@/libs/im/imActions')],
   ['@/utils/request', () => import('@/utils/request')],
   ['@/utils/upload', () => import('@/utils/upload')],
   ['@/store', () => import('@/store')],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { directServer } from '../helpers/directServer'
-import { diyBlocks } from '@/libs/diy'
+import { diyBlocks } from '@/libs/diy/diy'
 import { DIY_BLOCK_NAMES } from '@/pages/index/component/names'
 
 const { call } = await directServer()

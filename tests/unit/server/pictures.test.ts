@@ -6,7 +6,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, stateOf } from '../../../server/index'
 import type { RunningServer } from '../../../server/index'
-import { refundChoices } from '@/libs/refundApply'
+import { refundChoices } from '@/libs/order/refundApply'
 
 const ROOT = path.resolve(__dirname, '../../..')
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import { shareEndpoints, sharePassword, qrPicture, shareLink } from '../../../server/routes/share'
 import type { Context, Reply } from '../../../server/reply'
 import type { Account } from '../../../server/state'
-import { isSharePassword } from '@/libs/appGlobal'
+import { isSharePassword } from '@/libs/core/appGlobal'
 
 vi.mock('../../../server/catalogue', () => ({
   findProduct: (id: unknown) => (Number(id) === 7 ? { id: 7, storeName: '汀岚苹果' } : undefined),

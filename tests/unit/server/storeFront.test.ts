@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { directServer } from '../helpers/directServer'
-import { storefrontLayout } from '@/libs/storeFront'
+import { storefrontLayout } from '@/libs/merchant/storeFront'
 
 const { call } = await directServer()
 

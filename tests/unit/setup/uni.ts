@@ -1,7 +1,7 @@
 // A recording double of the uni platform for unit tests: in-memory storage,
 // a scripted `request`, and spies for every UI and navigation call.
 import { vi, beforeEach } from 'vitest'
-import { resetLoginPageState } from '@/libs/login'
+import { resetLoginPageState } from '@/libs/account/login'
 import { config } from '@vue/test-utils'
 import util from '@/utils/util'
 import { ROUTES, TAB_ROUTES } from '@/utils/routeTable'

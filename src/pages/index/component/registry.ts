@@ -33,10 +33,10 @@ import topic from './topic/index.vue'
 // without chunks (the map block loads its chart library by itself).
 //
 // What a block may rely on: the prop `dataConfig` is its DiyBlock record
-// (@/types/diy; readers of the setting forms in @/libs/diy), read once when it
+// (@/types/diy; readers of the setting forms in @/libs/diy/diy), read once when it
 // is created; `merId` (text, "" on the platform's pages) is the storefront's
 // merchant id, for its links and loads; links open through openDiyLink
-// (@/libs/diyLink).
+// (@/libs/diy/diyLink).
 //
 // Pages name each block tag in their template (v-if on the block's name),
 // each with the props that block declares.

@@ -1,4 +1,4 @@
-import type { ListPager } from '@/libs/listPaging'
+import type { ListPager } from '@/libs/core/listPaging'
 import type { ProductCard } from '@/types/product'
 
 /** The tabs of the guess-you-like grid: one, code 1. */

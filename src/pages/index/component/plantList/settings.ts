@@ -1,4 +1,4 @@
-import { settingChoice, settingVal } from '@/libs/diy'
+import { settingChoice, settingVal } from '@/libs/diy/diy'
 import type { PlantPost } from '@/types/community'
 
 type Block = Record<string, unknown> | null | undefined

@@ -1,4 +1,4 @@
-import { settingColor, settingVal } from '@/libs/diy'
+import { settingColor, settingVal } from '@/libs/diy/diy'
 
 type Block = Record<string, unknown> | null | undefined
 
