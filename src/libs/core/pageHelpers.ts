@@ -1,36 +1,6 @@
-// Storage, dialog, toast, loading and navigation calls of the back-office and
-// post-editor pages. No state here: what is stored lives in local storage.
+// Dialog, toast, loading and navigation calls of the back-office and
+// post-editor pages.
 import { pageUrl } from '@/libs/core/pageUrl'
-
-export type StoredValue = Record<string, unknown> | unknown[] | string | number | boolean
-
-/** The value under the key, or "" when nothing (or nothing readable) is stored. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function getStorage(key: string): any {
-  try {
-    const value: unknown = uni.getStorageSync(key)
-    return value === undefined || value === null ? '' : value
-  } catch {
-    return ''
-  }
-}
-
-/** Stores the value whole (records keep every field), replacing what was there. */
-export function setStorage(key: string, value: StoredValue): void {
-  try {
-    uni.setStorageSync(key, value)
-  } catch {
-    // a full storage keeps the old value; the callers have no failure path
-  }
-}
-
-export function removeStorage(key: string): void {
-  try {
-    uni.removeStorageSync(key)
-  } catch {
-    /* nothing to undo */
-  }
-}
 
 export interface ModalOptions {
   showCancel?: boolean
@@ -80,4 +50,4 @@ export function navigateBack(delta = 1): void {
   void uni.navigateBack({ delta })
 }
 
-export default { getStorage, setStorage, removeStorage, Modal, Toast, Loading, hideLoading, navigateTo, navigateBack }
+export default { Modal, Toast, Loading, hideLoading, navigateTo, navigateBack }

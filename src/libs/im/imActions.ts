@@ -20,6 +20,8 @@ import { MESSAGE_TYPE, isRtcGroup, isRtcPrivate } from '@/static/common/enums'
 import type { ChatType, ImConversation, ImFriend, ImGroup, ImMessage, ImUser } from '@/static/common/enums'
 import { useWebSocketIm, backOff, APP_CLOSE_CODE, type ImCloseEvent } from '@/libs/webSocket'
 import { pageUrl } from '@/libs/core/pageUrl'
+import { getStorage, removeStorage, setStorage } from '@/utils/cache'
+import type { StoredValue } from '@/utils/cache'
 import {
   acceptFrame,
   chatKeyOf,
@@ -61,9 +63,12 @@ function reason(e: unknown): string {
 }
 
 const storage: ChatStorage = {
-  get: (key) => uni.getStorageSync(key),
-  set: (key, value) => uni.setStorageSync(key, value),
-  remove: (key) => uni.removeStorageSync(key),
+  get: (key) => getStorage(key),
+  // a refused write throws, so that the conversation stays in memory, unsaved
+  set: (key, value) => {
+    if (!setStorage(key, value as StoredValue)) throw new Error('setStorageSync:fail')
+  },
+  remove: (key) => removeStorage(key),
 }
 
 const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid) || 0
