@@ -145,7 +145,7 @@ export function productListMixin(opts: ProductListOptions) {
       /** Back arrow: hands the category over to the category tab. */
       goBack() {
         Cache.set('storeIndex', this.query.cateId ?? '')
-        uni.navigateBack({ delta: 1 })
+        void uni.navigateBack({ delta: 1 })
       },
     },
   })
