@@ -42,8 +42,8 @@ export function loginReturnPage(backUrl: unknown): ReturnPage {
 }
 
 export function openReturnPage(page: ReturnPage): void {
-  if (page.how === 'switchTab') uni.switchTab({ url: page.url })
-  else uni.navigateTo({ url: page.url })
+  if (page.how === 'switchTab') void uni.switchTab({ url: page.url })
+  else void uni.navigateTo({ url: page.url })
 }
 
 /** The remembered account from its cached JSON text; anything else in the record is ignored. */

@@ -229,7 +229,7 @@ export function applyCouponChoice(useCoupon: Record<string, CheckoutCoupon>, cho
   const key = String(choice.merId)
   const before = useCoupon[key]
   const kept = before ? (JSON.parse(JSON.stringify(before)) as CheckoutCoupon) : null
-  if (choice.checked) useCoupon[key] = choice as CheckoutCoupon
+  if (choice.checked) useCoupon[key] = choice
   else delete useCoupon[key]
   return { merId: Number(choice.merId), kept }
 }

@@ -49,11 +49,11 @@ export function uploadFields(path: string, imgName: string): { filename: string;
 
 /** The answer text of the upload as a record; unreadable text gives null. */
 export function readUploadAnswer(raw: unknown): PlantUploadAnswer | null {
-  if (raw && typeof raw === 'object') return raw as PlantUploadAnswer
+  if (raw && typeof raw === 'object') return raw
   if (typeof raw !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(raw)
-    return parsed && typeof parsed === 'object' ? (parsed as PlantUploadAnswer) : null
+    return parsed && typeof parsed === 'object' ? parsed : null
   } catch {
     return null
   }

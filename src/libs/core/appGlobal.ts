@@ -80,7 +80,7 @@ export function defaultGlobalData(): AppGlobalData {
 /** The site configuration as last stored (empty when none). */
 export function storedConfig(): Record<string, unknown> {
   try {
-    const v = uni.getStorageSync(GLOBAL_DATA) as unknown
+    const v = uni.getStorageSync<unknown>(GLOBAL_DATA)
     if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
   } catch {
     /* none */

@@ -57,12 +57,12 @@ export function Modal(title: string, content: string, options: ModalOptions = {}
 /** A plain toast; a loading indicator that is showing gives way to it. */
 export function Toast(text: string): void {
   uni.hideLoading()
-  uni.showToast({ title: String(text), icon: 'none', duration: 2000 })
+  void uni.showToast({ title: String(text), icon: 'none', duration: 2000 })
 }
 
 /** A loading indicator that blocks touches on the page. */
 export function Loading(): void {
-  uni.showLoading({ title: '加载中', mask: true })
+  void uni.showLoading({ title: '加载中', mask: true })
 }
 
 export function hideLoading(): void {
@@ -72,12 +72,12 @@ export function hideLoading(): void {
 /** Kind 1 opens the page on top of the current one with the record's entries as its query. */
 export function navigateTo(kind: number, path: string, query: Record<string, unknown> = {}): void {
   const url = pageUrl(path, Object.entries(query))
-  if (kind === 1) uni.navigateTo({ url })
-  else uni.redirectTo({ url })
+  if (kind === 1) void uni.navigateTo({ url })
+  else void uni.redirectTo({ url })
 }
 
 export function navigateBack(delta = 1): void {
-  uni.navigateBack({ delta })
+  void uni.navigateBack({ delta })
 }
 
 export default { getStorage, setStorage, removeStorage, Modal, Toast, Loading, hideLoading, navigateTo, navigateBack }

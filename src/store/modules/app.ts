@@ -28,7 +28,7 @@ export interface AppState {
 
 function readGlobalData(): SiteConfig {
   try {
-    const stored = uni.getStorageSync(GLOBAL_DATA) as unknown
+    const stored = uni.getStorageSync<unknown>(GLOBAL_DATA)
     if (stored && typeof stored === 'object' && !Array.isArray(stored)) return stored as SiteConfig
     if (typeof stored === 'string' && stored) {
       const parsed = JSON.parse(stored) as unknown
@@ -167,7 +167,7 @@ const app: Module<AppState, unknown> = {
         content: '您当前未完成实名认证，部分功能将无法使用',
         confirmText: '前往认证',
         success: (res) => {
-          if (res.confirm) uni.navigateTo({ url: '/pages/users/user_card_id/index' })
+          if (res.confirm) void uni.navigateTo({ url: '/pages/users/user_card_id/index' })
         },
       })
     },
