@@ -1,6 +1,10 @@
 // Storage, dialog, toast, loading and navigation calls of the back-office and
 // post-editor pages. No state here: what is stored lives in local storage.
 import { pageUrl } from '@/libs/core/pageUrl'
+import { Modal } from '@/utils/modal'
+
+export { Modal }
+export type { ModalOptions } from '@/utils/modal'
 
 export type StoredValue = Record<string, unknown> | unknown[] | string | number | boolean
 
@@ -30,28 +34,6 @@ export function removeStorage(key: string): void {
   } catch {
     /* nothing to undo */
   }
-}
-
-export interface ModalOptions {
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/** Resolves when the user confirms; a cancelled dialog never resolves, so nothing follows. */
-export function Modal(title: string, content: string, options: ModalOptions = {}): Promise<void> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title,
-      content,
-      showCancel: options.showCancel !== false,
-      confirmText: options.confirmText ?? '确定',
-      cancelText: options.cancelText ?? '取消',
-      success: (res) => {
-        if (res.confirm) resolve()
-      },
-    })
-  })
 }
 
 /** A plain toast; a loading indicator that is showing gives way to it. */
