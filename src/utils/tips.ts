@@ -75,11 +75,13 @@ function runFollowUp(follow: TipsFollowUp): void {
   }
 }
 
-/**
- * Shows a toast, then runs its follow-up once the toast has been seen.
- * Answers a cancel for the follow-up (for a page that is left first).
- */
-export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): () => void {
+/** Shows a toast, then runs its follow-up once the toast has been seen. */
+export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): void {
+  tipsUntilLeft(opt, followUp)
+}
+
+/** As `Tips`, answering a cancel for the follow-up (for a page that may be left first). */
+export function tipsUntilLeft(opt: TipsOptions | string, followUp?: TipsFollowUp): () => void {
   const options: TipsOptions = typeof opt === 'string' ? { title: opt } : opt ?? {}
   const title = tipsTitle(options.title)
   const endtime = options.endtime ?? 1500

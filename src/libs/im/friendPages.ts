@@ -3,23 +3,8 @@
 import type { Store } from 'vuex'
 import { friendDelete } from '@/api/im'
 import { confirmDialog } from '@/utils/modal'
+import { onceAtATime } from '@/libs/core/oneAtATime'
 import { deleteFriendText, deletedFriendText } from '@/libs/im/contacts'
-
-const busy = new Set<string>()
-
-/** Runs `call` unless a call under the same key is still under way; then undefined. */
-export function onceAtATime<T>(key: string, call: () => Promise<T>): Promise<T | undefined> {
-  if (busy.has(key)) return Promise.resolve(undefined)
-  busy.add(key)
-  let run: Promise<T>
-  try {
-    run = call()
-  } catch (e) {
-    run = Promise.reject(e)
-  }
-  return run.finally(() => busy.delete(key))
-}
-
 
 function codeOf(res: unknown): number {
   return Number((res as { code?: unknown } | null)?.code)
