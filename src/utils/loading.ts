@@ -9,7 +9,7 @@ function optionsOf(spec: LoadingSpec): UniNamespace.ShowLoadingOptions {
 
 /** Shows the indicator while `work` runs; it is hidden (always) before the result is handed on. */
 export function withLoading<T>(spec: LoadingSpec, work: () => Promise<T>): Promise<T> {
-  uni.showLoading(optionsOf(spec))
+  void uni.showLoading(optionsOf(spec))
   let running: Promise<T>
   try {
     running = work()

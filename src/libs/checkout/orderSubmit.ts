@@ -268,7 +268,7 @@ export function runHandOver(step: HandOverStep): void {
       Tips({ title: step.toast, icon: step.success ? 'success' : 'none' }, { tab: step.code, url: step.url })
       break
     case 'payPage':
-      uni.navigateTo({ url: step.url })
+      void uni.navigateTo({ url: step.url })
       break
     case 'failed':
       Tips({ title: step.toast })
@@ -278,7 +278,7 @@ export function runHandOver(step: HandOverStep): void {
         success: () => Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: step.paidUrl }),
         fail: () =>
           void confirmDialog({ content: '支付失败', showCancel: false }).then((yes) => {
-            if (yes) uni.redirectTo({ url: step.failedUrl })
+            if (yes) void uni.redirectTo({ url: step.failedUrl })
           }),
         complete: () => uni.hideLoading(),
       })
@@ -311,7 +311,7 @@ export class OrderSubmitter {
       Tips({ title: checked.toast })
       return Promise.resolve()
     }
-    uni.showLoading({ title: '订单支付中', mask: true })
+    void uni.showLoading({ title: '订单支付中', mask: true })
     return this.guard
       .attempt(SUBMIT, () =>
         createOrder(checked.body as unknown as Record<string, unknown>).then(
