@@ -6,6 +6,8 @@ import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm
 import { requestAppPayment } from '@/libs/pay/payment'
 import { PAY_BACK_PAGE, payBackPath, queryValue as q } from '@/libs/pay/payLinks'
 import { Tips } from '@/utils/util'
+import { confirmDialog } from '@/utils/modal'
+import { OneAtATime } from '@/libs/core/oneAtATime'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
@@ -275,12 +277,8 @@ export function runHandOver(step: HandOverStep): void {
       requestAppPayment('alipay', step.orderInfo, {
         success: () => Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: step.paidUrl }),
         fail: () =>
-          uni.showModal({
-            content: '支付失败',
-            showCancel: false,
-            success: (res) => {
-              if (res.confirm) void uni.redirectTo({ url: step.failedUrl })
-            },
+          void confirmDialog({ content: '支付失败', showCancel: false }).then((yes) => {
+            if (yes) void uni.redirectTo({ url: step.failedUrl })
           }),
         complete: () => uni.hideLoading(),
       })
@@ -295,8 +293,14 @@ export function runHandOver(step: HandOverStep): void {
  * answered (and, when the answer leads away from the page, for good), further
  * taps are ignored, so a double tap creates one order.
  */
+const SUBMIT = 'submit'
+
 export class OrderSubmitter {
-  busy = false
+  private guard = new OneAtATime()
+
+  get busy(): boolean {
+    return this.guard.isBusy(SUBMIT)
+  }
 
   /** Runs the checks, sends the order and hands over; `onExtend` gets the form answers. */
   submit(input: SubmitInput, onExtend?: (extend: OrderFormAnswer[]) => void): Promise<void> {
@@ -307,20 +311,22 @@ export class OrderSubmitter {
       Tips({ title: checked.toast })
       return Promise.resolve()
     }
-    this.busy = true
     void uni.showLoading({ title: '订单支付中', mask: true })
-    return createOrder(checked.body as unknown as Record<string, unknown>).then(
-      (res) => {
-        const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)
-        // the pay hand-off page is pushed on top: the buyer may come back and try again
-        if (step.kind === 'payPage' || step.kind === 'failed' || step.kind === 'none') this.busy = false
-        runHandOver(step)
-      },
-      (err: unknown) => {
-        uni.hideLoading()
-        this.busy = false
-        Tips({ title: err })
-      },
-    )
+    return this.guard
+      .attempt(SUBMIT, () =>
+        createOrder(checked.body as unknown as Record<string, unknown>).then(
+          (res) => {
+            const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)
+            // the pay hand-off page is pushed on top: the buyer may come back and try again
+            if (step.kind !== 'payPage' && step.kind !== 'failed' && step.kind !== 'none') this.guard.hold(SUBMIT)
+            runHandOver(step)
+          },
+          (err: unknown) => {
+            uni.hideLoading()
+            Tips({ title: err })
+          },
+        ),
+      )
+      .then(() => undefined)
   }
 }
