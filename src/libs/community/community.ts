@@ -1,4 +1,5 @@
 // Rules every community page applies to posts, comments, likes and follows.
+import { rejectionText } from '@/utils/rejection'
 import { toRaw } from 'vue'
 import { initiateAssistApi } from '@/api/activity'
 import { ProductType } from '@/libs/product/goods'
@@ -119,16 +120,6 @@ export function answeredOk(res: unknown): boolean {
   return !!res && typeof res === 'object' && Number((res as { status?: unknown }).status) === 200
 }
 
-/** The failure text of a rejected call (the request layer rejects with a text). */
-export function failText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const m = (err as { message?: unknown; msg?: unknown }).message ?? (err as { msg?: unknown }).msg
-    if (typeof m === 'string') return m
-  }
-  return ''
-}
-
 export const FOLD_LIMIT = 110
 export const FOLD_SHOWN = 90
 
@@ -241,7 +232,7 @@ export function openMentioned(
       const id = (res?.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
       uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', id], ['spid', uid ?? '']]) })
     },
-    (err: unknown) => opts.onError?.(failText(err)),
+    (err: unknown) => opts.onError?.(rejectionText(err)),
   )
 }
 

@@ -93,7 +93,7 @@ export class CheckoutCanceller {
             },
             (err: unknown) => {
               this.busy = false
-              Tips({ title: err as string }, () => reload())
+              Tips({ title: err }, () => reload())
               resolve('failed')
             },
           )
