@@ -2,7 +2,7 @@
 // brand and price drawer, paging with its end rule, the recommended products
 // below an empty list, the card tap and the store link.
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { storeGetters } from '@/store/getters'
 import { getBrandlist, getProductHot } from '@/api/store'
 import { configMap } from '@/libs/core/configMap'
 import { fetchPaged, ListPager, pageOfAnswer } from '@/libs/core/listPaging'
@@ -22,6 +22,7 @@ import {
 import type { BrandEntry, DrawerChoice } from '@/libs/product/sortBar'
 import type { ProductCard, ProductListQuery } from '@/types/product'
 import Cache from '@/utils/cache'
+import { PERSONAL_SWITCH_KEY, STORE_INDEX } from '@/config/cache'
 
 export interface ProductListOptions {
   kind: ListKindName
@@ -48,10 +49,10 @@ export function productListMixin(opts: ProductListOptions) {
         isShowAuth: false,
       }
     },
-    computed: configMap({ hide_mer_status: 0 }, mapGetters(['isLogin', 'uid'])),
+    computed: configMap({ hide_mer_status: 0 }, storeGetters(['isLogin', 'uid'])),
     methods: {
       readChecked() {
-        this.checked = !!Cache.get('checked')
+        this.checked = !!Cache.get(PERSONAL_SWITCH_KEY)
       },
       listFetcher(): PageFetcher<ProductCard> {
         return (page, limit) => {
@@ -144,8 +145,8 @@ export function productListMixin(opts: ProductListOptions) {
       },
       /** Back arrow: hands the category over to the category tab. */
       goBack() {
-        Cache.set('storeIndex', this.query.cateId ?? '')
-        uni.navigateBack({ delta: 1 })
+        Cache.set(STORE_INDEX, this.query.cateId ?? '')
+        void uni.navigateBack({ delta: 1 })
       },
     },
   })

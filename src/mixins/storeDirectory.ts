@@ -62,7 +62,7 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
           void this.reloadList()
           return
         }
-        locate()
+        void locate()
           .then(
             (pos) => {
               this.latitude = pos.latitude
@@ -132,10 +132,10 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
         openStore(merId, this.merHidden() ? 1 : 0)
       },
       openGoods(productId: unknown) {
-        uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(productId)) })
+        void uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(productId)) })
       },
       goBack() {
-        uni.navigateBack({ delta: 1 })
+        void uni.navigateBack({ delta: 1 })
       },
     },
   })
