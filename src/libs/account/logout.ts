@@ -1,6 +1,7 @@
 // Logout as the profile and settings pages run it: ask, send, end the login, start over on home.
 import { HOME_PAGE } from '@/libs/account/signin'
 import { confirmDialog } from '@/utils/modal'
+import { rejectionText } from '@/utils/rejection'
 
 interface Committer {
   commit(type: 'LOGOUT'): void
@@ -26,7 +27,7 @@ export function logoutAndGoHome(store: Committer, send: () => Promise<unknown>):
         store.commit('LOGOUT')
         void uni.reLaunch({ url: HOME_PAGE })
       },
-      (err: unknown) => devLog('failed', err),
+      (err: unknown) => devLog('failed', rejectionText(err)),
     )
   })
 }

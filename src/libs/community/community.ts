@@ -1,5 +1,6 @@
 // Rules every community page applies to posts, comments, likes and follows.
 import { oncePerRow } from '@/libs/core/oneAtATime'
+import { rejectionText } from '@/utils/rejection'
 import { initiateAssistApi } from '@/api/activity'
 import { ProductType } from '@/libs/product/goods'
 import { pageUrl } from '@/libs/core/pageUrl'
@@ -91,16 +92,6 @@ export function toggleFollow<K extends string, A>(
 /** The extra success test of the detail page's changes: `status` 200 in the answer. */
 export function answeredOk(res: unknown): boolean {
   return !!res && typeof res === 'object' && Number((res as { status?: unknown }).status) === 200
-}
-
-/** The failure text of a rejected call (the request layer rejects with a text). */
-export function failText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const m = (err as { message?: unknown; msg?: unknown }).message ?? (err as { msg?: unknown }).msg
-    if (typeof m === 'string') return m
-  }
-  return ''
 }
 
 export const FOLD_LIMIT = 110
@@ -215,7 +206,7 @@ export function openMentioned(
       const id = (res?.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
       void uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', id], ['spid', uid ?? '']]) })
     },
-    (err: unknown) => opts.onError?.(failText(err)),
+    (err: unknown) => opts.onError?.(rejectionText(err)),
   )
 }
 

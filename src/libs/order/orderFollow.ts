@@ -93,7 +93,7 @@ export class CheckoutCanceller {
               return 'done' as const
             },
             (err: unknown) => {
-              Tips({ title: err as string }, () => reload())
+              Tips({ title: err }, () => reload())
               return 'failed' as const
             },
           )

@@ -10,6 +10,7 @@ import { Tips } from '@/utils/util'
 import { OneAtATime } from '@/libs/core/oneAtATime'
 import type { ResponseBody } from '@/types/api'
 import type { PayType } from '@/types/order'
+import { rejectionText } from '@/utils/rejection'
 
 /** One pay mode a host offers. */
 export interface PayModeRow {
@@ -69,11 +70,6 @@ export interface PayHost {
 }
 
 const REFUSALS = ['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'error']
-
-function messageOf(res: ResponseBody<unknown> | null | undefined): string {
-  const m = res?.message ?? res?.msg
-  return typeof m === 'string' ? m : ''
-}
 
 const PAYING = 'pay'
 
@@ -150,7 +146,7 @@ export class OrderPayer {
     if (REFUSALS.includes(word)) {
       uni.hideLoading()
       this.closeSheet(host)
-      Tips({ title: messageOf(res) })
+      Tips({ title: rejectionText(res) })
       return
     }
     switch (word) {
@@ -198,7 +194,7 @@ export class OrderPayer {
         uni.hideLoading()
         this.closeSheet(host)
         host.paid(word)
-        Tips({ title: messageOf(res) })
+        Tips({ title: rejectionText(res) })
         return
       case 'alipayApp':
         return new Promise<void>((resolve) => {
@@ -218,7 +214,7 @@ export class OrderPayer {
         // a word nobody knows: nothing more is awaited, the buyer sees why
         uni.hideLoading()
         this.closeSheet(host)
-        Tips({ title: messageOf(res) })
+        Tips({ title: rejectionText(res) })
     }
   }
 }
