@@ -3,7 +3,6 @@
 // addresses its actions open.
 import type { OrderItem, OrderTake, StoreOrder } from '@/types/order'
 import { codeOf, detailStatusText, isPickUp, isVirtualOrder, orderTake } from '@/libs/order/orderRecords'
-import type { PayModeRow } from '@/libs/pay/paySheet'
 import { $h } from '@/utils/calc'
 
 export const ORDER_LIST_PAGE = '/pages/users/order_list/index'
@@ -109,22 +108,6 @@ export function showsVerification(order: Pick<StoreOrder, 'status' | 'orderType'
 /** The address block: delivered physical goods. */
 export function showsAddress(order: Pick<StoreOrder, 'orderType' | 'isVirtual'> | null | undefined): boolean {
   return !isPickUp(order) && !isVirtualOrder(order)
-}
-
-export interface PaySwitches {
-  alipayOpen?: unknown
-  yuePayStatus?: unknown
-  tlPayStatus?: unknown
-}
-
-/** The three ways to pay a final payment; balances are 0 until the user record comes. */
-export function detailPayModes(sw: PaySwitches, balances: { nowMoney?: unknown; tlMoney?: unknown }): PayModeRow[] {
-  const amount = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-  return [
-    { name: '支付宝', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝支付', payStatus: sw.alipayOpen },
-    { name: '余额', icon: 'icon-icon-test', value: 'balance', title: '可用余额:', number: amount(balances.nowMoney), payStatus: sw.yuePayStatus },
-    { name: '汀岚币', icon: 'icon-icon-test', value: 'tlpay', title: '可用汀岚币:', number: amount(balances.tlMoney), payStatus: sw.tlPayStatus },
-  ]
 }
 
 export type FooterAction = 'payFinal' | 'cancelPresell' | 'leaveGroup' | 'viewGroup' | 'batchRefund' | 'take' | 'delete' | 'again'
