@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   above0,
   batchRefundUrl,
-  buyAgainLines,
-  buyAgainUrl,
   copyNumber,
   extendRows,
   filterDay,
@@ -16,6 +14,7 @@ import {
   takeTimes,
   toChinese,
 } from '@/libs/order/orderDetail'
+import { buyAgainLines, buyAgainUrl } from '@/libs/order/orderActions'
 import { progressBar } from '@/libs/order/orderProgress'
 import { goodsRow, itemRefundUrl, itemReviewUrl, routeItem } from '@/libs/order/orderGoods'
 import type { OrderItem, StoreOrder } from '@/types/order'

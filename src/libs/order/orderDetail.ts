@@ -184,16 +184,6 @@ export function groupStatusUrl(items: readonly OrderItem[]): string {
   return '/pages/activity/combination_status/index?id=' + q(items[0]?.activityId)
 }
 
-/** What "再次购买" puts in the cart: every item with its quantity. */
-export function buyAgainLines(items: readonly OrderItem[]): Array<{ productId: number; productAttrId: number; cartNum: number }> {
-  return items.map((i) => ({ productId: i.productId as number, productAttrId: i.productAttrId as number, cartNum: Number(i.productNum) || 0 }))
-}
-
-/** Checkout over the items' SKUs, as the cart opens it. */
-export function buyAgainUrl(items: readonly OrderItem[]): string {
-  return '/pages/users/order_confirm/index?attrValueId=' + items.map((i) => q(i.productAttrId)).join(',')
-}
-
 /** The number "复制" copies: the order's own, else its checkout's. */
 export function copyNumber(order: Pick<StoreOrder, 'orderNo' | 'groupOrderNo'> | null | undefined): string {
   const own = order?.orderNo
