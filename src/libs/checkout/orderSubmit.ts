@@ -4,7 +4,7 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
-import { PAY_BACK_PAGE, payBackPath, queryValue as q } from '@/libs/pay/payLinks'
+import { PAY_BACK_PAGE, pageUrl, payBackPath } from '@/libs/pay/payLinks'
 import { payStep, type PayResultWord } from '@/libs/pay/payWays'
 import { Tips } from '@/utils/util'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
@@ -203,7 +203,10 @@ export type HandOverStep =
 
 /** The pay result page for an order, with the text it shows. */
 export function payResultPath(orderId: unknown, msg: unknown): string {
-  return PAY_STATUS_PAGE + '?orderId=' + q(orderId) + '&msg=' + q(msg)
+  return pageUrl(PAY_STATUS_PAGE, [
+    ['orderId', orderId],
+    ['msg', msg],
+  ])
 }
 
 /** Where the buyer goes after the order answer, by its pay result word. */
@@ -231,7 +234,7 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
         kind: 'bridge',
         orderInfo: data.config,
         paidUrl: resultUrl,
-        failedUrl: PAY_STATUS_PAGE + '?orderId=' + q(data.orderId) + '&msg=' + q('支付失败'),
+        failedUrl: payResultPath(data.orderId, '支付失败'),
       }
     default:
       return { kind: 'none' }

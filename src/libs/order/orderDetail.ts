@@ -4,6 +4,7 @@
 import type { OrderItem, OrderTake, StoreOrder } from '@/types/order'
 import { codeOf, detailStatusText, isPickUp, isVirtualOrder, orderTake } from '@/libs/order/orderRecords'
 import { $h } from '@/utils/calc'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export const ORDER_LIST_PAGE = '/pages/users/order_list/index'
 
@@ -166,22 +167,27 @@ export function footerButtons(order: Partial<StoreOrder> | null | undefined): Fo
   }
 }
 
-function q(v: unknown): string {
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
-}
-
 /** Refund of several items: refund only before shipment and for virtual goods, else the choice page. */
 export function batchRefundUrl(order: Partial<StoreOrder>, orderId: unknown): string {
-  const orderType = q(order.orderType ?? 0)
+  const orderType = order.orderType ?? 0
   if (codeOf(order.status) === 1 || isVirtualOrder(order)) {
-    return `/pages/users/refund/index?orderId=${q(orderId)}&refundType=1&type=2&orderType=${orderType}`
+    return pageUrl('/pages/users/refund/index', [
+      ['orderId', orderId],
+      ['refundType', 1],
+      ['type', 2],
+      ['orderType', orderType],
+    ])
   }
-  return `/pages/users/refund/select?orderId=${q(orderId)}&type=2&orderType=${orderType}`
+  return pageUrl('/pages/users/refund/select', [
+    ['orderId', orderId],
+    ['type', 2],
+    ['orderType', orderType],
+  ])
 }
 
 /** The group status page of the order's group buy. */
 export function groupStatusUrl(items: readonly OrderItem[]): string {
-  return '/pages/activity/combination_status/index?id=' + q(items[0]?.activityId)
+  return pageUrl('/pages/activity/combination_status/index', [['id', items[0]?.activityId]])
 }
 
 /** The number "复制" copies: the order's own, else its checkout's. */

@@ -2,6 +2,7 @@
 // the buttons each merchant order card offers by status.
 import type { GroupOrder, OrderCounts, StoreOrder } from '@/types/order'
 import { codeOf, orderCounts, OrderListFilter } from '@/libs/order/orderRecords'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export interface OrderTab {
   name: string
@@ -96,5 +97,10 @@ export function cardKey(card: Partial<StoreOrder & GroupOrder>, tab: number): st
 
 /** The address of a whole-order refund. */
 export function refundPath(order: Pick<StoreOrder, 'orderId' | 'orderType' | 'orderNo'>): string {
-  return `/pages/users/refund/select?orderId=${order.orderId}&type=2&orderType=${order.orderType ?? 0}&orderNo=${order.orderNo ?? ''}`
+  return pageUrl('/pages/users/refund/select', [
+    ['orderId', order.orderId],
+    ['type', 2],
+    ['orderType', order.orderType ?? 0],
+    ['orderNo', order.orderNo ?? ''],
+  ])
 }
