@@ -32,6 +32,24 @@ export default [
     },
   },
   {
+    // Rules that read types: a promise nobody awaits loses its failure.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Only in .ts: in a .vue file the linter's view of the types is not vue-tsc's, and it would drop assertions the page needs.
+    // Mixins are component options too. Tests and scripts assert what a page or a file holds.
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    ignores: ['src/mixins/**'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'error' },
+  },
+  {
     // Import graph: no circles (they make the module that loads first decide
     // what is defined), and layers point one way.
     files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts'],

@@ -19,11 +19,20 @@ export function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {
     let child
     try {
-      child = spawn(cmd, args, { cwd: opts.cwd ?? root, stdio: 'inherit', env: { ...process.env, ...opts.env } })
+      child = spawn(cmd, args, {
+        cwd: opts.cwd ?? root,
+        stdio: opts.output ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        env: { ...process.env, ...opts.env },
+      })
     } catch (err) {
       console.error(`cannot start ${cmd}: ${err.message}`)
       resolve(1)
       return
+    }
+    // a stage run beside others keeps its output and hands it over at the end
+    if (opts.output) {
+      child.stdout.on('data', (d) => opts.output.push(d))
+      child.stderr.on('data', (d) => opts.output.push(d))
     }
     // stopping the script stops what it runs
     const forward = (signal) => child.kill(signal)

@@ -136,7 +136,7 @@ function alwaysLeaves(stmt: Node): boolean {
 }
 
 function constantTest(node: Node): boolean | undefined {
-  return node.type === 'Literal' && typeof node.value === 'boolean' ? (node.value as boolean) : undefined
+  return node.type === 'Literal' && typeof node.value === 'boolean' ? node.value : undefined
 }
 
 // The parts of a node that can run: the build turns feature switches into

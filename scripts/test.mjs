@@ -36,6 +36,15 @@ async function single(name, cmd, args, env) {
   return code === 0
 }
 
+/** A single-test stage run beside the others: its output is printed in one piece when it ends. */
+async function beside(name, cmd, args) {
+  const output = []
+  const code = await run(cmd, args, { output })
+  banner(name)
+  process.stdout.write(Buffer.concat(output))
+  record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1, 0, code === 0 ? '' : `exit ${code}`)
+}
+
 /** Reads counts from a Vitest json report; files that failed without a test result count once each. */
 function countsOf(reportFile) {
   if (!existsSync(reportFile)) return null
@@ -88,8 +97,9 @@ async function main() {
     record('install dependencies', 0, 1, 0, 'npm failed')
   }
 
-  await single('type check', bin('vue-tsc'), ['--noEmit'])
-  await single('lint', bin('eslint'), ['.'])
+  // The type check and the type-reading lint take minutes on one core each: they run
+  // beside the unit tests, the build and the browser tests rather than before them.
+  const checks = Promise.all([beside('type check', bin('vue-tsc'), ['--noEmit']), beside('lint', bin('eslint'), ['.'])])
   await vitest('unit tests', ['--config', 'vitest.config.ts'])
   const built = await single('H5 build', bin('uni'), ['build'])
   if (built) {
@@ -97,6 +107,7 @@ async function main() {
   } else {
     record('e2e tests', 0, 1, 0, 'not run: the H5 build failed')
   }
+  await checks
   // A page that breaks the phone bundle fails here rather than at release.
   // Sample settings: the build refuses to run without an https origin and a hotline.
   await single('app build', bin('uni'), ['build', '-p', 'app'], {

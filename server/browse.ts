@@ -36,7 +36,7 @@ export interface SampleCoupon {
   coupon_price: string
 }
 
-export const stores: SampleStore[] = storeData.stores as SampleStore[]
+export const stores: SampleStore[] = storeData.stores
 export const storeTypes = storeData.storeTypes
 export const merchantCategories = storeData.merchantCategories
 export const brands: Array<{ brandId: number; brandName: string }> = browse.brands
@@ -59,7 +59,7 @@ function ids(v: unknown): number[] {
 }
 
 function catePath(p: SampleProduct): number[] {
-  return Array.isArray(p.catePath) ? (p.catePath as number[]) : [p.cateId]
+  return Array.isArray(p.catePath) ? p.catePath : [p.cateId]
 }
 
 /** One product row as every list sends it: merchant fields flat and nested. */

@@ -78,7 +78,7 @@ const products: SampleProduct[] = [...(cases as SampleProduct[]), ...(catalogue 
 // pages, listed only on their store home.
 const storeOwn: SampleProduct[] = [...(storeHome.goods as SampleProduct[]), ...(storeHome.serviceGoods as SampleProduct[])]
 // The distributor gift packs: bought like any product, listed only on the distributor page.
-const packs: SampleProduct[] = giftPacks as SampleProduct[]
+const packs: SampleProduct[] = giftPacks
 const byId = new Map([...products, ...storeOwn, ...packs].map((p) => [p.id, p]))
 
 export function allProducts(): readonly SampleProduct[] {

@@ -3,7 +3,6 @@ import sample from './data/wallet.json'
 import type { Account, MallState } from './state'
 import type { GroupOrder } from './orders'
 import { heldCouponsOf } from './heldCoupons'
-import type { GivenCouponRecord } from './heldCoupons'
 import { timeText } from './time'
 
 // Each user's wallet beyond the balances on the account record: the bills of
@@ -169,7 +168,7 @@ export function orderSettled(state: MallState, order: GroupOrder): void {
   if (order.giveIntegral > 0) {
     walletOf(state, order.uid).points.unshift({ id: nextId++, mark: '购物赠送积分', createTime: timeText(), pm: 1, number: order.giveIntegral })
   }
-  heldCouponsOf(state, order.uid).receive(order.giveCoupon as GivenCouponRecord[], order.payTime || timeText())
+  heldCouponsOf(state, order.uid).receive(order.giveCoupon, order.payTime || timeText())
 }
 
 /** The account field each bill category moves. */

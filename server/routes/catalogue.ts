@@ -32,7 +32,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     handle: ({ payload }) => {
       const coupon = coupons.find((c) => String(c.coupon_id) === text(payload.coupon_id))
       if (!coupon) return ok({ coupon: null, list: [], count: 0 })
-      const covered = allProducts().filter((p) => Array.isArray(p.couponIds) && (p.couponIds as number[]).includes(coupon.coupon_id))
+      const covered = allProducts().filter((p) => Array.isArray(p.couponIds) && p.couponIds.includes(coupon.coupon_id))
       const list = selectProducts(payload, covered)
       return ok({ coupon: { ...coupon }, list: pageOf(list, payload).map(cardOf), count: list.length })
     },
@@ -42,7 +42,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     auth: false,
     handle: ({ payload }) => {
       const type = text(payload.type)
-      const list = allProducts().filter((p) => Array.isArray(p.featured) && (p.featured as string[]).includes(type))
+      const list = allProducts().filter((p) => Array.isArray(p.featured) && p.featured.includes(type))
       return ok(rowsPage(list, payload))
     },
   },

@@ -111,7 +111,7 @@ function linkedList(pairs: unknown): LinkedProduct[] {
   return pairs.map((p) => linked(p as [number, number, string?])).filter((p): p is LinkedProduct => !!p)
 }
 
-const people = new Map<number, Person>(sample.people.map((p) => [p.uid, p as Person]))
+const people = new Map<number, Person>(sample.people.map((p) => [p.uid, p]))
 const topics = new Map(sample.topics.map((t) => [t.topic_id, t]))
 
 function dayTime(daysAgo: number, hour: number): string {

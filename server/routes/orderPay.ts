@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import { fail, text } from '../reply'
 import type { Endpoint, Reply } from '../reply'
-import type { Account, MallState } from '../state'
+import type { MallState } from '../state'
 import type { GroupOrder, StoreOrderRecord } from '../orders'
 import { PAY_TYPE_CODES } from '../orders'
 import { ACCOUNTS, PAY_SWITCHES, spend, switches } from './order'
@@ -161,7 +161,7 @@ function pay(find: (state: MallState, uid: number, id: number) => Payable | 'mis
 
       const from = ACCOUNTS[payType]
       if (from) {
-        if (!spend(state, account as Account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
+        if (!spend(state, account, from.field, found.amount)) return answer({ status: 'PAY_ERROR' }, from.short)
         found.settle(payType, account.record)
         return answer({ status: from.word }, from.paid)
       }

@@ -29,7 +29,7 @@ export function plantPeopleMixin(field: 'focus' | 'fans') {
       },
       goHomepage(item: PersonRow) {
         const uid = this.personUid(item)
-        if (uid !== undefined && uid !== null) uni.navigateTo({ url: pageUrl(USER_PAGE, [['id', uid]]) })
+        if (uid !== undefined && uid !== null) void uni.navigateTo({ url: pageUrl(USER_PAGE, [['id', uid]]) })
       },
     },
   })

@@ -22,6 +22,7 @@ import {
 import type { BrandEntry, DrawerChoice } from '@/libs/product/sortBar'
 import type { ProductCard, ProductListQuery } from '@/types/product'
 import Cache from '@/utils/cache'
+import { PERSONAL_SWITCH_KEY, STORE_INDEX } from '@/config/cache'
 
 export interface ProductListOptions {
   kind: ListKindName
@@ -51,7 +52,7 @@ export function productListMixin(opts: ProductListOptions) {
     computed: configMap({ hide_mer_status: 0 }, storeGetters(['isLogin', 'uid'])),
     methods: {
       readChecked() {
-        this.checked = !!Cache.get('checked')
+        this.checked = !!Cache.get(PERSONAL_SWITCH_KEY)
       },
       listFetcher(): PageFetcher<ProductCard> {
         return (page, limit) => {
@@ -144,8 +145,8 @@ export function productListMixin(opts: ProductListOptions) {
       },
       /** Back arrow: hands the category over to the category tab. */
       goBack() {
-        Cache.set('storeIndex', this.query.cateId ?? '')
-        uni.navigateBack({ delta: 1 })
+        Cache.set(STORE_INDEX, this.query.cateId ?? '')
+        void uni.navigateBack({ delta: 1 })
       },
     },
   })

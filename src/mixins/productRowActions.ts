@@ -101,10 +101,10 @@ export const productRowActions = defineComponent({
       )
     },
     editGoods(row: MerchantProductRow) {
-      uni.navigateTo({ url: editUrl(this.merId, row.productId) })
+      void uni.navigateTo({ url: editUrl(this.merId, row.productId) })
     },
     previewGoods(row: MerchantProductRow) {
-      uni.navigateTo({ url: previewUrl(row.productId) })
+      void uni.navigateTo({ url: previewUrl(row.productId) })
     },
   },
 })

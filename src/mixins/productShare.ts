@@ -104,7 +104,7 @@ export default defineComponent({
       if (this.canvasStatus) return
       this.posters = false
       this.canvasStatus = true
-      uni.showLoading({ title: '海报生成中', mask: true })
+      void uni.showLoading({ title: '海报生成中', mask: true })
       // the surface must be on the page before anything is drawn on it
       try {
         await sharePosterReady()
@@ -132,7 +132,7 @@ export default defineComponent({
       } catch (err) {
         if ((err as PosterFailure)?.stage === 'download') {
           uni.hideLoading()
-          uni.showToast({ title: this.posterFailureText(err as PosterFailure), icon: 'none' })
+          void uni.showToast({ title: this.posterFailureText(err as PosterFailure), icon: 'none' })
         }
       } finally {
         this.canvasStatus = false

@@ -63,7 +63,7 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
           void this.reloadList()
           return
         }
-        locate()
+        void locate()
           .then(
             (pos) => {
               this.latitude = pos.latitude
@@ -133,10 +133,10 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
         openStore(merId, this.merHidden() ? 1 : 0)
       },
       openGoods(productId: unknown) {
-        uni.navigateTo({ url: pageUrl('/pages/goods_details/index', [['id', String(productId)]]) })
+        void uni.navigateTo({ url: pageUrl('/pages/goods_details/index', [['id', String(productId)]]) })
       },
       goBack() {
-        uni.navigateBack({ delta: 1 })
+        void uni.navigateBack({ delta: 1 })
       },
     },
   })

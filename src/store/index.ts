@@ -31,7 +31,7 @@ bindSession({
   tokens: () => store.state.app,
   loginRequired: () => {
     store.commit('LOGOUT')
-    uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
+    void uni.showToast({ title: '请登录', icon: 'none', duration: 1000 })
     openLoginPage()
   },
 })

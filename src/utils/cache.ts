@@ -1,6 +1,9 @@
-// Key-value storage over the platform's local storage. Records are stored as
-// their JSON text and returned as that text; callers parse what they need.
-// An optional lifetime (seconds) is kept beside the value under its own key.
+// Key-value storage over the platform's local storage, the one way the app
+// reaches it; the keys live in config/cache.ts. Two forms, kept apart because
+// stored data relies on them: `Cache` stores records as their JSON text and
+// returns that text, with an optional lifetime (seconds) kept beside the value
+// under its own key; `getStorage`/`setStorage` keep values as they are
+// (records stay records) and never expire.
 const EXPIRE_SUFFIX = '__expires_at'
 
 function now(): number {
@@ -31,6 +34,24 @@ function rawRemove(key: string): void {
   } catch {
     /* nothing to undo */
   }
+}
+
+export type StoredValue = Record<string, unknown> | unknown[] | string | number | boolean
+
+/** The value under the key as stored, or "" when nothing (or nothing readable) is stored. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function getStorage(key: string): any {
+  const value = rawGet(key)
+  return value === undefined || value === null ? '' : value
+}
+
+/** Stores the value whole (records keep every field), replacing what was there; false when the platform refused. */
+export function setStorage(key: string, value: StoredValue): boolean {
+  return rawSet(key, value)
+}
+
+export function removeStorage(key: string): void {
+  rawRemove(key)
 }
 
 export const Cache = {

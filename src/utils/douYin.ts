@@ -81,7 +81,7 @@ export function openDouyinApp(videoId: unknown, platform: DouyinPlatform = appPl
   const id = douyinVideoId(videoId)
   if (id === null) return
   if (!platform.isInstalled()) {
-    uni.showToast({ title: '请先安装抖音', icon: 'none', duration: 2000 })
+    void uni.showToast({ title: '请先安装抖音', icon: 'none', duration: 2000 })
     return
   }
   // nobody waits for the outcome

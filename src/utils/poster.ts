@@ -21,7 +21,7 @@ export function PosterCanvas(
     .then(([bg, product, code]) => {
       const W = bg.width || 750
       const H = bg.height || 1190
-      const ctx = uni.createCanvasContext('myCanvas', component as never)
+      const ctx = uni.createCanvasContext('myCanvas', component)
       ctx.clearRect(0, 0, W, H)
       ctx.drawImage(bg.path, 0, 0, W, H)
       ctx.drawImage(product.path, 0, 0, W, W)

@@ -52,7 +52,7 @@ function routeLists(): RouteLists {
   lists = routesOfStartUp((globalThis as { __uniRoutes?: unknown }).__uniRoutes)
   // #endif
   // #ifndef H5
-  lists = lists ?? routesOfConfig(pagesJson as PagesConfig)
+  lists = lists ?? routesOfConfig(pagesJson)
   // #endif
   return lists ?? { routes: [], tabs: [] }
 }

@@ -82,7 +82,7 @@ export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): void {
   if (title) {
     uni.showToast({
       title,
-      icon: icon as 'success' | 'none' | 'error',
+      icon: icon,
       mask: !!options.mask,
       duration: endtime,
       success: () => options.success?.(),

@@ -24,7 +24,7 @@ export function uploadImageOne(path: string, callback: (res: unknown) => void, p
 }
 
 function send(path: string, filePath: string, callback: (res: unknown) => void): void {
-  uni.showLoading({ title: '图片上传中' })
+  void uni.showLoading({ title: '图片上传中' })
   const header: Record<string, string> = {}
   const token = sessionToken()
   if (token) header[TOKENNAME] = 'Bearer ' + token

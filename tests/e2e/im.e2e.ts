@@ -48,7 +48,7 @@ async function dispatch(page: Page, type: string, payload?: unknown): Promise<vo
   await page.evaluate(
     ([t, p]) => {
       const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: StoreHandle } } } }
-      void root.__vue_app__.config.globalProperties.$store.dispatch(t as string, p)
+      void root.__vue_app__.config.globalProperties.$store.dispatch(t, p)
     },
     [type, payload] as const,
   )

@@ -37,7 +37,7 @@ describe('publishing a post', () => {
         w.__formFields.push([name, typeof value === 'string' ? value : 'blob'])
         if (filename === undefined) append.call(this, name, value)
         else append.call(this, name, value, filename)
-      } as typeof FormData.prototype.append
+      }
     })
     await openSignedIn(app, page, 1001, RELEASE)
     await waitForText(page, '添加图片')

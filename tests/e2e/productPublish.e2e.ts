@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { stateOf } from '../../server/index'
-import { DRAFT_KEYS } from '../../src/libs/admin/productPublish'
+import { PRODUCT_DRAFT_KEYS as DRAFT_KEYS } from '../../src/config/cache'
 import { currentPages, doubleTap, getStorage, openSignedIn, requestsTo, setStorage, toast, until, useApp, waitForText, refill } from './helpers'
 
 const app = useApp()

@@ -148,18 +148,18 @@ describe('amount checks', () => {
 })
 
 describe('order detail amounts', () => {
-  const rows = (o: Partial<AdminOrderInfo>) => amountRows({ total_price: '150.93', coupon_price: '0.00', pay_postage: '0.00', pay_price: '150.93', ...o } as AdminOrderInfo).map((r) => r.label + r.value)
+  const rows = (o: Partial<AdminOrderInfo>) => amountRows({ total_price: '150.93', coupon_price: '0.00', pay_postage: '0.00', pay_price: '150.93', ...o }).map((r) => r.label + r.value)
   it.each([
     ['a coupon and postage: every line that makes up 应支付', { coupon_price: '5.00', pay_postage: '10.00', pay_price: '155.93' }, ['支付金额：￥150.93', '优惠券抵扣：-￥5.00', '运费：￥10.00', '实付款：￥155.93']],
     ['a discount of one cent still shows', { coupon_price: '0.01', pay_price: '150.92' }, ['支付金额：￥150.93', '优惠券抵扣：-￥0.01', '实付款：￥150.92']],
     ['nothing off, no postage', {}, ['支付金额：￥150.93', '实付款：￥150.93']],
     ['amounts that are no number show no line', { coupon_price: 'abc', pay_postage: '' }, ['支付金额：￥150.93', '实付款：￥150.93']],
   ])('%s', (_n, o, expected) => {
-    expect(rows(o as Partial<AdminOrderInfo>)).toEqual(expected)
+    expect(rows(o)).toEqual(expected)
   })
 
   it('only the paid amount is set off, and an order not loaded shows none', () => {
-    expect(amountRows({ total_price: '1.00', coupon_price: '0', pay_postage: '0', pay_price: '1.00' } as AdminOrderInfo).map((r) => r.actual)).toEqual([false, true])
+    expect(amountRows({ total_price: '1.00', coupon_price: '0', pay_postage: '0', pay_price: '1.00' }).map((r) => r.actual)).toEqual([false, true])
     expect(amountRows(null)).toEqual([])
   })
 })

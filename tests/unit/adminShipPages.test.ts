@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { answerByPrefix, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
-import type { Hooks } from './helpers/pages'
 import OrderHome from '@/pages/admin/order/index.vue'
 import Delivery from '@/pages/admin/delivery/index.vue'
 import Cancellation from '@/pages/admin/order_cancellation/index.vue'
@@ -24,12 +23,12 @@ describe('order home', () => {
     const vm = wrapper.vm as unknown as { pager: { list: unknown[]; loading: boolean; loadend: boolean } }
     expect(wrapper.findAll('.table-row')).toHaveLength(15)
     fail = true
-    ;(hooks as Hooks).onReachBottom?.call(vm)
+    ;(hooks).onReachBottom?.call(vm)
     await flushPromises()
     expect(toasts()).toContain('请求超时')
     expect([vm.pager.loading, vm.pager.loadend]).toEqual([false, false])
     fail = false
-    ;(hooks as Hooks).onReachBottom?.call(vm)
+    ;(hooks).onReachBottom?.call(vm)
     await flushPromises()
     expect(requestsTo('admin/5/order/price').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
     expect(vm.pager.list).toHaveLength(30)

@@ -2,7 +2,6 @@
 import { Mp3Encoder } from '@breezystack/lamejs'
 import { describe, expect, it } from 'vitest'
 import { encodeMp3, floatToInt16 } from '@/utils/chat/browserRecorder'
-import type { Mp3EncoderClass } from '@/utils/chat/browserRecorder'
 
 describe('browser recording to mp3', () => {
   it.each([
@@ -14,7 +13,7 @@ describe('browser recording to mp3', () => {
   it('encodes a second of tone as mp3 frames', async () => {
     const rate = 44100
     const tone = new Float32Array(rate).map((_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate))
-    const blob = encodeMp3(tone, rate, Mp3Encoder as unknown as Mp3EncoderClass)
+    const blob = encodeMp3(tone, rate, Mp3Encoder)
     const bytes = new Uint8Array(await blob.arrayBuffer())
     expect(blob.type).toBe('audio/mpeg')
     // an mp3 frame header starts with eleven set bits
@@ -26,6 +25,6 @@ describe('browser recording to mp3', () => {
   })
 
   it('refuses a rate the encoder does not take', () => {
-    expect(() => encodeMp3(new Float32Array(10), 96000, Mp3Encoder as unknown as Mp3EncoderClass)).toThrow()
+    expect(() => encodeMp3(new Float32Array(10), 96000, Mp3Encoder)).toThrow()
   })
 })

@@ -43,7 +43,7 @@ describe('source maps of .vue script blocks', () => {
 })
 
 describe('the route list', () => {
-  const fromConfig = routesOfConfig(pagesJson as Parameters<typeof routesOfConfig>[0])
+  const fromConfig = routesOfConfig(pagesJson)
 
   it('reads the start-up table as pages.json lists the routes', () => {
     // the start-up table: one entry per route, the entry page by its alias

@@ -193,7 +193,7 @@ describe('one-tap add to cart', () => {
     ['no map: the row’s own id', { code: 200, data: {} }, { attrValueId: 9 }, 9],
     ['no id anywhere', { code: 200, data: {} }, {}, null],
   ])('%s', (_name, detail, row, id) => {
-    expect(singleSkuId(detail as never, { productId: 1, ...row })).toBe(id)
+    expect(singleSkuId(detail, { productId: 1, ...row })).toBe(id)
   })
 
   it('sends a fresh detail request before each add, with the add body in order', async () => {

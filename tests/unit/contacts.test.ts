@@ -44,7 +44,7 @@ describe('friends by first letter', () => {
     ['a remark only', '汤姆', []],
     ['nothing', '', [['T', [1]], ['Z', [2]]]],
   ])('searches %s', (_, search, groups) => {
-    expect(groupsOf(friendsToGroupMap([friend(1, 'Tom', false, '汤姆'), zhang], search as string))).toEqual(groups)
+    expect(groupsOf(friendsToGroupMap([friend(1, 'Tom', false, '汤姆'), zhang], search))).toEqual(groups)
   })
 
   it('filters the plain list by nickname in list order', () => {

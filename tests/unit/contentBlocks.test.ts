@@ -145,7 +145,7 @@ describe('community post block', () => {
       boxStyle: 'margin:20rpx 10rpx 0;border-radius:12rpx;',
       cardStyle: 'border-radius:8rpx;',
     })
-    expect(postCard(posts[1] as never)).toMatchObject({ cover: '', avatar: '/static/images/f.png', liked: false, likes: 3 })
+    expect(postCard(posts[1])).toMatchObject({ cover: '', avatar: '/static/images/f.png', liked: false, likes: 3 })
   })
 
   it('shows the header, the link to the feed and the posts while the community is on', async () => {

@@ -42,17 +42,17 @@ function fakeApi(n: number) {
     chatRecord: vi.fn(async (page, limit, data) => {
       calls.push(['chatRecord', { page, limit, ...data }])
       return { code: 200, message: '', data: { rows: newest(Number(page), Number(limit)), total: n } }
-    }) as unknown as HistoryApi['chatRecord'],
+    }),
     merHistory: vi.fn(async (userId, merId, data) => {
       calls.push(['merHistory', { userId, merId, ...data }])
       const last = Number(data.last_id) || 0
       const list = last ? all.filter((r) => r.serviceLogId < last).slice(-Number(data.limit)) : newest(1, Number(data.limit)).reverse()
       return { code: 200, message: '', data: { list } }
-    }) as unknown as HistoryApi['merHistory'],
+    }),
     groupHistory: vi.fn(async (data) => {
       calls.push(['groupHistory', data])
       return { code: 200, message: '', data: { rows: newest(data.pageNum, data.pageSize).reverse(), total: n } }
-    }) as unknown as HistoryApi['groupHistory'],
+    }),
   }
   return { api, calls, all }
 }

@@ -27,7 +27,7 @@ describe('order of a layout', () => {
   })
 
   it('reads an unparsable or empty value as no answer, so the page keeps its blocks', () => {
-    for (const bad of ['{"1":', 'null', '[]', '"text"', '', undefined, null]) expect(diyBlocks(bad as string)).toBeNull()
+    for (const bad of ['{"1":', 'null', '[]', '"text"', '', undefined, null]) expect(diyBlocks(bad)).toBeNull()
     expect(diyBlocks('{}')).toEqual([])
   })
 
@@ -66,7 +66,7 @@ describe('block link rule', () => {
     ['', '', { kind: 'none' }],
     [undefined, '', { kind: 'none' }],
   ])('%s (merchant %s)', (link, merId, action) => {
-    expect(diyLinkAction(link, merId as string)).toEqual(action)
+    expect(diyLinkAction(link, merId)).toEqual(action)
   })
 
   it('switches tabs, pushes pages, and calls nothing for the rest', () => {

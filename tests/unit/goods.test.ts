@@ -7,7 +7,7 @@ const card = { productId: 11, activityId: 22, stop_time: 1700000000 }
 /** Settled value of a promise after pending microtasks, or 'pending'. */
 async function state<T>(p: Promise<T>): Promise<{ settled: false } | { settled: true; value: T }> {
   let out: { settled: false } | { settled: true; value: T } = { settled: false }
-  p.then((value) => {
+  void p.then((value) => {
     out = { settled: true, value }
   })
   await new Promise((r) => setTimeout(r, 0))
@@ -54,7 +54,7 @@ describe('goShopDetail', () => {
       const err = { errMsg: 'navigateTo:fail locked' }
       if (opts.fail || opts.success) opts.fail?.(err)
       else void Promise.reject(err)
-    }) as never)
+    }))
     const unhandled: unknown[] = []
     const onUnhandled = (reason: unknown) => unhandled.push(reason)
     process.on('unhandledRejection', onUnhandled)
@@ -69,7 +69,7 @@ describe('goShopDetail', () => {
   })
 
   it('the user id is not added to the query', async () => {
-    goShopDetail({ ...card, productType: 0 }, 987)
+    void goShopDetail({ ...card, productType: 0 }, 987)
     expect(uniMock().navigateTo.mock.calls[0][0]).toMatchObject({ url: '/pages/goods_details/index?id=11' })
   })
 })

@@ -38,7 +38,7 @@ describe('invitePop', () => {
   })
 
   it('stays open when the clipboard refuses', async () => {
-    uniMock().setClipboardData.mockImplementation(((opts?: { fail?: (e: unknown) => void }) => opts?.fail?.('denied')) as never)
+    uniMock().setClipboardData.mockImplementation(((opts?: { fail?: (e: unknown) => void }) => opts?.fail?.('denied')))
     const wrapper = mountPop()
     await wrapper.setProps({ isShow: true })
     await flushPromises()

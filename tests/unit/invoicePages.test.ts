@@ -20,7 +20,7 @@ const refuse = (message: string) => () => ({ data: { code: 500, data: null, mess
 
 async function open(page: typeof formPage | typeof detailPage | typeof listPage, query: Record<string, string>) {
   const store = createAppStore()
-  const wrapper = mount(page as typeof formPage, {
+  const wrapper = mount(page, {
     global: {
       plugins: [store],
       mocks: { $util: util },

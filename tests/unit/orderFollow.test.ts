@@ -76,7 +76,7 @@ describe('unpaid checkout', () => {
   it('copy text and group-buy id under either name', () => {
     expect(checkoutCopyText({ groupOrderNo: 'TL1' })).toBe('TL1')
     // the number shown beside "复制", not the record's id
-    expect(checkoutCopyText({ groupOrderNo: 'TL1', orderId: 9 } as Parameters<typeof checkoutCopyText>[0])).toBe('TL1')
+    expect(checkoutCopyText({ groupOrderNo: 'TL1', orderId: 9 })).toBe('TL1')
     expect(checkoutCopyText({})).toBe('')
     expect(snapshotGroupId({ activeSku: { product_group_id: 5 } })).toBe(5)
     expect(snapshotGroupId({ activeSku: { productGroupId: 6 } })).toBe(6)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartSnapshot, StoreOrder } from '@/types/order'
+import type { StoreOrder } from '@/types/order'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are walked by shape
 type Loose = any
@@ -83,7 +83,7 @@ describe('status texts', () => {
     [{ status: 12 }, ''],
     [{}, ''],
   ])('detail header of %o reads "%s"', (order, expected) => {
-    expect(detailStatusText(order as Partial<StoreOrder>)).toBe(expected)
+    expect(detailStatusText(order)).toBe(expected)
   })
 
   it.each([
@@ -95,7 +95,7 @@ describe('status texts', () => {
     [{ status: 10 }, null],
     [{ status: 7 }, ''],
   ])('progress step of %o is %s', (order, expected) => {
-    expect(progressStepText(order as Partial<StoreOrder>)).toBe(expected)
+    expect(progressStepText(order)).toBe(expected)
   })
 
   it('presale header texts', () => {
@@ -123,7 +123,7 @@ describe('record helpers', () => {
     [{ product: { image: 'p.png' } }, 'p.png'],
     [undefined, ''],
   ])('item picture of %o', (s, expected) => {
-    expect(itemPicture(s as CartSnapshot)).toBe(expected)
+    expect(itemPicture(s)).toBe(expected)
   })
 
   it('missing counts and pick-up data are empty', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { uniMock } from './setup/uni'
-import { getStorage, setStorage, removeStorage, Modal, Toast, Loading, navigateTo, navigateBack } from '@/libs/core/pageHelpers'
+import { Modal, Toast, Loading, navigateTo, navigateBack } from '@/libs/core/pageHelpers'
+import { getStorage, setStorage, removeStorage } from '@/utils/cache'
 
 describe('page helpers: storage', () => {
   it('a key never written gives the empty text, and reading a field of it gives nothing', () => {

@@ -77,7 +77,7 @@ describe('loading the hand-off page', () => {
     ['no address', () => Promise.resolve({ data: null }), '支付地址无效'],
   ])('%s toasts and stays waiting; the query url never reaches the web view', async (_name, fetch, text) => {
     const s = state()
-    await loadPayBack(s, { keyCode: 'K1', url: 'https://pay.example.com/q' }, fetch as () => Promise<{ data?: unknown }>, toast)
+    await loadPayBack(s, { keyCode: 'K1', url: 'https://pay.example.com/q' }, fetch, toast)
     await vi.advanceTimersByTimeAsync(10)
     expect(toasts).toEqual([text])
     expect(s.showPay).toBe(false)

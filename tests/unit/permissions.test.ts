@@ -16,7 +16,7 @@ import { appBuildOf } from './helpers/appBuild'
 const phone = await appBuildOf<typeof import('@/utils/permission')>('@/utils/permission')
 
 function makeStore() {
-  return createStore<{ permissions: PermissionsState }>({ modules: { permissions } as never })
+  return createStore<{ permissions: PermissionsState }>({ modules: { permissions } })
 }
 
 // A scripted phone: the listener hands its handlers to the test.

@@ -3,9 +3,9 @@ import { nextTick } from 'vue'
 import { uniMock } from './setup/uni'
 import { openPage } from './helpers/pages'
 import Release from '@/pages/plantGrass/plant_release/index.vue'
-import { getStorage, setStorage } from '@/libs/core/pageHelpers'
+import { getStorage, setStorage } from '@/utils/cache'
+import { PLANT_DRAFT } from '@/config/cache'
 import {
-  DRAFT_KEY,
   MAX_PICTURES,
   baseName,
   emptyForm,
@@ -51,20 +51,20 @@ describe('post editor: the unfinished post belongs to its user', () => {
     ['another user', { image: ['a.png'], content: 'x', uid: 1002 }],
     ['no owner recorded', { image: ['a.png'], content: 'x' }],
   ])('a draft of %s is not handed out and is cleared', (_n, stored) => {
-    setStorage(DRAFT_KEY, stored)
+    setStorage(PLANT_DRAFT, stored)
     expect(takeDraft(1001)).toBeNull()
-    expect(getStorage(DRAFT_KEY)).toBe('')
+    expect(getStorage(PLANT_DRAFT)).toBe('')
   })
 
   it('nothing is kept without a signed-in user', () => {
     keepDraft({ ...emptyForm(), content: 'x' }, '')
-    expect(getStorage(DRAFT_KEY)).toBe('')
+    expect(getStorage(PLANT_DRAFT)).toBe('')
     expect(takeDraft(1001)).toBeNull()
   })
 
   it('the stored copy records the owner and the whole form', () => {
     keepDraft({ image: ['a.png'], content: 'x', topic_id: 3, spu_id: [4] }, 1001)
-    expect(getStorage(DRAFT_KEY)).toEqual({ image: ['a.png'], content: 'x', topic_id: 3, spu_id: [4], uid: 1001 })
+    expect(getStorage(PLANT_DRAFT)).toEqual({ image: ['a.png'], content: 'x', topic_id: 3, spu_id: [4], uid: 1001 })
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { getStorage, setStorage } from '@/libs/core/pageHelpers'
+import { getStorage, setStorage } from '@/utils/cache'
+import { PRODUCT_DRAFT_KEYS as DRAFT_KEYS } from '@/config/cache'
 import {
-  DRAFT_KEYS,
   claimDrafts,
   clearDrafts,
   editDrafts,

@@ -38,8 +38,8 @@ describe('city picker data', () => {
     ['all three districts settled', city(10, [1, 2, 3]), 'full'],
     ['count differs from the districts', city(20, [4, 5, 6]), 'part'],
     ['a city without merchants', city(40, [7, 8]), ''],
-    ['a city without an id', { name: 'x', children: [] } as RegionNode, ''],
-    ['count 0 against no districts listed', { cityId: 30, name: 'x' } as RegionNode, 'full'],
+    ['a city without an id', { name: 'x', children: [] }, ''],
+    ['count 0 against no districts listed', { cityId: 30, name: 'x' }, 'full'],
   ])('%s', (_label, node, tone) => {
     expect(cityTone(node, settled)).toBe(tone)
   })
@@ -86,7 +86,7 @@ describe('merchant map data', () => {
     const { init, use } = await import('echarts/core')
     const { SVGRenderer } = await import('echarts/renderers')
     use([SVGRenderer])
-    const chart = init(null as unknown as HTMLElement, undefined, { renderer: 'svg', ssr: true, width: 600, height: 500 })
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 600, height: 500 })
     chart.setOption(mapOption(mapPins([{ cityName: '杭州市', lng: '120.15', lat: '30.28', count: 12 }])))
     const svg = chart.renderToSVGString()
     chart.dispose()

@@ -147,7 +147,7 @@ describe('the login page opens once', () => {
     expect(pushed).toEqual([LOGIN, LOGIN])
 
     double.pages = []
-    uniMock().navigateTo.mockImplementation(((opts: { fail?: (e: unknown) => void }) => opts.fail?.({ errMsg: 'navigateTo:fail' })) as never)
+    uniMock().navigateTo.mockImplementation(((opts: { fail?: (e: unknown) => void }) => opts.fail?.({ errMsg: 'navigateTo:fail' })))
     toLogin()
     toLogin()
     expect(uniMock().navigateTo).toHaveBeenCalledTimes(2)

@@ -255,7 +255,7 @@ describe('copying the share password', () => {
   })
 
   it('a clipboard failure says so and keeps the window', async () => {
-    uniMock().setClipboardData = vi.fn((o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'setClipboardData:fail' })) as never
+    uniMock().setClipboardData = vi.fn((o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'setClipboardData:fail' }))
     await expect(copySharePassword('/@1abc*/')).rejects.toBeTruthy()
     expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '复制失败' }))
     const wrapper = mount(copyPassword, { props: { isCopy: true, copyUrl: '/@1abc*/' }, global: { config: quiet } })
@@ -277,7 +277,7 @@ describe('savePoster', () => {
   it('on the phone the poster goes into the photo album; a refusal rejects', async () => {
     await saveToAlbum('/tmp/poster.png')
     expect(uniMock().saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.objectContaining({ filePath: '/tmp/poster.png' }))
-    uniMock().saveImageToPhotosAlbum = vi.fn((o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'auth deny' })) as never
+    uniMock().saveImageToPhotosAlbum = vi.fn((o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'auth deny' }))
     await expect(saveToAlbum('/tmp/poster.png')).rejects.toBeTruthy()
   })
 })

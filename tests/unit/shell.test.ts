@@ -240,7 +240,7 @@ describe('current page', () => {
   type Hooks = { invoke: (args: { url?: string }) => void; success: (res: unknown, args: { url?: string }) => void }
   function hooksOf(name: string): Hooks {
     const call = uniMock().addInterceptor.mock.calls.find((c) => c[0] === name)
-    return call?.[1] as unknown as Hooks
+    return call?.[1]
   }
 
   it.each([
@@ -591,7 +591,7 @@ describe('Tips and Base64', () => {
     ['/pages/b/index', 'navigateTo', { url: '/pages/b/index' }],
   ] as const)('follow-up %j runs %s after the toast', (follow, fn, arg) => {
     vi.useFakeTimers()
-    Tips({ title: '好' }, follow as never)
+    Tips({ title: '好' }, follow)
     const u = uniMock() as unknown as Record<string, ReturnType<typeof vi.fn>>
     expect(u[fn]).not.toHaveBeenCalled()
     vi.runAllTimers()
@@ -616,7 +616,7 @@ describe('Tips and Base64', () => {
     [{ tab: 4, url: '/pages/user/index' }, 'reLaunch', { url: '/pages/user/index' }],
   ] as const)('follow-up %j opens its page by %s, and by nothing else', (follow, fn, arg) => {
     vi.useFakeTimers()
-    Tips({ title: '好' }, follow as never)
+    Tips({ title: '好' }, follow)
     vi.runAllTimers()
     const u = uniMock() as unknown as Record<string, ReturnType<typeof vi.fn>>
     expect(u[fn]).toHaveBeenCalledTimes(1)
@@ -650,7 +650,7 @@ describe('Tips and Base64', () => {
         return p
       })
     }
-    Tips({ title: '好' }, follow as never)
+    Tips({ title: '好' }, follow)
     expect(() => vi.runAllTimers()).not.toThrow()
     await Promise.resolve()
     await Promise.resolve()

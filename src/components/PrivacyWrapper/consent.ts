@@ -1,5 +1,6 @@
 import { systemPlatform } from '@/utils/platform'
 import { PRIVACY_STATUS } from '@/config/cache'
+import { setStorage } from '@/utils/cache'
 
 export { PRIVACY_STATUS }
 
@@ -7,12 +8,7 @@ export const PRIVACY_PAGE = '/pages/users/privacy/index'
 
 /** Stores the consent; false when storage refused it (it then holds for this run only). */
 export function acceptPrivacy(): boolean {
-  try {
-    uni.setStorageSync(PRIVACY_STATUS, true)
-    return true
-  } catch {
-    return false
-  }
+  return setStorage(PRIVACY_STATUS, true)
 }
 
 /** Leaves the app after a refusal; only the phone app can do so. */

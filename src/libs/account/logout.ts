@@ -30,7 +30,7 @@ export function logoutAndGoHome(store: Committer, send: () => Promise<unknown>):
     return send().then(
       () => {
         store.commit('LOGOUT')
-        uni.reLaunch({ url: HOME_PAGE })
+        void uni.reLaunch({ url: HOME_PAGE })
       },
       (err: unknown) => devLog('failed', err),
     )

@@ -9,8 +9,6 @@ export const HOME_PAGE = '/pages/index/index'
 export const REGISTER_PAGE = '/pages/users/login/register'
 export const RESET_PWD_PAGE = '/pages/users/login/resetPwd'
 export const AGREEMENT_PAGE = '/pages/users/user_about/index?from=sys_user_agree'
-/** Local cache key of the remembered account (the account only, never a password). */
-export const ACCOUNT_INFO = 'accountInfo'
 /** The one password the forgotten-password page refuses as too simple. */
 export const TOO_SIMPLE_PASSWORD = '123456'
 
@@ -42,8 +40,8 @@ export function loginReturnPage(backUrl: unknown): ReturnPage {
 }
 
 export function openReturnPage(page: ReturnPage): void {
-  if (page.how === 'switchTab') uni.switchTab({ url: page.url })
-  else uni.navigateTo({ url: page.url })
+  if (page.how === 'switchTab') void uni.switchTab({ url: page.url })
+  else void uni.navigateTo({ url: page.url })
 }
 
 /** The remembered account from its cached JSON text; anything else in the record is ignored. */

@@ -1,8 +1,5 @@
 import { agreementViewerUrl } from '@/libs/core/agreementKey'
 
-/** Local storage key of the personalisation switch; absent counts as off. */
-export const PERSONAL_SWITCH_KEY = 'checked'
-
 export type SettingRow =
   | { label: string; value: string; url: string }
   | { label: string; value: string; type: 'switch'; check: boolean }

@@ -89,11 +89,11 @@ export function statTypeName(type: StatType): string {
 /** The period figures of an answer, or null when it carries none (the section then hides). */
 export function periodFiguresOf(data: unknown): PeriodFigures | null {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>).data : null
-  return d && typeof d === 'object' && Object.keys(d).length ? (d as PeriodFigures) : null
+  return d && typeof d === 'object' && Object.keys(d).length ? d : null
 }
 
 /** The counters of an answer. */
 export function censusOf(data: unknown): OrderCensus {
   const c = data && typeof data === 'object' ? (data as Record<string, unknown>).order : null
-  return c && typeof c === 'object' ? (c as OrderCensus) : {}
+  return c && typeof c === 'object' ? c : {}
 }

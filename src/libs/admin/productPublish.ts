@@ -1,25 +1,12 @@
 // Rules of the two publishing steps: the drafts kept in storage between the
 // steps and across restarts, whose drafts they are, the checks before step
 // two, the body of the submit and the video limit.
-import { getStorage, removeStorage, setStorage } from '@/libs/core/pageHelpers'
+import { getStorage, removeStorage, setStorage } from '@/utils/cache'
+import { DRAFT_OWNER, PRODUCT_DRAFT_KEYS } from '@/config/cache'
 
 type Id = number | string
 type Row = Record<string, unknown>
 
-/** Every draft of the publishing flow, in the order they are cleared. */
-export const DRAFT_KEYS = [
-  'addGoodsFormData',
-  'singleSpecification',
-  'attrValue',
-  'modifyPriceData',
-  'addGoodsSecoundData',
-  'goodsDis',
-  'editGoodsDetils',
-  'canChange',
-  'canChangeSecound',
-] as const
-
-export type DraftKey = (typeof DRAFT_KEYS)[number]
 
 /** Fields of step two, in the order they lead the submit body. */
 export const SECOND_FIELDS = ['is_good', 'is_gift_bag', 'sort', 'once_count', 'video_link'] as const
@@ -119,7 +106,7 @@ export function sameOwner(stored: unknown, marker: DraftMarker): boolean {
 }
 
 export function clearDrafts(): void {
-  for (const key of DRAFT_KEYS) if (getStorage(key)) removeStorage(key)
+  for (const key of PRODUCT_DRAFT_KEYS) if (getStorage(key)) removeStorage(key)
 }
 
 /**
@@ -129,9 +116,9 @@ export function clearDrafts(): void {
  */
 export function claimDrafts(merId: unknown, productId: unknown): boolean {
   const marker = draftMarker(merId, productId)
-  const kept = sameOwner(getStorage('canChange'), marker)
+  const kept = sameOwner(getStorage(DRAFT_OWNER), marker)
   if (!kept) clearDrafts()
-  setStorage('canChange', { ...marker })
+  setStorage(DRAFT_OWNER, { ...marker })
   return kept
 }
 

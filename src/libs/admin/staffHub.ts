@@ -19,9 +19,6 @@ export interface StaffService {
   account?: string
 }
 
-export const SER_MER_ID = 'serMerId'
-export const STORE_INFO = 'storeInfo'
-
 export function isPlatformRecord(r: StaffService): boolean {
   return !r.merchant || !r.merchant.merId
 }

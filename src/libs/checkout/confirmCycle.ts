@@ -47,9 +47,9 @@ export class ConfirmCycle {
     if (id && Number(id) !== 0) {
       return getAddressDetail(id).then(
         (res) => {
-          const a = (res.data ?? {}) as Address
+          const a: Partial<Address> = res.data ?? {}
           host.showAddress(shownDetail(a), a.addressId || 0)
-          this.confirm(host)
+          return this.confirm(host)
         },
         () => undefined,
       )
@@ -58,7 +58,7 @@ export class ConfirmCycle {
       (res) => {
         const first = res.data?.rows?.[0]
         host.showAddress(first ?? {}, first?.addressId ?? 0)
-        this.confirm(host)
+        return this.confirm(host)
       },
       () => undefined,
     )
@@ -82,10 +82,10 @@ export class ConfirmCycle {
       if (!id) return
       return getAddressDetail(id).then(
         (res) => {
-          const next = shownDetail(res.data as Address | undefined)
+          const next = shownDetail(res.data)
           if (sameAddress(next, host.shownAddress())) return
           host.setShownAddress(next)
-          this.confirm(host)
+          return this.confirm(host)
         },
         () => undefined,
       )
@@ -102,7 +102,7 @@ export class ConfirmCycle {
       return Promise.resolve()
     }
     const ticket = this.ticket.issue()
-    uni.showLoading({ title: '加载中', mask: true })
+    void uni.showLoading({ title: '加载中', mask: true })
     return getOrderConfirm(host.preOrder())
       .then(
         (res) => {

@@ -15,9 +15,6 @@ import type {
 // Order confirmation: the query, the pre-order body, the pay rows and the
 // buyer's choices as plain functions; the page only holds the state.
 
-// the storage key under which the invoice form leaves the titles chosen per merchant
-export { INVOICE_DATA } from '@/libs/order/invoice'
-
 export const ADDRESS_LIST_PAGE = '/pages/users/user_address_list/index'
 
 /** The most pictures one picture field of the order form holds. */
@@ -223,7 +220,7 @@ export function applyCouponChoice(useCoupon: Record<string, CheckoutCoupon>, cho
   const key = String(choice.merId)
   const before = useCoupon[key]
   const kept = before ? (JSON.parse(JSON.stringify(before)) as CheckoutCoupon) : null
-  if (choice.checked) useCoupon[key] = choice as CheckoutCoupon
+  if (choice.checked) useCoupon[key] = choice
   else delete useCoupon[key]
   return { merId: Number(choice.merId), kept }
 }

@@ -249,7 +249,7 @@ export function runHandOver(step: HandOverStep): void {
       Tips({ title: step.toast, icon: step.success ? 'success' : 'none' }, { tab: step.code, url: step.url })
       break
     case 'payPage':
-      uni.navigateTo({ url: step.url })
+      void uni.navigateTo({ url: step.url })
       break
     case 'failed':
       Tips({ title: step.toast })
@@ -262,7 +262,7 @@ export function runHandOver(step: HandOverStep): void {
             content: '支付失败',
             showCancel: false,
             success: (res) => {
-              if (res.confirm) uni.redirectTo({ url: step.failedUrl })
+              if (res.confirm) void uni.redirectTo({ url: step.failedUrl })
             },
           }),
         complete: () => uni.hideLoading(),
@@ -291,7 +291,7 @@ export class OrderSubmitter {
       return Promise.resolve()
     }
     this.busy = true
-    uni.showLoading({ title: '订单支付中', mask: true })
+    void uni.showLoading({ title: '订单支付中', mask: true })
     return createOrder(checked.body as unknown as Record<string, unknown>).then(
       (res) => {
         const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)

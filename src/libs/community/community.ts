@@ -228,7 +228,7 @@ export function openMentioned(
 ): Promise<void> {
   const route = mentionedRoute(entry, uid)
   if (route.kind === 'page') {
-    uni.navigateTo({ url: route.url })
+    void uni.navigateTo({ url: route.url })
     return Promise.resolve()
   }
   if (route.kind === 'none') return Promise.resolve()
@@ -239,7 +239,7 @@ export function openMentioned(
   return initiateAssistApi(route.activityId as number).then(
     (res) => {
       const id = (res?.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
-      uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', id], ['spid', uid ?? '']]) })
+      void uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', id], ['spid', uid ?? '']]) })
     },
     (err: unknown) => opts.onError?.(failText(err)),
   )
@@ -261,7 +261,7 @@ export function reviewBanner(post: Pick<PlantPost, 'status' | 'refusal'> | null 
   if (!post) return null
   const status = Number(post.status)
   if (status !== 0 && status !== -1 && status !== -2) return null
-  const t = REVIEW_TEXTS[status as 0 | -1 | -2]
+  const t = REVIEW_TEXTS[status]
   return { title: t.title, line: t.line ?? String(post.refusal ?? ''), pending: status === 0 }
 }
 

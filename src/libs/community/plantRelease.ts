@@ -2,11 +2,11 @@
 // unfinished post and the checks before publishing.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { linkedId } from '@/libs/community/community'
-import { getStorage, setStorage } from '@/libs/core/pageHelpers'
+import { getStorage, setStorage } from '@/utils/cache'
+import { PLANT_DRAFT } from '@/config/cache'
 import type { PlantLinkedProduct, PlantUploadAnswer } from '@/types/community'
 
 export const MAX_PICTURES = 6
-export const DRAFT_KEY = 'addPlant'
 export const UPLOAD_URL = HTTP_REQUEST_URL + '/api/upload/image/field'
 
 /** The post being written, in the order its fields are sent. */
@@ -49,11 +49,11 @@ export function uploadFields(path: string, imgName: string): { filename: string;
 
 /** The answer text of the upload as a record; unreadable text gives null. */
 export function readUploadAnswer(raw: unknown): PlantUploadAnswer | null {
-  if (raw && typeof raw === 'object') return raw as PlantUploadAnswer
+  if (raw && typeof raw === 'object') return raw
   if (typeof raw !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(raw)
-    return parsed && typeof parsed === 'object' ? (parsed as PlantUploadAnswer) : null
+    return parsed && typeof parsed === 'object' ? parsed : null
   } catch {
     return null
   }
@@ -119,11 +119,11 @@ function sameUser(a: unknown, b: unknown): boolean {
  * out and is cleared, so it cannot surface later either.
  */
 export function takeDraft(uid: unknown): { content: string; image: string[] } | null {
-  const stored: unknown = getStorage(DRAFT_KEY)
+  const stored: unknown = getStorage(PLANT_DRAFT)
   if (!stored || typeof stored !== 'object') return null
   const draft = stored as Partial<StoredDraft>
   if (!sameUser(draft.uid, uid)) {
-    setStorage(DRAFT_KEY, '')
+    setStorage(PLANT_DRAFT, '')
     return null
   }
   return {
@@ -135,9 +135,9 @@ export function takeDraft(uid: unknown): { content: string; image: string[] } | 
 /** Keeps the whole form under the user's uid; without a user nothing is kept. */
 export function keepDraft(form: PlantForm, uid: unknown): void {
   if (uid === undefined || uid === null || uid === '') return
-  setStorage(DRAFT_KEY, { ...JSON.parse(JSON.stringify(form)), uid } as Record<string, unknown>)
+  setStorage(PLANT_DRAFT, { ...JSON.parse(JSON.stringify(form)), uid } as Record<string, unknown>)
 }
 
 export function clearDraft(): void {
-  setStorage(DRAFT_KEY, '')
+  setStorage(PLANT_DRAFT, '')
 }

@@ -2,6 +2,8 @@ import type { SiteConfig } from '@/types/records'
 import { topPage, topPagePath } from '@/utils/pageStack'
 import type { StackPage } from '@/utils/pageStack'
 import { GLOBAL_DATA, SUBSCRIBE_MESSAGE } from '@/config/cache'
+import { getStorage, setStorage } from '@/utils/cache'
+import type { StoredValue } from '@/utils/cache'
 
 export interface AppGlobalData {
   spid: number | string
@@ -77,20 +79,39 @@ export function defaultGlobalData(): AppGlobalData {
   }
 }
 
-/** The site configuration as last stored (empty when none). */
-export function storedConfig(): Record<string, unknown> {
+function isConfigRecord(v: unknown): v is SiteConfig {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * The site configuration as last stored (a record, or its JSON text), or null
+ * when none is kept or it is broken. The one reader of the stored copy: the
+ * store starts from it, the App's global data is built over it, and the pages
+ * that look at the stored copy when they open read it here. The live copy is
+ * the store's (getter `globalData`, `configMap`, `configValue`).
+ */
+export function storedSiteConfig(): SiteConfig | null {
+  const stored: unknown = getStorage(GLOBAL_DATA)
+  if (isConfigRecord(stored)) return stored
+  if (typeof stored !== 'string' || !stored) return null
   try {
-    const v = uni.getStorageSync(GLOBAL_DATA) as unknown
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+    const parsed = JSON.parse(stored) as unknown
+    return isConfigRecord(parsed) ? parsed : null
   } catch {
-    /* none */
+    return null
   }
-  return {}
 }
 
 /** Defaults overlaid key by key by the stored site configuration. */
-export function buildGlobalData(stored: Record<string, unknown> = storedConfig()): AppGlobalData {
+export function buildGlobalData(stored: Record<string, unknown> = storedSiteConfig() ?? {}): AppGlobalData {
   return Object.assign(defaultGlobalData(), stored)
+}
+
+/** The App's shared record, typed; before the App exists, a fresh default one. */
+export function appGlobalData(): AppGlobalData {
+  // undefined only before the App is created
+  const app: { globalData?: AppGlobalData } | undefined = getApp<{ globalData?: AppGlobalData }>()
+  return app?.globalData ?? defaultGlobalData()
 }
 
 /** Fields copied from a new configuration: [global data field, configuration key]. */
@@ -162,11 +183,8 @@ export function applySiteConfig(
   const type = themeKey(theme.type)
   if (type) commit('KEY_COLOR', '_' + type)
   if (config.tempid === undefined) return
-  try {
-    uni.setStorageSync(SUBSCRIBE_MESSAGE, config.tempid)
-  } catch {
-    /* the template ids are not needed to go on */
-  }
+  // the template ids are not needed to go on: a refused write is let be
+  setStorage(SUBSCRIBE_MESSAGE, config.tempid as StoredValue)
 }
 
 /** "/@" and a digit 1-9 at the very start, "*\/" later on the same line. */

@@ -24,6 +24,6 @@ export function diyLinkAction(link: unknown, merId?: number | string | null): Di
 /** Opens a block link by the rule above. */
 export function openDiyLink(link: unknown, merId?: number | string | null): void {
   const action = diyLinkAction(link, merId)
-  if (action.kind === 'tab') uni.switchTab({ url: action.url })
-  else if (action.kind === 'page') uni.navigateTo({ url: action.url })
+  if (action.kind === 'tab') void uni.switchTab({ url: action.url })
+  else if (action.kind === 'page') void uni.navigateTo({ url: action.url })
 }

@@ -134,7 +134,7 @@ function num(v: unknown): number | undefined {
 }
 
 function money(v: unknown): Money | undefined {
-  return typeof v === 'string' || typeof v === 'number' ? (v as Money) : undefined
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined
 }
 
 /** An id field, else the fallback; undefined when neither is a real id. */
@@ -168,7 +168,7 @@ export interface CardItemView {
 
 /** The product of an order or refund entry; an entry of another shape gives an empty view. */
 export function cardItemView(entry: unknown): CardItemView {
-  return rec(rec(rec(entry).cartInfo).product) as CardItemView
+  return rec(rec(rec(entry).cartInfo).product)
 }
 
 /** Product, presale and group-buy cards show one product; orders and refunds list theirs. */

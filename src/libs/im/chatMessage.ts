@@ -110,7 +110,7 @@ export function parseJson<T extends object>(content: unknown): Partial<T> {
   if (typeof content !== 'string' || !content) return {}
   try {
     const v: unknown = JSON.parse(content)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {}
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
   } catch {
     return {}
   }

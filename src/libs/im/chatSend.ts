@@ -348,7 +348,7 @@ export class ChatSender {
   /** An uploaded picture or file: its placeholder becomes the stored message, or a failed one. */
   async sendUploaded(state: Pick<TextState, 'isReceipt'>, msg: ImMessage): Promise<void> {
     try {
-      const saved = stored(await this.queue.sendMessageRequest({ ...msg } as unknown as Record<string, unknown>))
+      const saved = stored(await this.queue.sendMessageRequest({ ...msg }))
       state.isReceipt = false
       this.hooks.insert({ ...msg, loadStatus: 'ok', id: saved.id })
     } catch {

@@ -46,7 +46,7 @@ export function deleteFriend(store: Store<unknown>, friend: { id: number | strin
     }
     store.commit('chat/REMOVE_FRIEND', id)
     await store.dispatch('chat/removePrivateChat', id)
-    uni.showToast({ title: deletedFriendText(nickName), icon: 'none' })
+    void uni.showToast({ title: deletedFriendText(nickName), icon: 'none' })
     return true
   }).then((done) => !!done)
 }

@@ -20,6 +20,8 @@ import { MESSAGE_TYPE, isRtcGroup, isRtcPrivate } from '@/static/common/enums'
 import type { ChatType, ImConversation, ImFriend, ImGroup, ImMessage, ImUser } from '@/static/common/enums'
 import { useWebSocketIm, backOff, APP_CLOSE_CODE, type ImCloseEvent } from '@/libs/webSocket'
 import { pageUrl } from '@/libs/core/pageUrl'
+import { getStorage, removeStorage, setStorage } from '@/utils/cache'
+import type { StoredValue } from '@/utils/cache'
 import {
   acceptFrame,
   chatKeyOf,
@@ -61,9 +63,12 @@ function reason(e: unknown): string {
 }
 
 const storage: ChatStorage = {
-  get: (key) => uni.getStorageSync(key),
-  set: (key, value) => uni.setStorageSync(key, value),
-  remove: (key) => uni.removeStorageSync(key),
+  get: (key) => getStorage(key),
+  // a refused write throws, so that the conversation stays in memory, unsaved
+  set: (key, value) => {
+    if (!setStorage(key, value as StoredValue)) throw new Error('setStorageSync:fail')
+  },
+  remove: (key) => removeStorage(key),
 }
 
 const uidOf = (ctx: ChatContext) => Number(ctx.rootState.app.uid) || 0
@@ -547,7 +552,7 @@ function initWebSocket(ctx: ChatContext): void {
     if (cmd !== 5 || !msg) return
     const T = MESSAGE_TYPE
     if (msg.type === T.USER_BANNED) {
-      uni.showModal({ content: '您的账号已被管理员封禁，原因:' + msg.content, showCancel: false })
+      void uni.showModal({ content: '您的账号已被管理员封禁，原因:' + msg.content, showCancel: false })
       endIm(ctx)
     } else if (msg.type === T.FRIEND_APPLY || msg.type === T.FRIEND_APPLY_DISAGREE) {
       void LOAD_APPLY_FRIEND(ctx)
@@ -589,7 +594,7 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
     // an answer for the account signed in at the tap only
     if (uidOf(ctx) !== uid) return
     if (res.code !== 200 || !res.data?.id) {
-      uni.showToast({ title: res.message || (hasUser ? '用户不存在' : '客服不在线'), icon: 'none' })
+      void uni.showToast({ title: res.message || (hasUser ? '用户不存在' : '客服不在线'), icon: 'none' })
       return
     }
     const service: ImUser = res.data
@@ -601,7 +606,7 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
     for (const [k, v] of Object.entries(target)) if (v !== undefined && v !== null && v !== '') pairs.push([k, v])
     await new Promise<void>((resolve) => uni.navigateTo({ url: pageUrl(CHAT_PAGE, pairs), complete: () => resolve() }))
   } catch (e) {
-    if (uidOf(ctx) === uid) uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
+    if (uidOf(ctx) === uid) void uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
   } finally {
     serviceChatPending = false
     // and again once settled: the second tap can land just after the page opened
@@ -612,11 +617,11 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
 async function applyFriend(ctx: ChatContext, p: { friendId: number; friendUid?: unknown }): Promise<void> {
   try {
     await friendApply(p)
-    uni.showToast({ title: '已发送好友申请', icon: 'none' })
+    void uni.showToast({ title: '已发送好友申请', icon: 'none' })
     void LOAD_APPLY_FRIEND(ctx)
-    uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
+    void uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
   } catch (e) {
-    uni.showToast({ title: reason(e) || '发送好友申请失败,请重试！', icon: 'none' })
+    void uni.showToast({ title: reason(e) || '发送好友申请失败,请重试！', icon: 'none' })
   }
 }
 
@@ -639,13 +644,13 @@ export async function pushClick(ctx: ChatContext, payload: PushPayload): Promise
   const curPage = ctx.rootState.app.curPage || ''
   await ctx.dispatch('IS_FOREGROUND').catch(() => log('判断应用是否在前台失败'))
   if (!ctx.rootState.app.token) {
-    if (!curPage.includes(LOGIN_PAGE)) uni.navigateTo({ url: LOGIN_PAGE })
+    if (!curPage.includes(LOGIN_PAGE)) void uni.navigateTo({ url: LOGIN_PAGE })
     return
   }
   if (payload.cmd === 5) {
     if (payload.type !== MESSAGE_TYPE.FRIEND_APPLY) return
     if (curPage.includes(HUB_PAGE)) uni.$emit('changeMessageModuleTab', 4)
-    else uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
+    else void uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
     return
   }
   const sender = { type: 'PRIVATE', targetId: Number(payload.id) }
@@ -656,7 +661,7 @@ export async function pushClick(ctx: ChatContext, payload: PushPayload): Promise
       activeChat(ctx, sender)
     }
   } else if (!curPage.includes(HUB_PAGE)) {
-    uni.navigateTo({ url: HUB_PAGE })
+    void uni.navigateTo({ url: HUB_PAGE })
   }
 }
 

@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { CHATS_PREFIX } from '@/config/cache'
 import { MESSAGE_STATUS, MESSAGE_TYPE, messageSummary } from '@/static/common/enums'
 import type { ChatType, ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
 
@@ -24,7 +25,7 @@ export function chatKeyOf(ref: ChatRef): string {
 }
 
 export function indexKey(uid: number | string): string {
-  return `chats-app-${uid}`
+  return `${CHATS_PREFIX}${uid}`
 }
 
 export function conversationKey(uid: number | string, ref: ChatRef): string {

@@ -111,7 +111,7 @@ export function openStorefrontProduct(row: TappedRow, isLogin: boolean, uid: unk
   if (!row || typeof row !== 'object') return
   if (row.activity && row.activity.type === '2' && !isLogin) return
   void goShopDetail(row, uid).then((item) => {
-    uni.navigateTo({ url: fallbackProductUrl(item) })
+    void uni.navigateTo({ url: fallbackProductUrl(item) })
   })
 }
 

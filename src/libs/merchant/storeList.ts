@@ -1,7 +1,5 @@
 // The store tab of the search results: its query, sort items, filter and the
 // score a store card shows.
-import { GLOBAL_DATA } from '@/config/cache'
-import Cache from '@/utils/cache'
 import { merchantStarFill, type Merchant } from '@/libs/merchant/merchant'
 
 /** Body of the store list request, keys in the order they are sent. */
@@ -83,18 +81,6 @@ export function joinIds(selected: FilterEntry[] | undefined, field: string): str
 // ---- the store directories (store street, local services)
 
 export const NO_PLACE = '请设置允许商城访问您的位置！'
-
-/** The site configuration kept in local storage, or null when none is kept. */
-export function storedSiteConfig(): Record<string, unknown> | null {
-  const raw = Cache.get(GLOBAL_DATA)
-  if (typeof raw !== 'string') return null
-  try {
-    const parsed = JSON.parse(raw) as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
 
 export function present(v: unknown): boolean {
   return v !== '' && v !== null && v !== undefined

@@ -3,9 +3,6 @@ import type { ReceiptCode, ReceiptTitle } from '@/types/order'
 // Invoice titles: the form's checks and body, the per-merchant choice kept for
 // checkout, and the texts of the title and record cards.
 
-/** Storage key of the titles chosen per merchant at checkout. */
-export const INVOICE_DATA = 'invoice_Data'
-
 export const RECEIPT_TYPES: ReadonlyArray<{ code: ReceiptCode; name: string; line: string }> = [
   { code: '1', name: '增值税电子普通发票', line: '默认发送至所提供的电子邮件' },
   { code: '2', name: '增值税专用发票', line: '纸质发票开出后将以邮寄形式交付' },

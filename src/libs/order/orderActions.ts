@@ -109,7 +109,7 @@ export class OrderActions {
     this.guard.run('again:' + String(orderId), () => {
       work = orderAgain({ data: buyAgainLines(items) }).then(
         () => {
-          uni.navigateTo({ url: buyAgainUrl(items) })
+          void uni.navigateTo({ url: buyAgainUrl(items) })
           return 'done' as const
         },
         (err: unknown) => {

@@ -105,7 +105,7 @@ export class OrderPayer {
     let run: Promise<void> = Promise.resolve()
     this.guard.run(PAYING, () => {
       this.inFlight = true
-      uni.showLoading({ title: '支付中' })
+      void uni.showLoading({ title: '支付中' })
       const data = { payType: mode, returnUrl: getLocationOrigin() + ORDER_LIST_PAGE }
       // only the number 1 is the final payment of a presale
       const call = order.orderType === 1 ? presellOrderPay(order.orderId, data) : orderPay(order.orderId, data)
@@ -144,12 +144,12 @@ export class OrderPayer {
       case 'payPageByKey':
         uni.hideLoading()
         this.closeSheet(host)
-        uni.navigateTo({ url: payBackPath(data.payKey, data.config) })
+        void uni.navigateTo({ url: payBackPath(data.payKey, data.config) })
         return
       case 'payPage':
         uni.hideLoading()
         this.closeSheet(host)
-        uni.navigateTo({ url: payBackPath(data.payKey, data.config, word) })
+        void uni.navigateTo({ url: payBackPath(data.payKey, data.config, word) })
         return
       case 'wechatApp': {
         const config = data.config

@@ -12,7 +12,7 @@ export type PaymentBridge = (provider: string, orderInfo: unknown, callbacks: Pa
 
 function appBridge(provider: string, orderInfo: unknown, callbacks: PaymentCallbacks): void {
   // #ifdef APP-PLUS
-  uni.requestPayment({
+  void uni.requestPayment({
     provider: provider as 'alipay',
     orderInfo: orderInfo as string,
     success: () => callbacks.success(),

@@ -71,7 +71,7 @@ export function ChangeCartNum(): void {
 
 /** A typed quantity is kept as typed. */
 export function iptCartNum(page: PreviewSpecPage, typed: unknown): void {
-  page.attr.productSelect.cart_num = typed as string
+  page.attr.productSelect.cart_num = typed
 }
 
 /** The preview request: by key when the link carries one, else by id and product type. */

@@ -89,7 +89,7 @@ function stockOf(entry: SkuEntry | null | undefined): number {
 
 function skuIdOf(entry: SkuEntry): Id {
   const id = entry.attrValueId ?? entry.unique
-  return id === undefined || id === null ? '' : (id as Id)
+  return id === undefined || id === null ? '' : id
 }
 
 function has(map: Record<string, SkuEntry>, key: string): boolean {
@@ -116,7 +116,7 @@ export function DefaultSelect(page: SpecPage, product: ProductDetail): void {
   if (hasGroups && entry && values.length) {
     select.image = entry.image || product.image || ''
     select.price = entry.price ?? 0
-    select.otPrice = (entry.otPrice as number | string | undefined) ?? 0
+    select.otPrice = entry.otPrice ?? 0
     select.stock = stockOf(entry)
     select.attrValueId = skuIdOf(entry)
     select.cartNum = select.stock > 0 ? 1 : 0
@@ -141,7 +141,7 @@ export function DefaultSelect(page: SpecPage, product: ProductDetail): void {
     select.image = product.image ?? ''
     select.price = product.price ?? 0
     select.otPrice = product.otPrice ?? 0
-    select.stock = stockOf(product as SkuEntry)
+    select.stock = stockOf(product)
     select.attrValueId = product.attrValueId ?? ''
     select.cartNum = 1
     page.attrValue = ''

@@ -4,6 +4,7 @@
 import type { Category, CategorySection, CategoryTreeAnswer } from '@/types/category'
 import type { ProductCard } from '@/types/product'
 import Cache from '@/utils/cache'
+import { STORE_INDEX } from '@/config/cache'
 
 type Id = number | string
 
@@ -117,9 +118,9 @@ function handedValue(value: unknown): boolean {
 
 /** The category another page left for the category pages under `storeIndex`, read once. */
 export function takeStoreIndex(): Id | undefined {
-  const value = Cache.get('storeIndex')
+  const value = Cache.get(STORE_INDEX)
   if (value === undefined) return undefined
-  Cache.clear('storeIndex')
+  Cache.clear(STORE_INDEX)
   return handedValue(value) ? (value as Id) : undefined
 }
 

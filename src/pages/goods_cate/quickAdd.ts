@@ -27,7 +27,7 @@ export function singleSkuId(detail: { code?: number; data?: { sku?: Record<strin
 export function quickAddToCart(row: ProductCard): Promise<void> {
   return getProductDetail(row.productId)
     .then((detail) => {
-      const attrValueId = singleSkuId(detail as never, row)
+      const attrValueId = singleSkuId(detail, row)
       if (attrValueId === null) {
         Tips({ title: MANY_SPECS })
         return

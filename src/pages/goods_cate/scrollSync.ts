@@ -30,7 +30,7 @@ export function measureTops(
   anchors: ReadonlyArray<{ id: string; index: number }>,
 ): Promise<SectionTop[]> {
   if (!anchors.length) return Promise.resolve([])
-  const query = uni.createSelectorQuery().in(scope as never)
+  const query = uni.createSelectorQuery().in(scope)
   for (const a of anchors) query.select('#' + a.id).boundingClientRect(() => undefined)
   return new Promise((resolve) => {
     query.exec((rects: unknown[]) => {

@@ -24,8 +24,8 @@ export function sectionScrollMixin<T>(anchorsOf: (sections: readonly T[]) => Arr
     },
     methods: {
       infoScroll() {
-        this.$nextTick(() => {
-          void measureTops(this, anchorsOf(this.menuList as T[])).then((tops) => {
+        void this.$nextTick(() => {
+          void measureTops(this, anchorsOf(this.menuList)).then((tops) => {
             this.tops = tops
           })
         })

@@ -1,15 +1,9 @@
 import { PRIVACY_STATUS } from '@/config/cache'
-
-/** Set by the points page before it switches here; cleared whenever the home tab hides. */
-export const IS_INTEGRAL = 'isIntegral'
+import { getStorage } from '@/utils/cache'
 
 /** True until the user has accepted the consent dialog. */
 export function consentNeeded(): boolean {
-  try {
-    return uni.getStorageSync(PRIVACY_STATUS) !== true
-  } catch {
-    return true
-  }
+  return getStorage(PRIVACY_STATUS) !== true
 }
 
 /** The native pull-to-refresh style of the platform. */

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
-import Cache from '@/utils/cache'
+import Cache, { setStorage } from '@/utils/cache'
+import { storedSiteConfig } from '@/libs/core/appGlobal'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, REFRESH_TOKEN, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
 import { getUserInfo } from '@/api/session'
 import { rejectionText } from '@/utils/rejection'
@@ -26,20 +27,6 @@ export interface AppState {
   copyPwd: string | null
 }
 
-function readGlobalData(): SiteConfig {
-  try {
-    const stored = uni.getStorageSync(GLOBAL_DATA) as unknown
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) return stored as SiteConfig
-    if (typeof stored === 'string' && stored) {
-      const parsed = JSON.parse(stored) as unknown
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as SiteConfig
-    }
-  } catch {
-    /* a broken entry counts as none */
-  }
-  return {}
-}
-
 function cachedText(key: string): string | null {
   const v = Cache.get(key)
   return v === undefined ? null : String(v)
@@ -58,7 +45,7 @@ export function initialAppState(): AppState {
     imToken: null,
     uid: cachedUid(),
     userInfo: null,
-    globalData: readGlobalData(),
+    globalData: storedSiteConfig() ?? {},
     viewColor: cachedText(VIEW_COLOR) ?? DEFAULT_VIEW_COLOR,
     keyColor: cachedText(KEY_COLOR) ?? '_default',
     curPage: '/',
@@ -120,11 +107,8 @@ const app: Module<AppState, unknown> = {
     },
     GLOBAL_DATA(state, config: SiteConfig) {
       state.globalData = config
-      try {
-        uni.setStorageSync(GLOBAL_DATA, config)
-      } catch {
-        /* kept in memory for this run */
-      }
+      // a refused write keeps it in memory for this run
+      setStorage(GLOBAL_DATA, config)
     },
     VIEW_COLOR(state, color: string) {
       state.viewColor = color
@@ -167,7 +151,7 @@ const app: Module<AppState, unknown> = {
         content: '您当前未完成实名认证，部分功能将无法使用',
         confirmText: '前往认证',
         success: (res) => {
-          if (res.confirm) uni.navigateTo({ url: '/pages/users/user_card_id/index' })
+          if (res.confirm) void uni.navigateTo({ url: '/pages/users/user_card_id/index' })
         },
       })
     },

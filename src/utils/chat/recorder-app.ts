@@ -22,7 +22,7 @@ let stopped: RecordStop | null = null
 let stopWaiters: Array<{ resolve: (r: RecordStop) => void; reject: (err: unknown) => void }> = []
 
 function platformRecorder(): AudioRecorder {
-  let make: () => AudioRecorder = () => uni.getRecorderManager() as unknown as AudioRecorder
+  let make: () => AudioRecorder = () => uni.getRecorderManager()
   // #ifdef H5
   make = createBrowserRecorder
   // #endif

@@ -8,7 +8,7 @@ import { double } from '../setup/uni'
 describe('the app store module, loaded first', () => {
   it('is a whole module whose user lookup goes through the request layer', async () => {
     expect(typeof app.state).toBe('function')
-    const store = createStore({ modules: { app } as never })
+    const store = createStore({ modules: { app } })
     double.respond = (req) => ({ data: { code: 200, message: 'ok', data: req.url.endsWith('user/userInfo') ? { uid: 7, nickname: '甲' } : {} } })
     store.commit('LOGIN', { token: 'tok' })
     const info = await store.dispatch('USERINFO')

@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 
 describe('the permissions store module, loaded first', () => {
   it('builds a store with its state', () => {
-    const store = createStore({ modules: { permissions } as never })
+    const store = createStore({ modules: { permissions } })
     expect((store.state as { permissions: unknown }).permissions).toBeTypeOf('object')
   })
 })

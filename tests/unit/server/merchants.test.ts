@@ -54,7 +54,7 @@ describe('merchant list', () => {
     expect(total).toBe(rows.length)
     expect(rows.every(keeps)).toBe(true)
     // no store that matches is left out
-    expect(rows.length).toBe(stores.filter((s) => keeps({ ...s, recommend: [] } as Row)).length)
+    expect(rows.length).toBe(stores.filter((s) => keeps({ ...s, recommend: [] })).length)
   })
 
   it('sorts by sales and by distance from the sent position, which it adds to each row', async () => {

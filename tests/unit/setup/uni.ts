@@ -48,8 +48,8 @@ function answer<O extends Callbacks>(opts: O | undefined, result: SuccessOf<O>):
 
 function refuse<O extends Callbacks>(opts: O | undefined, errMsg: string): void {
   const result = { errMsg } as never
-  ;(opts?.fail as ((r: never) => void) | undefined)?.(result)
-  ;(opts?.complete as ((r: never) => void) | undefined)?.(result)
+  ;(opts?.fail)?.(result)
+  ;(opts?.complete)?.(result)
 }
 
 const OK = { errMsg: 'ok' }
@@ -123,7 +123,7 @@ function makeUni() {
     showLoading: vi.fn((opts?: UniNamespace.ShowLoadingOptions) => answer(opts, OK)),
     hideLoading: vi.fn(),
     setNavigationBarTitle: vi.fn((opts: UniNamespace.SetNavigationBarTitleOptions) => answer(opts, OK)),
-    showModal: vi.fn((opts?: UniNamespace.ShowModalOptions) => answer(opts, { confirm: true, cancel: false } as UniNamespace.ShowModalRes)),
+    showModal: vi.fn((opts?: UniNamespace.ShowModalOptions) => answer(opts, { confirm: true, cancel: false })),
     showActionSheet: vi.fn((opts: UniNamespace.ShowActionSheetOptions) => answer(opts, { tapIndex: 0 })),
     makePhoneCall: vi.fn((opts: UniNamespace.MakePhoneCallOptions) => answer(opts, OK)),
     // a phone that refuses its position unless a test says otherwise
@@ -140,7 +140,7 @@ function makeUni() {
     getClipboardData: vi.fn((opts: UniNamespace.GetClipboardDataOptions) => answer(opts, { data: '' })),
     setClipboardData: vi.fn((opts: UniNamespace.SetClipboardDataOptions) => answer(opts, OK)),
     connectSocket: vi.fn(
-      () => ({ onOpen: vi.fn(), onClose: vi.fn(), onError: vi.fn(), onMessage: vi.fn(), send: vi.fn(), close: vi.fn() }) as unknown as UniNamespace.SocketTask,
+      () => ({ onOpen: vi.fn(), onClose: vi.fn(), onError: vi.fn(), onMessage: vi.fn(), send: vi.fn(), close: vi.fn() }),
     ),
     chooseImage: vi.fn(),
     uploadFile: vi.fn(),
