@@ -9,8 +9,8 @@ import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, sta
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
 // (the IM socket object and the chat store's start-up part are start-up code by design)
 const BUDGET_KB = 113
-// gzip KB the product page loads of its own before it shows
-const PRODUCT_BUDGET_KB = 90
+// gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
+const PRODUCT_BUDGET_KB = 30
 
 // Built-in components only pages use: they load with those pages.
 // the text area shares its field code with the input field, which start-up keeps

@@ -237,3 +237,40 @@ describe('conversation page drawing', () => {
     expect(drawn).toEqual([5000])
   })
 })
+
+describe('conversation page during a burst', () => {
+  it('draws a bounded window while hundreds arrive, each new message in view; scrolling up draws older rows above the one in view', async () => {
+    double.pages = [{ route: 'pages/page_chat/index' }]
+    const wrapper = await open({ chatType: 'PRIVATE', targetId: '1002' }, conversation({}, 5))
+    const store = wrapper.vm.$store
+    const vm = wrapper.vm as unknown as { scrollMsgIdx: number; showMinIdx: number; onScrollToTop(): void }
+    let most = 0
+    for (let i = 0; i < 300; i++) {
+      await store.dispatch('chat/insertMessage', { id: 100 + i, sendId: 1002, recvId: 1001, content: '批' + i, type: 0, status: 1, sendTime: 1000 + i })
+      if (i % 10 === 9) {
+        await flushPromises()
+        most = Math.max(most, wrapper.findAll('[id^="chat-item-"]').length)
+      }
+    }
+    await flushPromises()
+    await flushPromises()
+    const messages = store.getters['chat/curChat'].messages as ImMessageEntry[]
+    const ids = () => wrapper.findAll('[id^="chat-item-"]').map((r) => Number(r.attributes('id')!.replace('chat-item-', '')))
+    expect(most).toBeLessThanOrEqual(60)
+    // the newest rows, in order, up to the last message, which is scrolled to
+    expect(ids().at(-1)).toBe(messages.length - 1)
+    expect(ids()).toEqual(Array.from({ length: ids().length }, (_, k) => ids()[0] + k))
+    expect(vm.scrollMsgIdx).toBe(messages.length - 1)
+    // every text stays: the rows above are drawn again, 20 at a time, the old first row kept in view
+    const first = ids()[0]
+    vm.onScrollToTop()
+    await flushPromises()
+    expect(ids()[0]).toBe(first - 20)
+    expect(vm.scrollMsgIdx).toBe(first)
+    while (vm.showMinIdx > 0) {
+      vm.onScrollToTop()
+      await flushPromises()
+    }
+    expect(ids()).toHaveLength(messages.length)
+  })
+})

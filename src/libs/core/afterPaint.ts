@@ -1,0 +1,23 @@
+// Work that must not hold up a page's first screen starts once that screen is drawn.
+
+/** Longest wait for a frame: a page in a hidden tab draws none. */
+export const PAINT_WAIT_MS = 500
+
+/**
+ * Resolves after the browser has drawn its next frame: a task queued from the
+ * frame's callback runs once the frame is painted. Where there are no frames
+ * (no `requestAnimationFrame`) it resolves in the next task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    const fallback = setTimeout(resolve, PAINT_WAIT_MS)
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    })
+  })
+}
