@@ -4,7 +4,8 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
-import { PAY_BACK_PAGE, payBackPath, queryValue as q } from '@/libs/pay/payLinks'
+import { PAY_BACK_PAGE, pageUrl, payBackPath } from '@/libs/pay/payLinks'
+import { payStep, type PayResultWord } from '@/libs/pay/payWays'
 import { Tips } from '@/utils/util'
 import { confirmDialog } from '@/utils/modal'
 import { OneAtATime } from '@/libs/core/oneAtATime'
@@ -13,22 +14,7 @@ import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
 
 /** The `data.status` of an order answer: how payment goes on. */
-export type PayResultWord =
-  | 'ORDER_EXIST'
-  | 'EXTEND_ORDER'
-  | 'PAY_ERROR'
-  | 'error'
-  | 'success'
-  | 'alipay'
-  | 'alipayQr'
-  | 'ysAlipay'
-  | 'ysWechat'
-  | 'wechat'
-  | 'alipayApp'
-  | 'weixin'
-  | 'weixinApp'
-  | 'balance'
-  | 'tlpay'
+export type { PayResultWord }
 
 /** The `data` of the `createOrder` answer. */
 export interface CreateOrderAnswer {
@@ -219,7 +205,10 @@ export type HandOverStep =
 
 /** The pay result page for an order, with the text it shows. */
 export function payResultPath(orderId: unknown, msg: unknown): string {
-  return PAY_STATUS_PAGE + '?orderId=' + q(orderId) + '&msg=' + q(msg)
+  return pageUrl(PAY_STATUS_PAGE, [
+    ['orderId', orderId],
+    ['msg', msg],
+  ])
 }
 
 /** Where the buyer goes after the order answer, by its pay result word. */
@@ -231,29 +220,23 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
   const word = String(data.status ?? '')
   const toast = typeof answer?.msg === 'string' ? answer.msg : ''
   const resultUrl = payResultPath(data.orderId, answer?.message)
-  switch (word) {
-    case 'ORDER_EXIST':
-    case 'EXTEND_ORDER':
-    case 'PAY_ERROR':
-    case 'error':
+  switch (payStep(word, 'checkout')) {
+    case 'refused':
       return { kind: 'result', toast, success: false, code: 5, url: resultUrl }
-    case 'success':
+    case 'paid':
       return { kind: 'result', toast, success: true, code: seckillId ? 4 : 5, url: resultUrl }
-    case 'alipay':
-    case 'wechat':
-    case 'ysAlipay':
-    case 'ysWechat':
-    case 'alipayQr':
+    case 'payPage':
       return { kind: 'payPage', url: payBackPath(data.payKey, data.config, word) }
+    case 'payPageByKey':
+      return { kind: 'payPage', url: payBackPath(data.payKey, data.config) }
     case 'balance':
-    case 'tlpay':
       return { kind: 'result', toast, success: false, code: 5, url: resultUrl + '&status=1' }
     case 'alipayApp':
       return {
         kind: 'bridge',
         orderInfo: data.config,
         paidUrl: resultUrl,
-        failedUrl: PAY_STATUS_PAGE + '?orderId=' + q(data.orderId) + '&msg=' + q('支付失败'),
+        failedUrl: payResultPath(data.orderId, '支付失败'),
       }
     default:
       return { kind: 'none' }
