@@ -35,7 +35,6 @@ const START_UP_RUNTIME = [
   'PageComponent',
   'View',
   'addInterceptor',
-  'connectSocket',
   'createSelectorQuery',
   'getApp',
   'getCurrentPages',
