@@ -24,6 +24,11 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+      // vuex types what its mapGetters gives as any: the store's getters are read through storeGetters
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vuex', importNames: ['mapGetters'], message: "use storeGetters from '@/store/getters'" }] },
+      ],
     },
   },
   {

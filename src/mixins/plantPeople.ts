@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { storeGetters } from '@/store/getters'
 import { NO_AVATAR, USER_PAGE, fanLine } from '@/libs/community/community'
 import { pageUrl } from '@/libs/core/pageUrl'
 import type { PlantPerson } from '@/types/community'
@@ -16,7 +16,7 @@ export function plantPeopleMixin(field: 'focus' | 'fans') {
       return { noAvatar: NO_AVATAR }
     },
     computed: {
-      ...mapGetters(['viewColor']),
+      ...storeGetters(['viewColor']),
     },
     methods: {
       fanLine,

@@ -2,7 +2,7 @@
 // brand and price drawer, paging with its end rule, the recommended products
 // below an empty list, the card tap and the store link.
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { storeGetters } from '@/store/getters'
 import { getBrandlist, getProductHot } from '@/api/store'
 import { configMap } from '@/libs/core/configMap'
 import { fetchPaged, ListPager, pageOfAnswer } from '@/libs/core/listPaging'
@@ -48,7 +48,7 @@ export function productListMixin(opts: ProductListOptions) {
         isShowAuth: false,
       }
     },
-    computed: configMap({ hide_mer_status: 0 }, mapGetters(['isLogin', 'uid'])),
+    computed: configMap({ hide_mer_status: 0 }, storeGetters(['isLogin', 'uid'])),
     methods: {
       readChecked() {
         this.checked = !!Cache.get('checked')

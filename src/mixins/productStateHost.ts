@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { storeGetters } from '@/store/getters'
 import productStateList from '@/components/productStateList/index.vue'
 
 /**
@@ -12,7 +12,7 @@ export const productStateHost = defineComponent({
     return { ready: false, merId: '', type: 1 }
   },
   computed: {
-    ...mapGetters(['viewColor']),
+    ...storeGetters(['viewColor']),
   },
   onReachBottom() {
     ;(this.$refs.list as { loadPage(): void } | undefined)?.loadPage()

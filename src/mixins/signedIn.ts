@@ -2,7 +2,7 @@
 // a login first and read it once the login lands. `loadSignedIn` is that reading;
 // `reloadOnShow` is what a page reads again when the user comes back to it.
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
+import { storeGetters } from '@/store/getters'
 
 export const signedInMixin = defineComponent({
   data() {
@@ -13,7 +13,7 @@ export const signedInMixin = defineComponent({
     }
   },
   computed: {
-    ...mapGetters(['isLogin', 'viewColor']),
+    ...storeGetters(['isLogin', 'viewColor']),
   },
   onLoad() {
     if (this.isLogin) this.loadSignedIn()

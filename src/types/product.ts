@@ -69,7 +69,7 @@ export interface ProductListQuery {
   priceOff?: string
   brandId?: string | Array<number | string>
   keyword?: string
-  isTrader?: unknown
+  isTrader?: number | string
   page?: number
   limit?: number
   coupon_id?: number | string

@@ -442,7 +442,7 @@ describe('store module app', () => {
     double.respond = () => ({ data: { code: 200, data: { uid: 1, nowMoney: '9.90', cardId: '110101199001011234' } } })
     await store.dispatch('USERINFO', true)
     expect(double.requests[0].url).toBe('https://mall.test/api/api/user/userInfo')
-    expect(store.getters.userInfo.nowMoney).toBe('9.90')
+    expect(store.getters.userInfo?.nowMoney).toBe('9.90')
     // the cached copy leaves the identity number out
     expect(String(double.storage.get('USER_INFO'))).not.toContain('110101199001011234')
   })

@@ -22,7 +22,7 @@ export function configValue(config: SiteConfig | null | undefined, key: string, 
 
 /**
  * Computed site-configuration values for a page, following later GLOBAL_DATA
- * commits: `computed: configMap({ hide_mer_status: 0 }, mapGetters(['isLogin']))`.
+ * commits: `computed: configMap({ hide_mer_status: 0 }, storeGetters(['isLogin']))`.
  */
 export function configMap<K extends string, E extends Computed = Record<never, never>>(
   keys: readonly K[] | Record<K, unknown>,

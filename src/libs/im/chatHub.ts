@@ -67,7 +67,7 @@ export function chatName(chat: Partial<ImConversation>, withRemark: boolean): st
 }
 
 /** The conversation page of a row, by the conversation's key. */
-export function chatPageUrl(chat: Pick<ImConversation, 'type' | 'targetId'>, uid?: number | string): string {
+export function chatPageUrl(chat: Pick<ImConversation, 'type' | 'targetId'>, uid?: number | string | null): string {
   const pairs: Array<[string, unknown]> = [
     ['chatType', chat.type],
     ['targetId', chat.targetId],

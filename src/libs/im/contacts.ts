@@ -23,7 +23,8 @@ export function applyStatusText(status: number): string {
 }
 
 /** Search results without the user's own account. */
-export function searchRows(users: readonly ImUser[], uid: number | string): ImUser[] {
+export function searchRows(users: readonly ImUser[], uid: number | string | null): ImUser[] {
+  if (uid === null) return users.slice()
   return users.filter((u) => Number(u.id) !== Number(uid))
 }
 

@@ -146,7 +146,7 @@ export interface DrawerChoice {
   status?: boolean
   priceOn?: string
   priceOff?: string
-  isTrader?: unknown
+  isTrader?: number | string
 }
 
 /** The drawer's confirm: chosen brands (or the empty text) and the price bounds; `isTrader` where the page takes it. Reloads. */

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { userUpdateCid } from '@/api/session'
 import { chatSocket } from '@/libs/im/chatSocket'
 import { APP_CLOSE_CODE } from '@/libs/im/socketRef'
@@ -76,17 +76,22 @@ function offline<T extends object>(list: T[] | undefined | null): Array<T & ImOn
   return (Array.isArray(list) ? list : []).map((f) => ({ ...f, online: false, onlineWeb: false, onlineApp: false }))
 }
 
+// typed on their own so that the store's getter type can name what they give
+export const chatGetters = {
+  loading: (state: ChatState): boolean => state.loadingPrivateMsg || state.loadingGroupMsg,
+  curChats: (state: ChatState, getters: { loading: boolean }): ImConversation[] =>
+    state.cacheChats && getters.loading ? state.cacheChats : state.chats,
+  /** the open conversation; an empty record while none is open */
+  curChat: (state: ChatState, getters: { curChats: ImConversation[] }): Partial<ImConversation> => {
+    const key = state.chatKey
+    return (key && getters.curChats.find((c) => !c.delete && sameKey(c, key))) || {}
+  },
+} satisfies GetterTree<ChatState, ChatRoot>
+
 const chat: Module<ChatState, ChatRoot> = {
   namespaced: true,
   state: initialChatState,
-  getters: {
-    loading: (state) => state.loadingPrivateMsg || state.loadingGroupMsg,
-    curChats: (state, getters: { loading: boolean }) => (state.cacheChats && getters.loading ? state.cacheChats : state.chats),
-    curChat: (state, getters: { curChats: ImConversation[] }) => {
-      const key = state.chatKey
-      return (key && getters.curChats.find((c) => !c.delete && sameKey(c, key))) || {}
-    },
-  },
+  getters: chatGetters,
   mutations: {
     SET_CHATS(state, list?: ImConversation[]) {
       state.chats = list ?? []
