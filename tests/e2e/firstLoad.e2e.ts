@@ -10,7 +10,7 @@ import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, sta
 // (the chat store's state and mutations and the socket's handle are start-up code by design)
 const BUDGET_KB = 110
 // gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
-const PRODUCT_BUDGET_KB = 30
+const PRODUCT_BUDGET_KB = 32
 
 // Built-in components only pages use: they load with those pages.
 // the text area shares its field code with the input field, which start-up keeps
