@@ -54,6 +54,7 @@ export function removeStorage(key: string): void {
   rawRemove(key)
 }
 
+/** @public */
 export const Cache = {
   time: now,
   get(key: string): string | number | boolean | undefined {
@@ -89,4 +90,3 @@ export const Cache = {
 }
 
 export type CacheService = typeof Cache
-export default Cache

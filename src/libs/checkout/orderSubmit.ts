@@ -4,14 +4,14 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
-import { PAY_BACK_PAGE, payBackPath, queryValue as q } from '@/libs/pay/payLinks'
+import { payBackPath, queryValue as q } from '@/libs/pay/payLinks'
 import { Tips } from '@/utils/util'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
 
 /** The `data.status` of an order answer: how payment goes on. */
-export type PayResultWord =
+type PayResultWord =
   | 'ORDER_EXIST'
   | 'EXTEND_ORDER'
   | 'PAY_ERROR'
@@ -107,7 +107,7 @@ function isEmptyAnswer(value: unknown): boolean {
  * Checks the custom order form field by field; answers the first message, or
  * the answers to send (empty unless the order is virtual and has a form).
  */
-export function checkOrderForm(orderModel: unknown, fields: readonly OrderFormField[] | null | undefined): { toast?: string; extend: OrderFormAnswer[] } {
+function checkOrderForm(orderModel: unknown, fields: readonly OrderFormField[] | null | undefined): { toast?: string; extend: OrderFormAnswer[] } {
   const extend: OrderFormAnswer[] = []
   if (Number(orderModel) !== 1 || !fields?.length) return { extend }
   for (const field of fields) {
@@ -149,7 +149,7 @@ export function hasEmoji(text: unknown): boolean {
 }
 
 /** Merchant ids of the cards set to pick-up, in card order. */
-export function pickUpTakes(cards: readonly ConfirmCard[] | null | undefined): Array<number | string> {
+function pickUpTakes(cards: readonly ConfirmCard[] | null | undefined): Array<number | string> {
   return (cards ?? []).filter((card) => Number(card.isTake) === 1 || !!Number(card.order?.isTake)).map((card) => card.merId)
 }
 
@@ -205,8 +205,7 @@ export function checkSubmission(input: SubmitInput): SubmitCheck {
 
 // ---- hand-over
 
-export { PAY_BACK_PAGE, payBackPath }
-export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
+const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
 
 export type HandOverStep =
   | { kind: 'result'; toast: string; success: boolean; code: 4 | 5; url: string }
@@ -216,7 +215,7 @@ export type HandOverStep =
   | { kind: 'none' }
 
 /** The pay result page for an order, with the text it shows. */
-export function payResultPath(orderId: unknown, msg: unknown): string {
+function payResultPath(orderId: unknown, msg: unknown): string {
   return PAY_STATUS_PAGE + '?orderId=' + q(orderId) + '&msg=' + q(msg)
 }
 
@@ -259,7 +258,7 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
 }
 
 /** Carries out a hand-over step; the blocking indicator goes once nothing more is awaited. */
-export function runHandOver(step: HandOverStep): void {
+function runHandOver(step: HandOverStep): void {
   if (step.kind !== 'bridge') uni.hideLoading()
   switch (step.kind) {
     case 'result':

@@ -49,5 +49,3 @@ export function navigateTo(kind: number, path: string, query: Record<string, unk
 export function navigateBack(delta = 1): void {
   void uni.navigateBack({ delta })
 }
-
-export default { Modal, Toast, Loading, hideLoading, navigateTo, navigateBack }

@@ -19,7 +19,7 @@ export function onceAtATime<T>(key: string, call: () => Promise<T>): Promise<T |
   return run.finally(() => busy.delete(key))
 }
 
-export function confirmDialog(title: string, content: string): Promise<boolean> {
+function confirmDialog(title: string, content: string): Promise<boolean> {
   return new Promise((resolve) => {
     uni.showModal({ title, content, success: (res) => resolve(!!res.confirm), fail: () => resolve(false) })
   })

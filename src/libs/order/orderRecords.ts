@@ -53,6 +53,7 @@ export const ActivityType = {
 } as const
 export type ActivityType = (typeof ActivityType)[keyof typeof ActivityType]
 
+/** @public */
 export const DeliveryType = {
   Express: 1,
   OwnCourier: 2,
@@ -62,12 +63,14 @@ export const DeliveryType = {
 } as const
 export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType]
 
+/** @public */
 export const PickupMode = {
   Delivered: 0,
   PickUp: 1,
 } as const
 export type PickupMode = (typeof PickupMode)[keyof typeof PickupMode]
 
+/** @public */
 export const ItemRefundState = {
   None: 0,
   Refunding: 1,
@@ -114,11 +117,6 @@ export function isPickUp(order: Pick<StoreOrder, 'orderType'> | null | undefined
 
 export function isVirtualOrder(order: Pick<StoreOrder, 'isVirtual'> | null | undefined): boolean {
   return codeOf(order?.isVirtual) === 1
-}
-
-/** Whether the presale header replaces the ordinary header and the progress bar. */
-export function hasPresellHeader(order: Pick<StoreOrder, 'activityType'> | null | undefined): boolean {
-  return codeOf(order?.activityType) === ActivityType.Presell
 }
 
 /** The ordinary header title of the order detail; empty for codes it does not know. */
