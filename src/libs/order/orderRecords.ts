@@ -149,30 +149,6 @@ export function presellStatusText(status: unknown): string {
   return ''
 }
 
-/**
- * The progress bar's marked step: its label, "" when no step is marked, or
- * null when the bar is hidden.
- */
-export function progressStepText(order: Pick<StoreOrder, 'status' | 'orderType'> | null | undefined): string | null {
-  switch (codeOf(order?.status)) {
-    case 1:
-    case 9:
-      return isPickUp(order) ? '待核销' : '待发货'
-    case 2:
-      return '待收货'
-    case 3:
-      return '待评价'
-    case 4:
-      return '已完成'
-    case 5:
-    case 10:
-    case 11:
-      return null
-    default:
-      return ''
-  }
-}
-
 const PAY_TYPE_NAMES: Record<number, string> = {
   0: '汀岚币支付',
   1: '微信支付',
