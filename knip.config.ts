@@ -29,9 +29,9 @@ const config: KnipConfig = {
     '@dcloudio/uni-stacktracey',
     '@vue/runtime-core',
   ],
-  // Exports tagged `@public` (knip's own tag) stay though nothing imports them:
-  // the codes of the records, and the page utilities (`checkLogin`, `Cache`,
-  // `permission`, `share_page_mixin`, the string helpers of `$util`).
+  // Exports tagged `@public` (knip's own tag) stay though nothing imports them
+  // yet: the named codes of the records and enumerations, the login check
+  // `checkLogin` and the `permission` utility.
 }
 
 export default config

@@ -54,7 +54,6 @@ export function removeStorage(key: string): void {
   rawRemove(key)
 }
 
-/** @public */
 export const Cache = {
   time: now,
   get(key: string): string | number | boolean | undefined {

@@ -14,18 +14,15 @@ export function SplitArray<T>(rows: T[] | null | undefined, list: T[] | null | u
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(rows) ? rows : [])]
 }
 
-/** @public */
-export function ArrayRemove<T extends Record<string, unknown>>(list: T[], field: string, value: unknown): T[] {
+function ArrayRemove<T extends Record<string, unknown>>(list: T[], field: string, value: unknown): T[] {
   return (Array.isArray(list) ? list : []).filter((item) => item?.[field] !== value)
 }
 
-/** @public */
-export function stringIntercept(text: string, index: number, separator: string): string {
+function stringIntercept(text: string, index: number, separator: string): string {
   return String(text ?? '').split(separator)[index] ?? ''
 }
 
-/** @public */
-export function trim(text: string): string {
+function trim(text: string): string {
   return String(text ?? '').trim()
 }
 
