@@ -29,13 +29,10 @@ const { pageOrigin, serviceHotline } = settings()
 // loads with the pages that use it. The build names any export start-up code
 // uses that is missing here.
 const START_UP_RUNTIME = [
-  'Text',
-  'Image',
   '$emit',
   'PageComponent',
   'View',
   'addInterceptor',
-  'connectSocket',
   'createSelectorQuery',
   'getApp',
   'getCurrentPages',

@@ -4,7 +4,7 @@ import store from './store'
 import util from './utils/util'
 import { Cache } from './utils/cache'
 import { Base64 } from './utils/base64'
-import { useWebSocketIm } from './libs/webSocket'
+import { chatSocket } from './libs/im/chatSocket'
 import skeleton from './components/skeleton/index.vue'
 
 export function createApp() {
@@ -14,6 +14,6 @@ export function createApp() {
   app.config.globalProperties.$util = util
   app.config.globalProperties.$Cache = Cache
   app.config.globalProperties.$Base64 = Base64
-  app.config.globalProperties.$chat = useWebSocketIm()
+  app.config.globalProperties.$chat = chatSocket()
   return { app }
 }

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/store/getters'
 import type { UtilService } from '@/utils/util'
 import type { CacheService } from '@/utils/cache'
-import type { ImSocket } from '@/libs/webSocket'
+import type { ChatSocket } from '@/libs/im/chatSocket'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -9,7 +9,7 @@ declare module 'vue' {
     $util: UtilService
     $Cache: CacheService
     $Base64: { encode(text: string): string; decode(text: string): string }
-    $chat: ImSocket
+    $chat: ChatSocket
   }
   interface ComponentCustomOptions {
     globalData?: Record<string, unknown>

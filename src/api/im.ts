@@ -1,7 +1,7 @@
 import request from '@/utils/request'
 import { HTTP_REQUEST_IM_URL } from '@/config/app'
 import { api } from '@/api/path'
-import { queryValue } from '@/libs/core/pageUrl'
+import { pageUrlOf } from '@/libs/core/pageUrl'
 import type { ChatType, ImFriend, ImFriendApply, ImGroup, ImMessage, ImUser, TerminalType } from '@/static/common/enums'
 
 // The IM server's HTTP interface; every call needs the login token.
@@ -13,9 +13,7 @@ const IM = { baseUrl: HTTP_REQUEST_IM_URL + '/' }
 
 /** A query built onto the path, every value encoded. */
 function withQuery(path: string, query: Query = {}): string {
-  const pairs = Object.keys(query).map((k) => k + '=' + queryValue(query[k]))
-  if (!pairs.length) return path
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
+  return pageUrlOf(path, query)
 }
 
 function lower(type: ChatType | string): string {

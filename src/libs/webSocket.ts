@@ -1,5 +1,8 @@
 import { APP_WS_IM_URL } from '@/config/app'
 import { SlicedQueue, type SliceClock } from '@/libs/core/slicedQueue'
+import { APP_CLOSE_CODE, setLoadedSocket } from '@/libs/im/socketRef'
+
+export { APP_CLOSE_CODE }
 
 const DEV = process.env.NODE_ENV !== 'production'
 
@@ -18,8 +21,6 @@ type CloseCallback = (event: ImCloseEvent) => void
 /** What waits its turn: a frame, or the end of the socket that sent the frames before it. */
 type Inbound = { cmd: number; data: unknown } | { closed: ImCloseEvent }
 
-/** The app closes the socket itself with this code (logout, forced off-line, ban). */
-export const APP_CLOSE_CODE = 3099
 const ERROR_CLOSE_CODE = 1006
 
 /** Wait after the n-th failed attempt in a row; stays at the last value. */
@@ -298,7 +299,10 @@ export class ImSocket {
 let instance: ImSocket | null = null
 
 export function useWebSocketIm(): ImSocket {
-  if (!instance) instance = new ImSocket(APP_WS_IM_URL)
+  if (!instance) {
+    instance = new ImSocket(APP_WS_IM_URL)
+    setLoadedSocket(instance)
+  }
   return instance
 }
 
@@ -306,4 +310,5 @@ export function webSocketImClose(): void {
   if (!instance) return
   instance.close()
   instance = null
+  setLoadedSocket(null)
 }

@@ -6,9 +6,6 @@ import { signedInMixin } from '@/mixins/signedIn'
 export const hubLoginMixin = defineComponent({
   mixins: [signedInMixin],
   onShow() {
-    if (!this.isLogin) {
-      this.isAuto = true
-      this.isShowAuth = true
-    }
+    if (!this.isLogin) this.askLogin()
   },
 })

@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
 import { Tips } from '@/utils/util'
 import productShare from '@/mixins/productShare'
-import { failureText, fetchShareCode, promotionSharePacket, rewardFolded, SHARE_KIND } from '@/libs/product/share'
+import { fetchShareCode, promotionSharePacket, rewardFolded, SHARE_KIND } from '@/libs/product/share'
 import type { PosterFailure, PromotionKind, PromotionShareSource } from '@/libs/product/share'
+import { rejectionText } from '@/utils/rejection'
 
 /** What a promotion detail page keeps that its sharing reads. */
 interface PromotionShareHost {
@@ -41,7 +42,7 @@ export default defineComponent({
     },
     // the flash sale says why a picture could not be fetched; the other two show an empty toast
     posterFailureText(failure: PosterFailure): string {
-      return this.promotionHost().productType === SHARE_KIND.seckill ? failureText(failure.error) : ''
+      return this.promotionHost().productType === SHARE_KIND.seckill ? rejectionText(failure.error, { errMsg: true }) : ''
     },
     /** The badge and share code of a freshly loaded product record. */
     setPromotionShare(product: PromotionShareSource & { code_base?: unknown }) {
@@ -71,7 +72,7 @@ export default defineComponent({
           this.isDown = false
         },
         (err: unknown) => {
-          Tips({ title: failureText(err) })
+          Tips({ title: rejectionText(err, { errMsg: true }) })
           this.posters = false
           this.isDown = false
           this.PromotionCode = ''

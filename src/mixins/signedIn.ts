@@ -3,12 +3,12 @@
 // `reloadOnShow` is what a page reads again when the user comes back to it.
 import { defineComponent } from 'vue'
 import { storeGetters } from '@/store/getters'
+import { loginPromptMixin } from '@/mixins/loginPrompt'
 
 export const signedInMixin = defineComponent({
+  mixins: [loginPromptMixin],
   data() {
     return {
-      isAuto: false,
-      isShowAuth: false,
       shownBefore: false,
     }
   },
@@ -17,10 +17,7 @@ export const signedInMixin = defineComponent({
   },
   onLoad() {
     if (this.isLogin) this.loadSignedIn()
-    else {
-      this.isAuto = true
-      this.isShowAuth = true
-    }
+    else this.askLogin()
   },
   onShow() {
     if (this.shownBefore && this.isLogin) this.reloadOnShow()
@@ -33,12 +30,8 @@ export const signedInMixin = defineComponent({
     reloadOnShow(): unknown {
       return undefined
     },
-    onLoadFun() {
-      this.isShowAuth = false
-      this.loadSignedIn()
-    },
-    authColse(value: boolean) {
-      this.isShowAuth = value
+    loggedIn(): unknown {
+      return this.loadSignedIn()
     },
   },
 })

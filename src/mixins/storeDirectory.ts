@@ -12,6 +12,7 @@ import { directoryRequest, locate, mapPlace, newServiceQuery, NO_PLACE, shortAdd
 import type { MapPlace, ServiceListQuery, StoreSortItem } from '@/libs/merchant/storeList'
 import type { Merchant } from '@/types/product'
 import { Tips } from '@/utils/util'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export interface StoreDirectoryOptions {
   /** the list's client function, sent one page's body */
@@ -132,7 +133,7 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
         openStore(merId, this.merHidden() ? 1 : 0)
       },
       openGoods(productId: unknown) {
-        void uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(productId)) })
+        void uni.navigateTo({ url: pageUrl('/pages/goods_details/index', [['id', String(productId)]]) })
       },
       goBack() {
         void uni.navigateBack({ delta: 1 })

@@ -3,7 +3,7 @@ import { LOGIN_STATUS } from '@/config/cache'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
 import { Cache } from './cache'
-import { NOT_SIGNED_IN } from './rejection'
+import { NOT_SIGNED_IN, Refusal, REQUEST_FAILED, SYSTEM_ERROR } from './rejection'
 import { loginRequired, sessionToken } from './session'
 
 export type { RequestOptions, ResponseBody }
@@ -49,19 +49,14 @@ function devLog(path: string, code: unknown): void {
   }
 }
 
-function messageOf(body: Record<string, unknown>): string {
+/** A refused answer: its `message`, or "系统错误" when it has none. */
+function answerRefusal(body: Record<string, unknown>, status?: number): Refusal {
   const m = body.message
-  return typeof m === 'string' && m ? m : '系统错误'
+  return new Refusal('answer', typeof m === 'string' && m ? m : SYSTEM_ERROR, { status })
 }
 
-/** What a request rejects with when no answer came at all. */
-export const REQUEST_FAILED = '请求失败'
-
-/** Turn a server answer into the resolved body or a rejection value. */
-export function settle(
-  raw: unknown,
-  noVerify: boolean,
-): { ok: true; value: ResponseBody } | { ok: false; value: unknown; login?: boolean; closed?: boolean } {
+/** Turn a server answer into the resolved body or the refusal. */
+export function settle(raw: unknown, noVerify: boolean): { ok: true; value: ResponseBody } | { ok: false; value: Refusal } {
   let body: unknown = raw
   if (typeof body === 'string') {
     try {
@@ -71,22 +66,23 @@ export function settle(
     }
   }
   if (noVerify) return { ok: true, value: body as ResponseBody }
-  if (!isRecord(body)) return { ok: false, value: '系统错误' }
+  if (!isRecord(body)) return { ok: false, value: new Refusal('answer', SYSTEM_ERROR) }
   const code = body.code
+  const status = typeof code === 'number' ? code : undefined
   if (code === 200) {
     const data = body.data
     if (isRecord(data) && 'code' in data && data.code !== 0 && data.code !== 200 && data.code != null) {
       if (typeof data.code === 'number' && LOGIN_CODES.includes(data.code)) {
-        return { ok: false, value: data, login: true }
+        return { ok: false, value: Refusal.ofRecord('login', data) }
       }
-      return { ok: false, value: messageOf(data) }
+      return { ok: false, value: answerRefusal(data, typeof data.code === 'number' ? data.code : undefined) }
     }
     return { ok: true, value: body as unknown as ResponseBody }
   }
-  if (typeof code === 'number' && LOGIN_CODES.includes(code)) return { ok: false, value: body, login: true }
-  if (code === 501) return { ok: false, value: body, closed: true }
-  if (code === 503) return { ok: false, value: '系统错误' }
-  return { ok: false, value: messageOf(body) }
+  if (status !== undefined && LOGIN_CODES.includes(status)) return { ok: false, value: Refusal.ofRecord('login', body) }
+  if (code === 501) return { ok: false, value: Refusal.ofRecord('closed', body) }
+  if (code === 503) return { ok: false, value: new Refusal('answer', SYSTEM_ERROR, { status }) }
+  return { ok: false, value: answerRefusal(body, status) }
 }
 
 function baseRequest<T = unknown>(
@@ -100,7 +96,7 @@ function baseRequest<T = unknown>(
   // the cache may still hold a token the store has not read
   if (!noAuth && !token && !Cache.has(LOGIN_STATUS)) {
     loginStep()
-    return Promise.reject({ msg: NOT_SIGNED_IN })
+    return Promise.reject(Refusal.ofRecord('signedOut', { msg: NOT_SIGNED_IN }))
   }
   const url = (baseUrl || HTTP_REQUEST_URL + '/api/') + path
   const header: Record<string, string> = { ...HEADER }
@@ -120,11 +116,12 @@ function baseRequest<T = unknown>(
           resolve(result.value as ResponseBody<T>)
           return
         }
-        if (result.login) loginStep()
-        if (result.closed) uni.reLaunch({ url: SITE_CLOSED_PAGE, fail: () => undefined })
-        reject(result.value)
+        const refusal = result.value
+        if (refusal.kind === 'login') loginStep()
+        if (refusal.kind === 'closed') uni.reLaunch({ url: SITE_CLOSED_PAGE, fail: () => undefined })
+        reject(refusal)
       },
-      fail: () => reject(REQUEST_FAILED),
+      fail: () => reject(new Refusal('transport', REQUEST_FAILED)),
     })
   })
 }

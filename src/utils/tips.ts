@@ -8,6 +8,8 @@ export interface TipsOptions {
   icon?: 'success' | 'none' | 'error' | 'loading' | string
   mask?: boolean
   endtime?: number
+  /** When the follow-up runs, in ms; by default once the toast's time is up. */
+  followAfter?: number
   success?: () => void
 }
 
@@ -75,6 +77,11 @@ function runFollowUp(follow: TipsFollowUp): void {
 
 /** Shows a toast, then runs its follow-up once the toast has been seen. */
 export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): void {
+  tipsUntilLeft(opt, followUp)
+}
+
+/** As `Tips`, answering a cancel for the follow-up (for a page that may be left first). */
+export function tipsUntilLeft(opt: TipsOptions | string, followUp?: TipsFollowUp): () => void {
   const options: TipsOptions = typeof opt === 'string' ? { title: opt } : opt ?? {}
   const title = tipsTitle(options.title)
   const endtime = options.endtime ?? 1500
@@ -88,6 +95,7 @@ export function Tips(opt: TipsOptions | string, followUp?: TipsFollowUp): void {
       success: () => options.success?.(),
     })
   }
-  if (followUp === undefined || followUp === null) return
-  setTimeout(() => runFollowUp(followUp), title ? endtime : 0)
+  if (followUp === undefined || followUp === null) return quiet
+  const timer = setTimeout(() => runFollowUp(followUp), options.followAfter ?? (title ? endtime : 0))
+  return () => clearTimeout(timer)
 }

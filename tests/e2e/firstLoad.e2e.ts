@@ -7,8 +7,8 @@ import { skipConsent, useApp } from './helpers'
 import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, startUpFiles, timedLoad, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
-// (the IM socket object and the chat store's start-up part are start-up code by design)
-const BUDGET_KB = 113
+// (the chat store's state and mutations and the socket's handle are start-up code by design)
+const BUDGET_KB = 110
 // gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
 const PRODUCT_BUDGET_KB = 30
 
@@ -38,6 +38,8 @@ describe('first load', () => {
     // nor the Vue devtools hooks of the store and router, nor the phone app's permission notices
     expect(text).not.toMatch(/__VUE_DEVTOOLS_|devtools-plugin:setup|vuex:mutations/)
     expect(text).not.toMatch(/initListenerAccredit|android\.permission\./)
+    // nor the IM socket and the framework's socket API: they load when the IM starts
+    expect(text).not.toMatch(/heartbeatCheck|_webSocket=new WebSocket/)
     // nor page-only built-in components
     const builtIns = PAGE_ONLY_BUILT_INS.filter((name) => text.includes(`name:"${name}"`))
     expect(builtIns).toEqual([])

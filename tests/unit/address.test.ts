@@ -132,7 +132,7 @@ describe('address form page', () => {
     expect(takeHandedBackAddress()).toBe(31)
     expect(uniMock().navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
-    expect(uniMock().navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(uniMock().navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }))
   })
 
   it('edits an address: title, filled fields and region, then "修改成功"; a refusal keeps the form', async () => {

@@ -401,7 +401,7 @@ describe('client functions send what the server expects', () => {
 
 describe('login gate', () => {
   it.each(plainRows.filter((r) => r.login))('$fn needs a login: signed out it sends nothing', async (r) => {
-    await expect(r.call()).rejects.toEqual({ msg: '未登录' })
+    await expect(r.call()).rejects.toMatchObject({ kind: 'signedOut', message: '未登录', data: { msg: '未登录' } })
     expect(double.requests).toHaveLength(0)
   })
 

@@ -9,7 +9,6 @@ import {
   csMode,
   emojiClass,
   endFrame,
-  failureText,
   mergeRows,
   messageFrame,
   parseCsQuery,
@@ -18,6 +17,7 @@ import {
 } from '@/libs/im/csChat'
 import type { CsEvent, CsMode, HistoryApi, SocketTaskLike } from '@/libs/im/csChat'
 import type { ServiceLogRow } from '@/types/service'
+import { rejectionText } from '@/utils/rejection'
 
 function row(id: number, extra: Partial<ServiceLogRow> = {}): ServiceLogRow {
   return { serviceLogId: id, msn: 'm' + id, msnType: 1, sendType: 0, user: { uid: 1001, avatar: '' }, ...extra }
@@ -174,7 +174,7 @@ describe('history loaders', () => {
     [undefined, '加载失败'],
     [{}, '加载失败'],
   ])('a failed page toasts the rejection %j as %s', (err, shown) => {
-    expect(failureText(err, '加载失败')).toBe(shown)
+    expect(rejectionText(err, '加载失败')).toBe(shown)
   })
 
   it('takes pushed rows once, newest last, and reloads the newest page without moving the paging', async () => {

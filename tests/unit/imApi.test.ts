@@ -64,7 +64,7 @@ describe('IM and customer-service client functions', () => {
   it('sends no IM request without a login', async () => {
     store.commit('LOGOUT')
     const before = double.requests.length
-    await expect(im.userSelf()).rejects.toEqual({ msg: '未登录' })
+    await expect(im.userSelf()).rejects.toMatchObject({ kind: 'signedOut', message: '未登录', data: { msg: '未登录' } })
     expect(double.requests.length).toBe(before)
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Refusal } from '@/utils/rejection'
 import {
   followLabel,
   followerText,
@@ -99,11 +100,11 @@ describe('follow', () => {
   it('another code shows its message and keeps the button; no answer shows nothing', async () => {
     const tips = vi.fn()
     const store = { merId: 3, care: false }
-    await toggleFollow(store, calls(() => Promise.reject('店铺不存在')), tips)
+    await toggleFollow(store, calls(() => Promise.reject(new Refusal('answer', '店铺不存在', { status: 400 }))), tips)
     expect(store.care).toBe(false)
     expect(tips).toHaveBeenCalledWith('店铺不存在')
     tips.mockClear()
-    await toggleFollow(store, calls(() => Promise.reject('请求失败')), tips)
+    await toggleFollow(store, calls(() => Promise.reject(new Refusal('transport', '请求失败'))), tips)
     expect(store.care).toBe(false)
     expect(tips).not.toHaveBeenCalled()
   })

@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   above0,
   batchRefundUrl,
-  buyAgainLines,
-  buyAgainUrl,
   copyNumber,
-  detailPayModes,
   extendRows,
   filterDay,
   footerButtons,
@@ -17,6 +14,7 @@ import {
   takeTimes,
   toChinese,
 } from '@/libs/order/orderDetail'
+import { buyAgainLines, buyAgainUrl } from '@/libs/order/orderActions'
 import { progressBar } from '@/libs/order/orderProgress'
 import { goodsRow, itemRefundUrl, itemReviewUrl, routeItem } from '@/libs/order/orderGoods'
 import type { OrderItem, StoreOrder } from '@/types/order'
@@ -329,14 +327,5 @@ describe('buying again and the facts', () => {
       { label: '照片', text: '', pictures: ['a.png'] },
     ])
     expect(extendRows(null)).toEqual([])
-  })
-
-  it('three pay rows with their switches and balances', () => {
-    const rows = detailPayModes({ alipayOpen: 1, yuePayStatus: 0, tlPayStatus: '1' }, { nowMoney: '8.00', tlMoney: 5 })
-    expect(rows.map((r) => [r.name, r.icon, r.value, r.title, r.number, r.payStatus])).toEqual([
-      ['支付宝', 'icon-zhifubao', 'alipay', '支付宝支付', undefined, 1],
-      ['余额', 'icon-icon-test', 'balance', '可用余额:', '8.00', 0],
-      ['汀岚币', 'icon-icon-test', 'tlpay', '可用汀岚币:', 5, '1'],
-    ])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardId, orderPayModes, orderTabs, refundPath, tabOfQuery } from '@/libs/order/orderList'
+import { cardButtons, cardId, orderTabs, refundPath, tabOfQuery } from '@/libs/order/orderList'
 import { couponDate, couponValidity, payResultView } from '@/libs/pay/payResult'
 
 describe('order list cards', () => {
@@ -58,19 +58,6 @@ describe('order list cards', () => {
 
   it('refund address of a whole order', () => {
     expect(refundPath({ orderId: 5, orderType: 1, orderNo: 'SO1' })).toBe('/pages/users/refund/select?orderId=5&type=2&orderType=1&orderNo=SO1')
-  })
-
-  it('pay rows: six in order with their switches; balances 0 until known', () => {
-    const rows = orderPayModes({ alipayOpen: 1, yuePayStatus: '1', tlPayStatus: 0 }, {})
-    expect(rows.map((r) => [r.value, r.payStatus, r.number])).toEqual([
-      ['alipay', 1, undefined],
-      ['wechat', undefined, undefined],
-      ['balance', '1', 0],
-      ['tlpay', 0, 0],
-      ['ysAlipay', undefined, undefined],
-      ['ysWechat', undefined, undefined],
-    ])
-    expect(orderPayModes({}, { nowMoney: '12.50', tlMoney: 3 }).slice(2, 4).map((r) => r.number)).toEqual(['12.50', 3])
   })
 })
 

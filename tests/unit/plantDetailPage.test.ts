@@ -203,7 +203,7 @@ describe('post page', () => {
     vi.advanceTimersByTime(999)
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(uniMock().redirectTo).toHaveBeenCalledWith({ url: '/pages/plantGrass/plant_user/index' })
+    expect(uniMock().redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/plantGrass/plant_user/index' }))
   })
 
   it('a missing post offers the way back to the feed by navigation', async () => {

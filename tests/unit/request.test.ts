@@ -5,6 +5,8 @@ import store from '@/store'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
 import { loginPageShown, toLogin } from '@/libs/account/login'
 import { Cache } from '@/utils/cache'
+import { Refusal, rejectionText } from '@/utils/rejection'
+import type { RefusalKind } from '@/utils/rejection'
 
 const API = 'https://mall.test/api/api/'
 
@@ -20,6 +22,11 @@ async function outcome(p: Promise<unknown>): Promise<{ ok: boolean; value: unkno
   }
 }
 
+function refusalShape(v: unknown) {
+  const r = v as Refusal
+  return { kind: r.kind, message: r.message, status: r.status, data: r.data }
+}
+
 function signIn(token = 'tok-1') {
   store.commit('LOGIN', { token })
 }
@@ -30,26 +37,29 @@ beforeEach(() => {
 
 describe('result codes', () => {
   const loginCodes = [410000, 410001, 410002, 40000, 4000, 4001, 4002]
+  // a failure is one Refusal: its kind, the text a toast shows, the answer's code and the record it carried
+  type Expected = { kind: RefusalKind; message: string; status?: number; data?: unknown }
+  const refused = (kind: RefusalKind, message: string, status?: number, data?: unknown): Expected => ({ kind, message, status, data })
   const cases: Array<{ name: string; body: unknown; ok: boolean; value: unknown | ((b: unknown) => unknown); login?: boolean; closed?: boolean }> = [
     { name: '200 without nested code resolves the whole body', body: { code: 200, data: { a: 1 }, message: 'ok' }, ok: true, value: (b: unknown) => b },
     { name: '200 with nested code 0 resolves', body: { code: 200, data: { code: 0, x: 1 } }, ok: true, value: (b: unknown) => b },
     { name: '200 with nested code 200 resolves', body: { code: 200, data: { code: 200 } }, ok: true, value: (b: unknown) => b },
     { name: '200 with a list as data resolves', body: { code: 200, data: [1, 2] }, ok: true, value: (b: unknown) => b },
     { name: '200 with null data resolves', body: { code: 200, data: null }, ok: true, value: (b: unknown) => b },
-    { name: '200 with a nested login code rejects with the inner record', body: { code: 200, data: { code: 410000, message: 'x' } }, ok: false, value: { code: 410000, message: 'x' }, login: true },
-    { name: '200 with another nested code rejects with its message', body: { code: 200, data: { code: 500, message: '库存不足' } }, ok: false, value: '库存不足' },
-    { name: '200 with another nested code and no message', body: { code: 200, data: { code: 42 } }, ok: false, value: '系统错误' },
-    ...loginCodes.map((code) => ({ name: `login code ${code} rejects with the body`, body: { code, message: '登录过期' }, ok: false, value: (b: unknown) => b, login: true })),
-    { name: '501 relaunches the site-closed page', body: { code: 501, message: '网站已关闭' }, ok: false, value: (b: unknown) => b, closed: true },
-    { name: '503 rejects with 系统错误 whatever the message', body: { code: 503, message: '维护中' }, ok: false, value: '系统错误' },
-    { name: 'other code rejects with its message', body: { code: 400, message: '参数错误' }, ok: false, value: '参数错误' },
-    { name: '500 with msg but no message', body: { code: 500, msg: '坏了' }, ok: false, value: '系统错误' },
-    { name: 'unknown code as text', body: { code: '200', data: {} }, ok: false, value: '系统错误' },
-    { name: 'body without code', body: { data: 1, message: '无码' }, ok: false, value: '无码' },
-    { name: 'null body', body: null, ok: false, value: '系统错误' },
-    { name: 'HTML error page', body: '<html><body>502 Bad Gateway</body></html>', ok: false, value: '系统错误' },
+    { name: '200 with a nested login code rejects with the inner record', body: { code: 200, data: { code: 410000, message: 'x' } }, ok: false, value: refused('login', 'x', 410000, { code: 410000, message: 'x' }), login: true },
+    { name: '200 with another nested code rejects with its message', body: { code: 200, data: { code: 500, message: '库存不足' } }, ok: false, value: refused('answer', '库存不足', 500) },
+    { name: '200 with another nested code and no message', body: { code: 200, data: { code: 42 } }, ok: false, value: refused('answer', '系统错误', 42) },
+    ...loginCodes.map((code) => ({ name: `login code ${code} rejects with the body`, body: { code, message: '登录过期' }, ok: false, value: (b: unknown) => refused('login', '登录过期', code, b), login: true })),
+    { name: '501 relaunches the site-closed page', body: { code: 501, message: '网站已关闭' }, ok: false, value: (b: unknown) => refused('closed', '网站已关闭', 501, b), closed: true },
+    { name: '503 rejects with 系统错误 whatever the message', body: { code: 503, message: '维护中' }, ok: false, value: refused('answer', '系统错误', 503) },
+    { name: 'other code rejects with its message', body: { code: 400, message: '参数错误' }, ok: false, value: refused('answer', '参数错误', 400) },
+    { name: '500 with msg but no message', body: { code: 500, msg: '坏了' }, ok: false, value: refused('answer', '系统错误', 500) },
+    { name: 'unknown code as text', body: { code: '200', data: {} }, ok: false, value: refused('answer', '系统错误') },
+    { name: 'body without code', body: { data: 1, message: '无码' }, ok: false, value: refused('answer', '无码') },
+    { name: 'null body', body: null, ok: false, value: refused('answer', '系统错误') },
+    { name: 'HTML error page', body: '<html><body>502 Bad Gateway</body></html>', ok: false, value: refused('answer', '系统错误') },
     { name: 'JSON text body is parsed', body: '{"code":200,"data":{"n":1}}', ok: true, value: { code: 200, data: { n: 1 } } },
-    { name: 'a number body', body: 42, ok: false, value: '系统错误' },
+    { name: 'a number body', body: 42, ok: false, value: refused('answer', '系统错误') },
   ]
 
   it.each(cases)('$name', async ({ body, ok, value, login, closed }) => {
@@ -58,7 +68,13 @@ describe('result codes', () => {
     const res = await outcome(request.get('x/y', {}, { noAuth: true }))
     expect(res.ok).toBe(ok)
     const expected = typeof value === 'function' ? (value as (b: unknown) => unknown)(body) : value
-    expect(res.value).toEqual(expected)
+    if (ok) expect(res.value).toEqual(expected)
+    else {
+      expect(res.value).toBeInstanceOf(Refusal)
+      expect(refusalShape(res.value)).toEqual(expected)
+      // the toast shows the refusal's text
+      expect(rejectionText(res.value)).toBe((expected as Expected).message)
+    }
     const u = uniMock()
     if (login) {
       expect(store.state.app.token).toBeNull()
@@ -75,7 +91,8 @@ describe('result codes', () => {
   it('transport failure rejects with 请求失败', async () => {
     double.respond = () => 'fail'
     const res = await outcome(request.post('a', {}, { noAuth: true }))
-    expect(res).toEqual({ ok: false, value: '请求失败' })
+    expect(res.ok).toBe(false)
+    expect(refusalShape(res.value)).toEqual({ kind: 'transport', message: '请求失败', status: undefined, data: undefined })
   })
 
   it('noVerify resolves with the body whatever its code', async () => {
@@ -232,7 +249,8 @@ describe('what the server receives', () => {
 
   it('a protected call while signed out sends nothing and rejects with 未登录', async () => {
     const res = await outcome(request.get('user/userInfo'))
-    expect(res).toEqual({ ok: false, value: { msg: '未登录' } })
+    expect(res.ok).toBe(false)
+    expect(refusalShape(res.value)).toEqual({ kind: 'signedOut', message: '未登录', status: undefined, data: { msg: '未登录' } })
     expect(double.requests).toHaveLength(0)
     expect(uniMock().navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/users/login/index' }))
   })

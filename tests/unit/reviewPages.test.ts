@@ -101,7 +101,7 @@ describe('review form', () => {
     vi.advanceTimersByTime(499)
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(uniMock().redirectTo).toHaveBeenCalledWith({ url: '/pages/order_details/index?orderId=500009' })
+    expect(uniMock().redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/order_details/index?orderId=500009' }))
   })
 
   it('a rejected review toasts the text and the form keeps its values', async () => {

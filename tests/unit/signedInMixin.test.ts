@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { double } from './setup/uni'
 import { answerByPrefix, openPage, reply, requestsTo, seedDemoLogin } from './helpers/pages'
 import { signedInMixin } from '@/mixins/signedIn'
+import { loginPromptMixin } from '@/mixins/loginPrompt'
 
 vi.mock('mp-html/dist/uni-app/components/mp-html/mp-html.vue', () => ({
   default: defineComponent({ name: 'mp-html', props: ['content', 'tagStyle'], template: '<div />' }),
@@ -64,5 +65,32 @@ describe('wallet pages come back current', () => {
     await flushPromises()
     expect(asked()).toBe(2)
     expect(wrapper.text()).toContain('1380.50')
+  })
+})
+
+describe('the login prompt of a page that asks for a login only on a protected tap', () => {
+  it('opens on askLogin, closes on authColse, and reads again once when the login lands', async () => {
+    const reload = vi.fn()
+    const page = defineComponent({
+      mixins: [loginPromptMixin],
+      template: '<view />',
+      methods: {
+        loggedIn() {
+          reload()
+        },
+      },
+    })
+    const { wrapper } = await openPage(page)
+    const vm = wrapper.vm as unknown as { isAuto: boolean; isShowAuth: boolean; askLogin(): void; onLoadFun(): void; authColse(v: boolean): void }
+    expect([vm.isAuto, vm.isShowAuth]).toEqual([false, false])
+    vm.askLogin()
+    expect([vm.isAuto, vm.isShowAuth]).toEqual([true, true])
+    vm.authColse(false)
+    expect(vm.isShowAuth).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    vm.askLogin()
+    vm.onLoadFun()
+    expect(vm.isShowAuth).toBe(false)
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 })

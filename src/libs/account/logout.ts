@@ -1,5 +1,7 @@
 // Logout as the profile and settings pages run it: ask, send, end the login, start over on home.
 import { HOME_PAGE } from '@/libs/account/signin'
+import { confirmDialog } from '@/utils/modal'
+import { rejectionText } from '@/utils/rejection'
 
 interface Committer {
   commit(type: 'LOGOUT'): void
@@ -15,14 +17,7 @@ function devLog(...parts: unknown[]): void {
  * Settles once the whole flow has ended.
  */
 export function logoutAndGoHome(store: Committer, send: () => Promise<unknown>): Promise<void> {
-  return new Promise<boolean>((resolve) => {
-    uni.showModal({
-      title: '提示',
-      content: '确认退出登录?',
-      success: (res) => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  }).then((confirmed) => {
+  return confirmDialog({ title: '提示', content: '确认退出登录?' }).then((confirmed) => {
     if (!confirmed) {
       devLog('cancelled')
       return
@@ -32,7 +27,7 @@ export function logoutAndGoHome(store: Committer, send: () => Promise<unknown>):
         store.commit('LOGOUT')
         void uni.reLaunch({ url: HOME_PAGE })
       },
-      (err: unknown) => devLog('failed', err),
+      (err: unknown) => devLog('failed', rejectionText(err)),
     )
   })
 }

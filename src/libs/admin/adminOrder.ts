@@ -5,7 +5,7 @@ import type { AdminOrderInfo, AdminOrderLine, MerchantOrderFilter } from '@/type
 import { codeOf, detailStatusText } from '@/libs/order/orderRecords'
 import { isMoney } from '@/utils/validate'
 import { $h } from '@/utils/calc'
-import { isLoginRejection } from '@/utils/rejection'
+import { isLoginRejection, rejectionText } from '@/utils/rejection'
 import { Tips } from '@/utils/util'
 import { shownMoney } from '@/utils/money'
 
@@ -192,7 +192,7 @@ const STORE_REFUSALS = ['您不是该店铺的客服', '您没有该店铺的操
 
 /** Whether a rejection refuses the page's store: the page then goes back. */
 export function isStoreRefusal(err: unknown): boolean {
-  return typeof err === 'string' && STORE_REFUSALS.includes(err)
+  return STORE_REFUSALS.includes(rejectionText(err, { textsOnly: true }))
 }
 
 const USER_TAB = '/pages/user/index'

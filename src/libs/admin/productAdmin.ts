@@ -1,4 +1,5 @@
 import { pageUrl } from '@/libs/core/pageUrl'
+import { confirmDialog } from '@/utils/modal'
 import type { MerchantProductRow, ProductStateType, StoreCategory, StoreCategoryForm } from '@/types/merchantProduct'
 
 // Rules of the back-office product pages: which buttons a product row offers
@@ -178,12 +179,5 @@ export { OneAtATime } from '@/libs/core/oneAtATime'
 
 /** A confirmation that answers whether the user confirmed. */
 export function confirmDelete(name: unknown): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: '温馨提示',
-      content: deleteQuestion(name),
-      success: (res) => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  })
+  return confirmDialog({ title: '温馨提示', content: deleteQuestion(name) })
 }

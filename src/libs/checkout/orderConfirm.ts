@@ -1,3 +1,4 @@
+import { PAY_WAYS } from '@/libs/pay/payWays'
 import { $h } from '@/utils/calc'
 import type { Address } from '@/types/account'
 import type { SiteConfig } from '@/types/records'
@@ -110,14 +111,7 @@ export interface PayRow {
   switchKey: keyof SiteConfig
 }
 
-const PAY_ROWS: readonly PayRow[] = [
-  { value: 'alipay', name: '支付宝', icon: '/static/images/home/icon_zfb.png', switchKey: 'alipayOpen' },
-  { value: 'wechat', name: '微信支付', icon: '/static/images/home/icon_wx.png', switchKey: 'wechatOpen' },
-  { value: 'balance', name: '余额', icon: '/static/images/home/icon_yuer.png', switchKey: 'yuePayStatus' },
-  { value: 'tlpay', name: '汀岚币', icon: '/static/images/home/icon_kvx.png', switchKey: 'tlPayStatus' },
-  { value: 'ysAlipay', name: '支付宝（易生）', icon: '/static/images/home/icon_zfb.png', switchKey: 'ysAlipayOpen' },
-  { value: 'ysWechat', name: '微信支付（易生）', icon: '/static/images/home/icon_wx.png', switchKey: 'ysWechatOpen' },
-]
+export const PAY_ROWS: readonly PayRow[] = PAY_WAYS.map((w) => ({ value: w.value, name: w.name, icon: w.confirmIcon, switchKey: w.switchKey }))
 
 /** The rows whose switch is the number 1 (a text "1" does not count), in table order. */
 export function shownPayRows(config: SiteConfig | null | undefined): PayRow[] {

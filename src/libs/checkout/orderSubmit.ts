@@ -4,29 +4,14 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
-import { payBackPath, queryValue as q } from '@/libs/pay/payLinks'
+import { pageUrl, payBackPath } from '@/libs/pay/payLinks'
+import { payStep, type PayResultWord } from '@/libs/pay/payWays'
 import { Tips } from '@/utils/util'
+import { confirmDialog } from '@/utils/modal'
+import { OneAtATime } from '@/libs/core/oneAtATime'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
-
-/** The `data.status` of an order answer: how payment goes on. */
-type PayResultWord =
-  | 'ORDER_EXIST'
-  | 'EXTEND_ORDER'
-  | 'PAY_ERROR'
-  | 'error'
-  | 'success'
-  | 'alipay'
-  | 'alipayQr'
-  | 'ysAlipay'
-  | 'ysWechat'
-  | 'wechat'
-  | 'alipayApp'
-  | 'weixin'
-  | 'weixinApp'
-  | 'balance'
-  | 'tlpay'
 
 /** The `data` of the `createOrder` answer. */
 export interface CreateOrderAnswer {
@@ -216,7 +201,10 @@ export type HandOverStep =
 
 /** The pay result page for an order, with the text it shows. */
 function payResultPath(orderId: unknown, msg: unknown): string {
-  return PAY_STATUS_PAGE + '?orderId=' + q(orderId) + '&msg=' + q(msg)
+  return pageUrl(PAY_STATUS_PAGE, [
+    ['orderId', orderId],
+    ['msg', msg],
+  ])
 }
 
 /** Where the buyer goes after the order answer, by its pay result word. */
@@ -228,29 +216,23 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
   const word = String(data.status ?? '')
   const toast = typeof answer?.msg === 'string' ? answer.msg : ''
   const resultUrl = payResultPath(data.orderId, answer?.message)
-  switch (word) {
-    case 'ORDER_EXIST':
-    case 'EXTEND_ORDER':
-    case 'PAY_ERROR':
-    case 'error':
+  switch (payStep(word, 'checkout')) {
+    case 'refused':
       return { kind: 'result', toast, success: false, code: 5, url: resultUrl }
-    case 'success':
+    case 'paid':
       return { kind: 'result', toast, success: true, code: seckillId ? 4 : 5, url: resultUrl }
-    case 'alipay':
-    case 'wechat':
-    case 'ysAlipay':
-    case 'ysWechat':
-    case 'alipayQr':
+    case 'payPage':
       return { kind: 'payPage', url: payBackPath(data.payKey, data.config, word) }
+    case 'payPageByKey':
+      return { kind: 'payPage', url: payBackPath(data.payKey, data.config) }
     case 'balance':
-    case 'tlpay':
       return { kind: 'result', toast, success: false, code: 5, url: resultUrl + '&status=1' }
     case 'alipayApp':
       return {
         kind: 'bridge',
         orderInfo: data.config,
         paidUrl: resultUrl,
-        failedUrl: PAY_STATUS_PAGE + '?orderId=' + q(data.orderId) + '&msg=' + q('支付失败'),
+        failedUrl: payResultPath(data.orderId, '支付失败'),
       }
     default:
       return { kind: 'none' }
@@ -274,12 +256,8 @@ function runHandOver(step: HandOverStep): void {
       requestAppPayment('alipay', step.orderInfo, {
         success: () => Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: step.paidUrl }),
         fail: () =>
-          uni.showModal({
-            content: '支付失败',
-            showCancel: false,
-            success: (res) => {
-              if (res.confirm) void uni.redirectTo({ url: step.failedUrl })
-            },
+          void confirmDialog({ content: '支付失败', showCancel: false }).then((yes) => {
+            if (yes) void uni.redirectTo({ url: step.failedUrl })
           }),
         complete: () => uni.hideLoading(),
       })
@@ -294,8 +272,14 @@ function runHandOver(step: HandOverStep): void {
  * answered (and, when the answer leads away from the page, for good), further
  * taps are ignored, so a double tap creates one order.
  */
+const SUBMIT = 'submit'
+
 export class OrderSubmitter {
-  busy = false
+  private guard = new OneAtATime()
+
+  get busy(): boolean {
+    return this.guard.isBusy(SUBMIT)
+  }
 
   /** Runs the checks, sends the order and hands over; `onExtend` gets the form answers. */
   submit(input: SubmitInput, onExtend?: (extend: OrderFormAnswer[]) => void): Promise<void> {
@@ -306,20 +290,22 @@ export class OrderSubmitter {
       Tips({ title: checked.toast })
       return Promise.resolve()
     }
-    this.busy = true
     void uni.showLoading({ title: '订单支付中', mask: true })
-    return createOrder(checked.body as unknown as Record<string, unknown>).then(
-      (res) => {
-        const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)
-        // the pay hand-off page is pushed on top: the buyer may come back and try again
-        if (step.kind === 'payPage' || step.kind === 'failed' || step.kind === 'none') this.busy = false
-        runHandOver(step)
-      },
-      (err: unknown) => {
-        uni.hideLoading()
-        this.busy = false
-        Tips({ title: err })
-      },
-    )
+    return this.guard
+      .attempt(SUBMIT, () =>
+        createOrder(checked.body as unknown as Record<string, unknown>).then(
+          (res) => {
+            const step = handOverStep(res as ResponseBody<CreateOrderAnswer>, input.seckillId)
+            // the pay hand-off page is pushed on top: the buyer may come back and try again
+            if (step.kind !== 'payPage' && step.kind !== 'failed' && step.kind !== 'none') this.guard.hold(SUBMIT)
+            runHandOver(step)
+          },
+          (err: unknown) => {
+            uni.hideLoading()
+            Tips({ title: err })
+          },
+        ),
+      )
+      .then(() => undefined)
   }
 }

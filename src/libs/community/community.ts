@@ -1,5 +1,6 @@
 // Rules every community page applies to posts, comments, likes and follows.
-import { toRaw } from 'vue'
+import { oncePerRow } from '@/libs/core/oneAtATime'
+import { rejectionText } from '@/utils/rejection'
 import { initiateAssistApi } from '@/api/activity'
 import { ProductType } from '@/libs/product/goods'
 import { pageUrl } from '@/libs/core/pageUrl'
@@ -41,32 +42,6 @@ export function applyLike<K extends string, C extends string>(
   r[countKey] = status === 1 ? count + 1 : Math.max(0, count - 1)
 }
 
-// one request in flight per row and kind of change
-const busy = new WeakMap<object, Set<string>>()
-
-/**
- * Runs `call` unless the same kind of change is already under way for the row;
- * then resolves `undefined` without calling.
- */
-export function oneAtATime<T>(row: object, kind: string, call: () => Promise<T>): Promise<T | undefined> {
-  // a row and its reactive view are one row
-  const key = toRaw(row)
-  let kinds = busy.get(key)
-  if (kinds?.has(kind)) return Promise.resolve(undefined)
-  if (!kinds) {
-    kinds = new Set()
-    busy.set(key, kinds)
-  }
-  const held = kinds
-  held.add(kind)
-  let run: Promise<T>
-  try {
-    run = call()
-  } catch (err) {
-    run = Promise.reject(err)
-  }
-  return run.finally(() => held.delete(kind))
-}
 
 export interface LikeKeys<K extends string, C extends string> {
   flag: K
@@ -85,7 +60,7 @@ export function toggleLike<K extends string, C extends string, A>(
   call: (status: 0 | 1) => Promise<A>,
   needStatus = false,
 ): Promise<A | undefined> {
-  return oneAtATime(row, 'like', () => {
+  return oncePerRow(row, 'like', () => {
     const status = toggleStatus(row[keys.flag])
     return call(status).then((res) => {
       if (!needStatus || answeredOk(res)) applyLike(row, keys.flag, keys.count, status)
@@ -105,7 +80,7 @@ export function toggleFollow<K extends string, A>(
   call: (status: 0 | 1) => Promise<A>,
   opts: { numeric?: boolean; needStatus?: boolean } = {},
 ): Promise<A | undefined> {
-  return oneAtATime(row, 'follow', () => {
+  return oncePerRow(row, 'follow', () => {
     const status = toggleStatus(row[flagKey])
     return call(status).then((res) => {
       if (!opts.needStatus || answeredOk(res)) (row as Record<string, unknown>)[flagKey] = opts.numeric ? status : status === 1
@@ -117,16 +92,6 @@ export function toggleFollow<K extends string, A>(
 /** The extra success test of the detail page's changes: `status` 200 in the answer. */
 export function answeredOk(res: unknown): boolean {
   return !!res && typeof res === 'object' && Number((res as { status?: unknown }).status) === 200
-}
-
-/** The failure text of a rejected call (the request layer rejects with a text). */
-export function failText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const m = (err as { message?: unknown; msg?: unknown }).message ?? (err as { msg?: unknown }).msg
-    if (typeof m === 'string') return m
-  }
-  return ''
 }
 
 const FOLD_LIMIT = 110
@@ -241,7 +206,7 @@ export function openMentioned(
       const id = (res?.data as { product_assist_set_id?: unknown } | undefined)?.product_assist_set_id
       void uni.navigateTo({ url: pageUrl(ASSIST_DETAIL_PAGE, [['id', id], ['spid', uid ?? '']]) })
     },
-    (err: unknown) => opts.onError?.(failText(err)),
+    (err: unknown) => opts.onError?.(rejectionText(err)),
   )
 }
 

@@ -1,6 +1,7 @@
 // Logic of the community's topic, search, buyer-show, personal and follow pages.
 import { followAuthorApi, graphicStartApi } from '@/api/community'
-import { flagSet, oneAtATime, toggleLike, toggleStatus } from '@/libs/community/community'
+import { flagSet, toggleLike, toggleStatus } from '@/libs/community/community'
+import { oncePerRow } from '@/libs/core/oneAtATime'
 import type { PlantPost, PlantTopicCategory } from '@/types/community'
 
 /** Categories that hold at least one topic, in order. */
@@ -31,7 +32,7 @@ export function followToggle(
   counted?: Record<string, unknown> | null,
   countKey = 'fans',
 ): Promise<0 | 1 | undefined> {
-  return oneAtATime(row, 'follow', () => {
+  return oncePerRow(row, 'follow', () => {
     const status = toggleStatus(row.is_start)
     return followAuthorApi(uid, { status }).then(() => {
       row.is_start = status === 1
@@ -47,7 +48,7 @@ export function followToggle(
 /** Unfollows the user of a follows row; resolves true once the server agreed. */
 export function unfollowRow(row: object, uid: number | string | undefined): Promise<boolean> {
   if (uid === undefined || uid === null || uid === '') return Promise.resolve(false)
-  return oneAtATime(row, 'follow', () => followAuthorApi(uid, { status: 0 }).then(() => true)).then((done) => done === true)
+  return oncePerRow(row, 'follow', () => followAuthorApi(uid, { status: 0 }).then(() => true)).then((done) => done === true)
 }
 
 /** Whether a follow flag is set (true, 1, any id). */

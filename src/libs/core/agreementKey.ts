@@ -1,5 +1,7 @@
 // Keys of the texts the server keeps for the app: the query `type` of
 // getAgreementApi, or `from` of the agreement viewer.
+import { pageUrl } from '@/libs/core/pageUrl'
+
 export const AGREEMENT_KEYS = [
   'sys_user_privacy',
   'sys_user_agree',
@@ -43,5 +45,5 @@ export function agreementEntries(data: unknown): Array<{ name: string; agreement
 const AGREEMENT_VIEWER = '/pages/users/user_about/index'
 
 export function agreementViewerUrl(key: string): string {
-  return AGREEMENT_VIEWER + '?from=' + encodeURIComponent(key)
+  return pageUrl(AGREEMENT_VIEWER, [['from', key]])
 }

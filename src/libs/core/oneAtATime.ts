@@ -3,6 +3,8 @@
 // it is released (for one whose end is the page it led to, or a sheet that
 // has closed and been opened again).
 
+import { toRaw } from 'vue'
+
 export class OneAtATime {
   private busy = new Set<string>()
   private held = new Set<string>()
@@ -25,6 +27,20 @@ export class OneAtATime {
     return true
   }
 
+  /** As `run`, answering the work's result, or undefined (without running it) when `key` is busy. */
+  attempt<T>(key: string, work: () => Promise<T>): Promise<T | undefined> {
+    let result: Promise<T> | undefined
+    const ran = this.run(key, () => {
+      try {
+        result = work()
+      } catch (err) {
+        result = Promise.reject(err)
+      }
+      return result
+    })
+    return ran && result ? result : Promise.resolve(undefined)
+  }
+
   /** Keeps `key` busy past the end of its work, until `release`. */
   hold(key: string): void {
     this.busy.add(key)
@@ -43,4 +59,26 @@ export class OneAtATime {
   private settle(key: string): void {
     if (!this.held.has(key)) this.busy.delete(key)
   }
+}
+
+// the app-wide guard, for actions named by what they act on
+const shared = new OneAtATime()
+
+/** Runs `work` unless the action `key` is still under way anywhere in the app; then undefined. */
+export function onceAtATime<T>(key: string, work: () => Promise<T>): Promise<T | undefined> {
+  return shared.attempt(key, work)
+}
+
+// one guard per row: a row's changes of one kind go one at a time
+const rows = new WeakMap<object, OneAtATime>()
+
+/** Runs `work` unless the same kind of change is under way for the row (or its reactive view); then undefined. */
+export function oncePerRow<T>(row: object, kind: string, work: () => Promise<T>): Promise<T | undefined> {
+  const key = toRaw(row)
+  let guard = rows.get(key)
+  if (!guard) {
+    guard = new OneAtATime()
+    rows.set(key, guard)
+  }
+  return guard.attempt(kind, work)
 }

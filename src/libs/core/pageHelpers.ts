@@ -1,28 +1,9 @@
 // Dialog, toast, loading and navigation calls of the back-office and
 // post-editor pages.
 import { pageUrl } from '@/libs/core/pageUrl'
+import { Modal } from '@/utils/modal'
 
-export interface ModalOptions {
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/** Resolves when the user confirms; a cancelled dialog never resolves, so nothing follows. */
-export function Modal(title: string, content: string, options: ModalOptions = {}): Promise<void> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title,
-      content,
-      showCancel: options.showCancel !== false,
-      confirmText: options.confirmText ?? '确定',
-      cancelText: options.cancelText ?? '取消',
-      success: (res) => {
-        if (res.confirm) resolve()
-      },
-    })
-  })
-}
+export { Modal }
 
 /** A plain toast; a loading indicator that is showing gives way to it. */
 export function Toast(text: string): void {

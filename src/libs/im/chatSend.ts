@@ -2,6 +2,7 @@
 // rendered window, mentions, titles and the sender of each bubble.
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
+import { rejectionText } from '@/utils/rejection'
 
 /** A member of a group conversation as the IM server lists it. */
 export interface ImGroupMember {
@@ -83,17 +84,6 @@ class PendingKeys {
   has(key: string): boolean {
     return this.keys.has(key)
   }
-}
-
-/** The failure text of a rejected request. */
-export function failureText(e: unknown, fallback = '发送失败'): string {
-  if (typeof e === 'string' && e) return e
-  if (e && typeof e === 'object') {
-    const o = e as { message?: unknown; msg?: unknown }
-    if (typeof o.message === 'string' && o.message) return o.message
-    if (typeof o.msg === 'string' && o.msg) return o.msg
-  }
-  return fallback
 }
 
 /** Blank text without mentions is not sent. */
@@ -321,7 +311,7 @@ export class ChatSender {
       state.sendText = restoredText(typed, state.sendText)
       state.atUserIds = [...ids, ...state.atUserIds.filter((id) => !ids.includes(id))]
       state.isReceipt = receipt
-      this.hooks.toast(failureText(e))
+      this.hooks.toast(rejectionText(e, '发送失败'))
     } finally {
       this.hooks.scrollToBottom()
     }
@@ -341,7 +331,7 @@ export class ChatSender {
       this.hooks.scrollToBottom()
       state.isReceipt = false
     } catch (e) {
-      this.hooks.toast(failureText(e, '语音发送失败'))
+      this.hooks.toast(rejectionText(e, '语音发送失败'))
     }
   }
 
@@ -366,7 +356,7 @@ export class ChatSender {
         this.hooks.insert({ ...msg, selfSend: true })
         this.hooks.moveTop()
       } catch (e) {
-        this.hooks.toast(failureText(e))
+        this.hooks.toast(rejectionText(e, '发送失败'))
       } finally {
         this.hooks.scrollToBottom()
       }
@@ -381,7 +371,7 @@ export class ChatSender {
         await request()
         this.hooks.insert(recalledCopy(msg))
       } catch (e) {
-        this.hooks.toast(failureText(e, '撤回失败'))
+        this.hooks.toast(rejectionText(e, '撤回失败'))
       }
     })
   }

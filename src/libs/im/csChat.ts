@@ -4,7 +4,6 @@ import { serviceGetMsgByGroupId } from '@/api/service'
 import { EMOJI_DIR, emoTextList } from '@/libs/im/emoji'
 import { safeMediaUrl, safeWebUrl } from '@/utils/sanitizeHtml'
 import { pageUrl } from '@/libs/core/pageUrl'
-import { rejectionText } from '@/utils/rejection'
 import { CS_SEND_TYPE } from '@/types/service'
 import type { ServiceLogRow } from '@/types/service'
 
@@ -559,11 +558,6 @@ export function rowView(mode: CsMode, row: ServiceLogRow): RowView {
     default:
       return view
   }
-}
-
-/** The toast of a failed request: the server's text (requests reject with it), else the fallback. */
-export function failureText(err: unknown, fallback: string): string {
-  return rejectionText(err) || fallback
 }
 
 /** Report categories of the report panel. */

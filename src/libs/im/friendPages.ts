@@ -2,28 +2,9 @@
 // server. A tap repeated while its request is under way is ignored.
 import type { Store } from 'vuex'
 import { friendDelete } from '@/api/im'
+import { confirmDialog } from '@/utils/modal'
+import { onceAtATime } from '@/libs/core/oneAtATime'
 import { deleteFriendText, deletedFriendText } from '@/libs/im/contacts'
-
-const busy = new Set<string>()
-
-/** Runs `call` unless a call under the same key is still under way; then undefined. */
-export function onceAtATime<T>(key: string, call: () => Promise<T>): Promise<T | undefined> {
-  if (busy.has(key)) return Promise.resolve(undefined)
-  busy.add(key)
-  let run: Promise<T>
-  try {
-    run = call()
-  } catch (e) {
-    run = Promise.reject(e)
-  }
-  return run.finally(() => busy.delete(key))
-}
-
-function confirmDialog(title: string, content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title, content, success: (res) => resolve(!!res.confirm), fail: () => resolve(false) })
-  })
-}
 
 function codeOf(res: unknown): number {
   return Number((res as { code?: unknown } | null)?.code)
@@ -37,7 +18,7 @@ export function deleteFriend(store: Store<unknown>, friend: { id: number | strin
   const id = Number(friend.id)
   const nickName = friend.nickName ?? ''
   return onceAtATime('friend-delete-' + id, async () => {
-    if (!(await confirmDialog('确认删除', deleteFriendText(nickName)))) return false
+    if (!(await confirmDialog({ title: '确认删除', content: deleteFriendText(nickName) }))) return false
     try {
       const res = await friendDelete(id)
       if (codeOf(res) !== 200) return false

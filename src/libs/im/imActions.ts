@@ -45,6 +45,7 @@ import {
   type LoadedChats,
 } from '@/libs/im/imStore'
 import type { ChatContext, ChatTarget } from '@/types/chat'
+import { rejectionText } from '@/utils/rejection'
 
 const CHAT_PAGE = '/pages/page_chat/index'
 const HUB_PAGE = '/pages/message_module/index'
@@ -53,13 +54,6 @@ const ONLINE_REFRESH = 30_000
 
 function log(...parts: unknown[]): void {
   if (process.env.NODE_ENV !== 'production') console.log('chat', ...parts)
-}
-
-function reason(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') return (e as { message: string }).message
-  if (e && typeof e === 'object' && typeof (e as { msg?: unknown }).msg === 'string') return (e as { msg: string }).msg
-  return ''
 }
 
 const storage: ChatStorage = {
@@ -606,7 +600,7 @@ async function TO_PAGE_CHAT(ctx: ChatContext, target: ChatTarget): Promise<void>
     for (const [k, v] of Object.entries(target)) if (v !== undefined && v !== null && v !== '') pairs.push([k, v])
     await new Promise<void>((resolve) => uni.navigateTo({ url: pageUrl(CHAT_PAGE, pairs), complete: () => resolve() }))
   } catch (e) {
-    if (uidOf(ctx) === uid) void uni.showToast({ title: reason(e) || '客服不在线', icon: 'none' })
+    if (uidOf(ctx) === uid) void uni.showToast({ title: rejectionText(e, '客服不在线'), icon: 'none' })
   } finally {
     serviceChatPending = false
     // and again once settled: the second tap can land just after the page opened
@@ -621,7 +615,7 @@ async function applyFriend(ctx: ChatContext, p: { friendId: number; friendUid?: 
     void LOAD_APPLY_FRIEND(ctx)
     void uni.navigateTo({ url: pageUrl(HUB_PAGE, [['tab', 4]]) })
   } catch (e) {
-    void uni.showToast({ title: reason(e) || '发送好友申请失败,请重试！', icon: 'none' })
+    void uni.showToast({ title: rejectionText(e, '发送好友申请失败,请重试！'), icon: 'none' })
   }
 }
 

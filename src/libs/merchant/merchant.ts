@@ -2,7 +2,7 @@
 // the two things a shopper does to a store: follow it and reach its service.
 import { $h } from '@/utils/calc'
 import { Tips } from '@/utils/util'
-import { REQUEST_FAILED } from '@/utils/request'
+import { Refusal } from '@/utils/rejection'
 import { followStore, unfollowStore } from '@/api/store'
 import type { Merchant } from '@/types/product'
 
@@ -91,8 +91,8 @@ export function toggleFollow(
         if (res?.message) tips(res.message)
       },
       (err: unknown) => {
-        // any other code arrives as its message text
-        if (typeof err === 'string' && err !== '' && err !== REQUEST_FAILED) tips(err)
+        // the server's refusal is told; no answer, or no login, says nothing here
+        if (err instanceof Refusal && err.kind === 'answer') tips(err.message)
       },
     )
     .then(() => {

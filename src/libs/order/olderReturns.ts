@@ -1,4 +1,5 @@
 import type { StoreOrder } from '@/types/order'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 // The older return screens read orders in a snake_case shape of their own; the
 // return form maps the current order detail into it.
@@ -75,7 +76,7 @@ export function returnRowView(row: ReturnListRow): ReturnRowView {
 /** The order detail link of a row, or null when the row has no order number. */
 export function returnRowLink(row: ReturnListRow): string | null {
   const id = shown(row.order_id)
-  return id === '' ? null : `${ORDER_DETAIL_PAGE}?orderId=${encodeURIComponent(id)}`
+  return id === '' ? null : pageUrl(ORDER_DETAIL_PAGE, [['orderId', id]])
 }
 
 /** The unit price the return form shows: the SKU's when there is one. */

@@ -3,8 +3,8 @@
 // addresses its actions open.
 import type { OrderItem, OrderTake, StoreOrder } from '@/types/order'
 import { codeOf, detailStatusText, isPickUp, isVirtualOrder, orderTake } from '@/libs/order/orderRecords'
-import type { PayModeRow } from '@/libs/pay/paySheet'
 import { $h } from '@/utils/calc'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export const ORDER_LIST_PAGE = '/pages/users/order_list/index'
 
@@ -111,22 +111,6 @@ export function showsAddress(order: Pick<StoreOrder, 'orderType' | 'isVirtual'> 
   return !isPickUp(order) && !isVirtualOrder(order)
 }
 
-export interface PaySwitches {
-  alipayOpen?: unknown
-  yuePayStatus?: unknown
-  tlPayStatus?: unknown
-}
-
-/** The three ways to pay a final payment; balances are 0 until the user record comes. */
-export function detailPayModes(sw: PaySwitches, balances: { nowMoney?: unknown; tlMoney?: unknown }): PayModeRow[] {
-  const amount = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-  return [
-    { name: '支付宝', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝支付', payStatus: sw.alipayOpen },
-    { name: '余额', icon: 'icon-icon-test', value: 'balance', title: '可用余额:', number: amount(balances.nowMoney), payStatus: sw.yuePayStatus },
-    { name: '汀岚币', icon: 'icon-icon-test', value: 'tlpay', title: '可用汀岚币:', number: amount(balances.tlMoney), payStatus: sw.tlPayStatus },
-  ]
-}
-
 export type FooterAction = 'payFinal' | 'cancelPresell' | 'leaveGroup' | 'viewGroup' | 'batchRefund' | 'take' | 'delete' | 'again'
 
 export interface FooterButton {
@@ -183,32 +167,27 @@ export function footerButtons(order: Partial<StoreOrder> | null | undefined): Fo
   }
 }
 
-function q(v: unknown): string {
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
-}
-
 /** Refund of several items: refund only before shipment and for virtual goods, else the choice page. */
 export function batchRefundUrl(order: Partial<StoreOrder>, orderId: unknown): string {
-  const orderType = q(order.orderType ?? 0)
+  const orderType = order.orderType ?? 0
   if (codeOf(order.status) === 1 || isVirtualOrder(order)) {
-    return `/pages/users/refund/index?orderId=${q(orderId)}&refundType=1&type=2&orderType=${orderType}`
+    return pageUrl('/pages/users/refund/index', [
+      ['orderId', orderId],
+      ['refundType', 1],
+      ['type', 2],
+      ['orderType', orderType],
+    ])
   }
-  return `/pages/users/refund/select?orderId=${q(orderId)}&type=2&orderType=${orderType}`
+  return pageUrl('/pages/users/refund/select', [
+    ['orderId', orderId],
+    ['type', 2],
+    ['orderType', orderType],
+  ])
 }
 
 /** The group status page of the order's group buy. */
 export function groupStatusUrl(items: readonly OrderItem[]): string {
-  return '/pages/activity/combination_status/index?id=' + q(items[0]?.activityId)
-}
-
-/** What "再次购买" puts in the cart: every item with its quantity. */
-export function buyAgainLines(items: readonly OrderItem[]): Array<{ productId: number; productAttrId: number; cartNum: number }> {
-  return items.map((i) => ({ productId: i.productId as number, productAttrId: i.productAttrId as number, cartNum: Number(i.productNum) || 0 }))
-}
-
-/** Checkout over the items' SKUs, as the cart opens it. */
-export function buyAgainUrl(items: readonly OrderItem[]): string {
-  return '/pages/users/order_confirm/index?attrValueId=' + items.map((i) => q(i.productAttrId)).join(',')
+  return pageUrl('/pages/activity/combination_status/index', [['id', items[0]?.activityId]])
 }
 
 /** The number "复制" copies: the order's own, else its checkout's. */

@@ -5,6 +5,8 @@ import { isBelow } from '@/libs/checkout/orderConfirm'
 import { codeOf, OrderStatus, PresellActiveStatus } from '@/libs/order/orderRecords'
 import type { GroupOrder, StoreOrder } from '@/types/order'
 import { Tips } from '@/utils/util'
+import { confirmDialog } from '@/utils/modal'
+import { OneAtATime } from '@/libs/core/oneAtATime'
 
 // ---- the unpaid checkout
 
@@ -69,41 +71,35 @@ const CANCEL_DONE_TEXT = '取消订单成功'
  * so a second tap sends nothing. A failure shows why and then reloads, once
  * the toast has had its time (the reload's loading indicator would hide it).
  */
+const CANCEL = 'cancel'
+
 export class CheckoutCanceller {
-  busy = false
+  private guard = new OneAtATime()
+
+  get busy(): boolean {
+    return this.guard.isBusy(CANCEL)
+  }
 
   cancel(orderId: string, reload: () => void): Promise<'done' | 'failed' | 'kept' | 'busy'> {
-    if (this.busy) return Promise.resolve('busy')
-    this.busy = true
-    return new Promise((resolve) => {
-      uni.showModal({
-        title: '提示',
-        content: '确认取消该订单?',
-        success: (res) => {
-          if (!res.confirm) {
-            this.busy = false
-            resolve('kept')
-            return
-          }
-          unOrderCancel(orderId).then(
+    return this.guard
+      .attempt(CANCEL, () =>
+        confirmDialog({ title: '提示', content: '确认取消该订单?' }).then((yes): Promise<'done' | 'failed'> | 'kept' => {
+          if (!yes) return 'kept'
+          return unOrderCancel(orderId).then(
             () => {
               // the page is left: further taps stay ignored
+              this.guard.hold(CANCEL)
               Tips({ title: CANCEL_DONE_TEXT }, { tab: 3 })
-              resolve('done')
+              return 'done' as const
             },
             (err: unknown) => {
-              this.busy = false
-              Tips({ title: err as string }, () => reload())
-              resolve('failed')
+              Tips({ title: err }, () => reload())
+              return 'failed' as const
             },
           )
-        },
-        fail: () => {
-          this.busy = false
-          resolve('kept')
-        },
-      })
-    })
+        }),
+      )
+      .then((outcome) => outcome ?? 'busy')
   }
 }
 

@@ -3,6 +3,7 @@
 // where each control leads.
 import type { OrderItem, StoreOrder } from '@/types/order'
 import { codeOf, itemPicture } from '@/libs/order/orderRecords'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 type GoodsControlKind = 'refund' | 'refunding' | 'refunded' | 'review' | 'reviewed'
 
@@ -165,19 +166,27 @@ export function goodsRow(item: OrderItem, ctx: GoodsContext): GoodsRow {
   }
 }
 
-function q(v: unknown): string {
-  return encodeURIComponent(textOf(v))
-}
-
 /** The refund form of one item: refund only for unshipped, group and virtual orders; else the choice page. */
 export function itemRefundUrl(item: OrderItem, orderId: unknown, evaluate: unknown, order: GoodsContext['order']): string {
   const status = codeOf(evaluate)
-  const ids = q(item.orderProductId)
-  const orderType = q(order?.orderType ?? 0)
+  const ids = textOf(item.orderProductId)
+  const orderType = textOf(order?.orderType ?? 0)
+  const id = textOf(orderId)
   if (status === 0 || status === 9 || codeOf(order?.isVirtual) === 1) {
-    return `/pages/users/refund/confirm?orderId=${q(orderId)}&type=1&ids=${ids}&refundType=1&orderType=${orderType}`
+    return pageUrl('/pages/users/refund/confirm', [
+      ['orderId', id],
+      ['type', 1],
+      ['ids', ids],
+      ['refundType', 1],
+      ['orderType', orderType],
+    ])
   }
-  return `/pages/users/refund/select?orderId=${q(orderId)}&type=1&orderType=${orderType}&ids=${ids}`
+  return pageUrl('/pages/users/refund/select', [
+    ['orderId', id],
+    ['type', 1],
+    ['orderType', orderType],
+    ['ids', ids],
+  ])
 }
 
 /**
@@ -187,7 +196,10 @@ export function itemRefundUrl(item: OrderItem, orderId: unknown, evaluate: unkno
 export function itemReviewUrl(item: OrderItem, orderId: unknown, presell: boolean): string {
   const sku = textOf(item.productSku)
   const value = presell || sku === '' ? item.orderProductId : sku
-  return '/pages/users/goods_comment_con/index?productAttrValueId=' + q(value) + '&orderId=' + q(orderId)
+  return pageUrl('/pages/users/goods_comment_con/index', [
+    ['productAttrValueId', textOf(value)],
+    ['orderId', textOf(orderId)],
+  ])
 }
 
 /**

@@ -2,7 +2,7 @@
 // the buttons each merchant order card offers by status.
 import type { GroupOrder, OrderCounts, StoreOrder } from '@/types/order'
 import { codeOf, orderCounts, OrderListFilter } from '@/libs/order/orderRecords'
-import type { PayModeRow } from '@/libs/pay/paySheet'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export interface OrderTab {
   name: string
@@ -30,28 +30,6 @@ export function orderTabs(counts: unknown): OrderTab[] {
 export function tabOfQuery(status: unknown): OrderListFilter {
   const code = codeOf(status)
   return code !== null && code >= 0 && code <= 3 ? (code as OrderListFilter) : OrderListFilter.Unpaid
-}
-
-export interface PaySwitches {
-  alipayOpen?: unknown
-  wechatOpen?: unknown
-  yuePayStatus?: unknown
-  tlPayStatus?: unknown
-  ysAlipayOpen?: unknown
-  ysWechatOpen?: unknown
-}
-
-/** The six pay rows of the order pages, each carrying its site switch; the balances until known are 0. */
-export function orderPayModes(sw: PaySwitches, balances: { nowMoney?: unknown; tlMoney?: unknown }): PayModeRow[] {
-  const amount = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-  return [
-    { name: '支付宝', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝支付', payStatus: sw.alipayOpen },
-    { name: '微信支付', icon: 'icon-weixin2', value: 'wechat', title: '微信支付', payStatus: sw.wechatOpen },
-    { name: '余额', icon: 'icon-yuezhifu', value: 'balance', title: '可用余额:', number: amount(balances.nowMoney), payStatus: sw.yuePayStatus },
-    { name: '汀岚币', icon: 'icon-yuezhifu', value: 'tlpay', title: '可用汀岚币:', number: amount(balances.tlMoney), payStatus: sw.tlPayStatus },
-    { name: '支付宝（易生）', icon: 'icon-zhifubao', value: 'ysAlipay', title: '支付宝支付（易生）', payStatus: sw.ysAlipayOpen },
-    { name: '微信支付（易生）', icon: 'icon-weixin2', value: 'ysWechat', title: '微信支付（易生）', payStatus: sw.ysWechatOpen },
-  ]
 }
 
 export type CardAction = 'pay' | 'refund' | 'detail' | 'take' | 'post' | 'review' | 'again' | 'delete'
@@ -119,5 +97,10 @@ export function cardKey(card: Partial<StoreOrder & GroupOrder>, tab: number): st
 
 /** The address of a whole-order refund. */
 export function refundPath(order: Pick<StoreOrder, 'orderId' | 'orderType' | 'orderNo'>): string {
-  return `/pages/users/refund/select?orderId=${order.orderId}&type=2&orderType=${order.orderType ?? 0}&orderNo=${order.orderNo ?? ''}`
+  return pageUrl('/pages/users/refund/select', [
+    ['orderId', order.orderId],
+    ['type', 2],
+    ['orderType', order.orderType ?? 0],
+    ['orderNo', order.orderNo ?? ''],
+  ])
 }

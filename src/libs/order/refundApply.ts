@@ -1,5 +1,6 @@
 // Routing and request bodies of the refund application pages.
 import { RefundScope, RefundType } from '@/libs/order/refundRecords'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export type QueryText = string | undefined
 
@@ -14,9 +15,9 @@ function v(x: QueryText): string {
   return x ?? ''
 }
 
-// A value goes on unchanged but cannot add keys of its own to the next page's query.
-function u(x: QueryText): string {
-  return encodeURIComponent(v(x)).replace(/%2C/gi, ',')
+// A value goes on unchanged (a list of ids keeps its commas) but cannot add keys of its own to the next page's query.
+function kept(x: QueryText): string[] {
+  return v(x).split(',')
 }
 
 /** The two service choices of the type page; `orderType` 2 has no goods to send back. */
@@ -36,9 +37,18 @@ export function refundChoices(orderType: QueryText): { refundType: RefundType; t
 /** Where the type page goes for refund type R: the form for one known line, else the batch page. */
 export function selectTarget(query: SelectQuery, refundType: number): string {
   if (Number(query.type) === RefundScope.OneLine && v(query.ids) !== '') {
-    return `/pages/users/refund/confirm?ids=${u(query.ids)}&refundType=${refundType}&type=${u(query.type)}&orderId=${u(query.orderId)}`
+    return pageUrl('/pages/users/refund/confirm', [
+      ['ids', kept(query.ids)],
+      ['refundType', refundType],
+      ['type', kept(query.type)],
+      ['orderId', kept(query.orderId)],
+    ])
   }
-  return `/pages/users/refund/index?orderId=${u(query.orderId)}&refundType=${refundType}&type=${u(query.type)}`
+  return pageUrl('/pages/users/refund/index', [
+    ['orderId', kept(query.orderId)],
+    ['refundType', refundType],
+    ['type', kept(query.type)],
+  ])
 }
 
 /** Ids of the chosen lines, in list order. */
@@ -46,8 +56,13 @@ export function chosenIds(lines: { orderProductId: number | string; checked?: bo
   return lines.filter((l) => l.checked).map((l) => String(l.orderProductId))
 }
 
-export function batchTarget(ids: string[], query: { refundType?: string; type?: string; orderId?: string }): string {
-  return `/pages/users/refund/confirm?ids=${u(ids.join(','))}&refundType=${u(query.refundType)}&type=${u(query.type)}&orderId=${u(query.orderId)}`
+export function batchTarget(lineIds: string[], query: { refundType?: string; type?: string; orderId?: string }): string {
+  return pageUrl('/pages/users/refund/confirm', [
+    ['ids', lineIds],
+    ['refundType', kept(query.refundType)],
+    ['type', kept(query.type)],
+    ['orderId', kept(query.orderId)],
+  ])
 }
 
 export interface ApplyForm {

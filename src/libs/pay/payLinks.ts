@@ -4,8 +4,9 @@
 import { PAGE_ORIGIN, PAY_HOSTS } from '@/config/app'
 
 import { pageUrl } from '@/libs/core/pageUrl'
+import { opensOutside } from '@/libs/pay/payWays'
 
-export { pageUrl, queryValue } from '@/libs/core/pageUrl'
+export { pageUrl } from '@/libs/core/pageUrl'
 
 const PAY_BACK_PAGE = '/pages/order_pay_back/index'
 
@@ -110,9 +111,6 @@ export function backSteps(mark: number | undefined, length: number): number {
   return mark !== undefined && length > mark ? length - mark + 1 : 1
 }
 
-/** Words whose pay data is an address to open outside the app. */
-const OUTSIDE_WORDS = ['wechat', 'ysWechat']
-
 /**
  * Loads the hand-off page: opens a WeChat-type address outside the app, or
  * fetches the pay page by key and shows it in the web view. Any address that
@@ -129,7 +127,7 @@ export function loadPayBack(
   state.url = url
   state.type = query.type
   if (!keyCode || !url) return Promise.resolve()
-  if (OUTSIDE_WORDS.includes(query.status ?? '')) {
+  if (opensOutside(query.status)) {
     if (!openPayOutside(url)) toast(BAD_PAY_URL_TEXT)
     return Promise.resolve()
   }

@@ -5,23 +5,14 @@ import { orderPay, presellOrderPay } from '@/api/order'
 import { balanceShortfall } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
 import { payBackPath } from '@/libs/pay/payLinks'
+import { payStep, type PayModeRow } from '@/libs/pay/payWays'
 import { getLocationOrigin } from '@/utils/request'
 import { Tips } from '@/utils/util'
 import { OneAtATime } from '@/libs/core/oneAtATime'
 import type { ResponseBody } from '@/types/api'
-import type { PayType } from '@/types/order'
+import { rejectionText } from '@/utils/rejection'
 
-/** One pay mode a host offers. */
-export interface PayModeRow {
-  name: string
-  icon: string
-  value: PayType | (string & Record<never, never>)
-  title: string
-  /** the available balance of the balance and 汀岚币 rows */
-  number?: number | string
-  /** the mode's site switch */
-  payStatus?: unknown
-}
+export type { PayModeRow }
 
 /** The `data` of a pay answer. */
 export interface PayAnswer {
@@ -66,13 +57,6 @@ export interface PayHost {
   closed(): void
   /** paid from a balance on this page: the host reloads its records */
   paid(word: string): void
-}
-
-const REFUSALS = ['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'error']
-
-function messageOf(res: ResponseBody<unknown> | null | undefined): string {
-  const m = res?.message ?? res?.msg
-  return typeof m === 'string' ? m : ''
 }
 
 const PAYING = 'pay'
@@ -147,33 +131,23 @@ export class OrderPayer {
   private follow(res: ResponseBody<PayAnswer | null>, host: PayHost): Promise<void> | void {
     const data = res?.data ?? {}
     const word = String(data.status ?? '')
-    if (REFUSALS.includes(word)) {
-      uni.hideLoading()
-      this.closeSheet(host)
-      Tips({ title: messageOf(res) })
-      return
-    }
-    switch (word) {
-      case 'success':
+    switch (payStep(word, 'sheet')) {
+      case 'paid':
         uni.hideLoading()
         this.closeSheet(host)
         paidToast()
         return
-      case 'alipay':
-      case 'alipayQr':
+      case 'payPageByKey':
         uni.hideLoading()
         this.closeSheet(host)
         void uni.navigateTo({ url: payBackPath(data.payKey, data.config) })
         return
-      case 'ysAlipay':
-      case 'ysWechat':
+      case 'payPage':
         uni.hideLoading()
         this.closeSheet(host)
         void uni.navigateTo({ url: payBackPath(data.payKey, data.config, word) })
         return
-      case 'wechat':
-      case 'weixin':
-      case 'weixinApp': {
+      case 'wechatApp': {
         const config = data.config
         if (config && typeof config === 'object') {
           const c = config as Record<string, unknown>
@@ -194,11 +168,10 @@ export class OrderPayer {
         })
       }
       case 'balance':
-      case 'tlpay':
         uni.hideLoading()
         this.closeSheet(host)
         host.paid(word)
-        Tips({ title: messageOf(res) })
+        Tips({ title: rejectionText(res) })
         return
       case 'alipayApp':
         return new Promise<void>((resolve) => {
@@ -215,10 +188,10 @@ export class OrderPayer {
           })
         })
       default:
-        // a word nobody knows: nothing more is awaited, the buyer sees why
+        // refused, or a word nobody knows: nothing more is awaited, the buyer sees why
         uni.hideLoading()
         this.closeSheet(host)
-        Tips({ title: messageOf(res) })
+        Tips({ title: rejectionText(res) })
     }
   }
 }

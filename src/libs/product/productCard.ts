@@ -121,5 +121,5 @@ export function openCard(card: ProductCard, uid: unknown, isLogin: boolean, sign
 /** The storefront of a card's merchant, unless the site hides merchants. */
 export function openStore(merId: unknown, hideMerStatus: unknown): void {
   if (Number(hideMerStatus) === 1 || merId === null || merId === undefined || merId === '') return
-  void uni.navigateTo({ url: STORE_PAGE + '?id=' + encodeURIComponent(String(merId)) })
+  void uni.navigateTo({ url: pageUrl(STORE_PAGE, [['id', String(merId)]]) })
 }

@@ -1,6 +1,5 @@
 import { copyPasswordApi, getProductCode } from '@/api/store'
 import { PosterCanvas, Tips } from '@/utils/util'
-import { rejectionText } from '@/utils/rejection'
 
 // Sharing a product: the share badge's record, the share code picture, the
 // share password and the poster. Used by the product page and the promotion
@@ -88,14 +87,6 @@ export function promotionSharePacket(record: PromotionShareSource | null | undef
 /** The badge stays folded while there is no reward (0) to show. */
 export function rewardFolded(priceName: unknown): boolean {
   return Number(priceName ?? 0) === 0
-}
-
-/** The text a failed request or platform call carries, if any. */
-export function failureText(err: unknown): string {
-  const said = rejectionText(err)
-  if (said) return said
-  const errMsg = (err as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' ? errMsg : ''
 }
 
 // "http:", "ftp:" ... or nothing at all ("//host/x"): a network address

@@ -2,6 +2,7 @@
 // group-buy participants and coupon-centre cards.
 import { $h } from '@/utils/calc'
 import type { CombinationUser, PresellListTab, SeckillSlot } from '@/types/activityList'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 // ---- flash sale
 
@@ -119,5 +120,5 @@ export function couponQuery(type: number, page: number, limit: number): Record<s
 
 /** The product list of a claimed coupon. */
 export function couponProductsUrl(couponId: unknown): string {
-  return '/pages/columnGoods/goods_coupon_list/index?coupon_id=' + encodeURIComponent(String(couponId))
+  return pageUrl('/pages/columnGoods/goods_coupon_list/index', [['coupon_id', String(couponId)]])
 }

@@ -1,6 +1,7 @@
 import { orderConfirmUrl } from '@/libs/promotion/activitySku'
 import type { Id } from '@/libs/product/skuChoice'
 import type { GroupPink } from '@/types/promotion'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 // What the group status page shows for a group: the result line, the empty
 // places, the buttons that fit the viewer, and the poster texts.
@@ -77,7 +78,7 @@ export function groupLabel(buyingCount: unknown): string {
 
 /** Order confirmation for a joining member: the detail pages' hand-off plus the group. */
 export function joinConfirmUrl(q: { unique: unknown; cartId: unknown; id: Id; pinkId: Id }): string {
-  return orderConfirmUrl('combination', q) + '&pinkid=' + encodeURIComponent(String(q.pinkId))
+  return pageUrl(orderConfirmUrl('combination', q), [['pinkid', String(q.pinkId)]])
 }
 
 /** Units a poster title line may take; a character above 255 takes two. */

@@ -1,5 +1,6 @@
 // The held-coupons page: its tabs and what each card shows by the coupon's state.
 import type { UserCoupon } from '@/types/coupon'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 export const COUPON_TABS = [
   { name: '未使用', id: 0 },
@@ -36,6 +37,6 @@ export function couponCardState(coupon: Pick<UserCoupon, 'couponId' | 'couponTyp
     typeLabel: type !== undefined && Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : '',
     stamp: status === 1 ? USED_STAMP : status === 2 ? EXPIRED_STAMP : '',
     greyed: status === 2,
-    useUrl: status === 0 ? COUPON_PRODUCTS_PAGE + '?coupon_id=' + encodeURIComponent(String(coupon.couponId)) : '',
+    useUrl: status === 0 ? pageUrl(COUPON_PRODUCTS_PAGE, [['coupon_id', String(coupon.couponId)]]) : '',
   }
 }

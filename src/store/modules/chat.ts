@@ -1,6 +1,7 @@
 import type { GetterTree, Module } from 'vuex'
 import { userUpdateCid } from '@/api/session'
-import { useWebSocketIm, APP_CLOSE_CODE } from '@/libs/webSocket'
+import { chatSocket } from '@/libs/im/chatSocket'
+import { APP_CLOSE_CODE } from '@/libs/im/socketRef'
 import type { ImConversation, ImFriend, ImFriendApply, ImGroup, ImUser, ImOnlineFlags } from '@/static/common/enums'
 import type { ChatContext, ChatKey, ChatRoot, ChatState } from '@/types/chat'
 // #ifndef H5
@@ -214,7 +215,7 @@ const chat: Module<ChatState, ChatRoot> = {
       commit('SET_IS_EXIT', true)
       commit('SET_RECONNECT_TIMER', null)
       // also cancels a pending connection attempt
-      useWebSocketIm().close(APP_CLOSE_CODE)
+      chatSocket().close(APP_CLOSE_CODE)
       commit('CLEAR_FRIEND')
       commit('CLEAR_GROUPS')
       commit('CLEAR_CHATS')
