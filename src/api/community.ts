@@ -18,7 +18,7 @@ type Id = number | string
 const open = { noAuth: true }
 
 /** The answer of a change the detail page checks: `status` 200 on success. */
-export type StatusAnswer<T = unknown> = ResponseBody<T> & { status?: number }
+type StatusAnswer<T = unknown> = ResponseBody<T> & { status?: number }
 
 export interface PageQuery {
   page: number

@@ -4,7 +4,7 @@
 // their text.
 
 /** Escape one path segment or query value. */
-export function seg(value: string | number | boolean | null | undefined): string {
+function seg(value: string | number | boolean | null | undefined): string {
   return encodeURIComponent(String(value))
 }
 

@@ -25,15 +25,3 @@ export const TOKENNAME = 'Authorization'
 export const SERVICE_HOTLINE = typeof __SERVICE_HOTLINE__ === 'string' ? __SERVICE_HOTLINE__ : ''
 /** Outside hosts whose https pay pages the app may open, besides its own origin. */
 export const PAY_HOSTS: readonly string[] = Object.freeze(typeof __PAY_HOSTS__ !== 'undefined' && Array.isArray(__PAY_HOSTS__) ? [...__PAY_HOSTS__] : [])
-
-export default {
-  PAGE_ORIGIN,
-  HTTP_REQUEST_URL,
-  APP_WS_URL,
-  APP_WS_IM_URL,
-  HTTP_REQUEST_IM_URL,
-  openPlantGrass,
-  HEADER,
-  TOKENNAME,
-  SERVICE_HOTLINE,
-}

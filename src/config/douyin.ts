@@ -1,8 +1,8 @@
 // Build settings of the short-video app links, one pair per platform.
-export const DOUYIN_ANDROID_SCHEME = 'snssdk1128'
+const DOUYIN_ANDROID_SCHEME = 'snssdk1128'
 export const DOUYIN_IOS_SCHEME = 'snssdk1128'
 /** Path of a video's detail screen inside the short-video app. */
-export const DOUYIN_VIDEO_PATH = 'aweme/detail'
+const DOUYIN_VIDEO_PATH = 'aweme/detail'
 export const DOUYIN_ANDROID_PACKAGE = 'com.ss.android.ugc.aweme'
 export const DOUYIN_IOS_BUNDLE_ID = 'com.ss.iphone.ugc.Aweme'
 

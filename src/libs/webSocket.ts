@@ -23,12 +23,10 @@ type Inbound = { cmd: number; data: unknown } | { closed: ImCloseEvent }
 
 const ERROR_CLOSE_CODE = 1006
 
-/** Minimum gap between two connection attempts. */
-export const RECONNECT_GAP = 10_000
 /** Wait after the n-th failed attempt in a row; stays at the last value. */
-export const BACK_OFF = [10_000, 20_000, 40_000, 60_000] as const
+const BACK_OFF = [10_000, 20_000, 40_000, 60_000] as const
 /** A heartbeat the server does not acknowledge in this time, while nothing else arrives either, ends the connection. */
-export const ACK_TIMEOUT = 25_000
+const ACK_TIMEOUT = 25_000
 
 export function backOff(failures: number): number {
   return BACK_OFF[Math.min(Math.max(failures, 1), BACK_OFF.length) - 1]

@@ -39,5 +39,3 @@ export const verify_code_mixin = defineComponent({
     },
   },
 })
-
-export default verify_code_mixin

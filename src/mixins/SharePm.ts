@@ -14,5 +14,3 @@ export const share_page_mixin = defineComponent({
     },
   },
 })
-
-export default share_page_mixin

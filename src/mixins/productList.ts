@@ -21,7 +21,7 @@ import {
 } from '@/libs/product/sortBar'
 import type { BrandEntry, DrawerChoice } from '@/libs/product/sortBar'
 import type { ProductCard, ProductListQuery } from '@/types/product'
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { PERSONAL_SWITCH_KEY, STORE_INDEX } from '@/config/cache'
 
 export interface ProductListOptions {

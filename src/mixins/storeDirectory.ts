@@ -19,7 +19,7 @@ export interface StoreDirectoryOptions {
   request(body: Record<string, unknown>): Promise<{ data?: unknown }>
 }
 
-export const ALL_LOADED = '已加载全部'
+const ALL_LOADED = '已加载全部'
 
 export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
   return defineComponent({

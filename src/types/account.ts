@@ -11,7 +11,7 @@ export type AgreementKey =
   | 'sys_merchant_type'
   | (string & Record<never, never>)
 
-/** What an SMS code is asked for. */
+/** What an SMS code is asked for. @public */
 export type SmsCodeType = 'register' | 'change_pwd' | 'binding' | 'change_phone'
 
 /** Account login; `password` is Base64. */

@@ -3,7 +3,7 @@
 
 export type Money = number | string
 
-export interface AdminOrderLineSnapshot {
+interface AdminOrderLineSnapshot {
   product: { productId: number; image: string; storeName: string; price: Money }
   productAttr: { sku: string; price: Money; otPrice: Money; image: string }
 }
@@ -16,10 +16,10 @@ export interface AdminOrderLine {
 }
 
 /** The order's `pay_type`: 0 in-app currency, 1-3 WeChat Pay, 4-5 Alipay, "offline" paid outside the app. */
-export type AdminPayType = number | 'offline'
+type AdminPayType = number | 'offline'
 
 /** 0 none, 1 requested by the buyer, 2 refunded. */
-export type AdminRefundStatus = 0 | 1 | 2
+type AdminRefundStatus = 0 | 1 | 2
 
 export interface AdminOrderInfo {
   order_id: number

@@ -26,7 +26,7 @@ export interface RequestOptions {
   baseUrl?: string
 }
 
-/** Result codes of the server. */
+/** Result codes of the server. @public */
 export enum RequestResultCode {
   Success = 200,
   LoginExpired = 410000,

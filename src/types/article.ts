@@ -5,7 +5,7 @@ export interface ArticleCategory {
 }
 
 /** The product an article links to. */
-export interface ArticleProduct {
+interface ArticleProduct {
   id?: number | string
   image?: string
   storeName?: string

@@ -29,7 +29,7 @@ export interface PlantTopicCategory {
   [key: string]: unknown
 }
 
-export interface PlantAuthor {
+interface PlantAuthor {
   avatar?: string
   nickname?: string
   /** member level; `brokerage_icon` is the badge picture */

@@ -1,4 +1,4 @@
-/** 0 not used yet, 1 used, 2 expired */
+/** 0 not used yet, 1 used, 2 expired @public */
 export type UserCouponStatus = 0 | 1 | 2
 
 /** A coupon the user holds, one row of the held-coupons list. */

@@ -1,46 +1,12 @@
 // Page-builder layouts: the server composes a page of named blocks, each with
 // its own setting entries.
 
-/** value form: a number, flag or text */
-export interface DiyValue<T = unknown> {
-  val: T
-}
-/** choice form: a style choice, 0 for the first option */
-export interface DiyChoice {
-  type: number | boolean
-}
-/** colours form: CSS colour texts */
-export interface DiyColors {
-  color: Array<{ item: string }>
-}
-/** picture form */
-export interface DiyPicture {
-  url: string
-}
 /** one entry of a menu or swiper list: `info[0].value` the title, `info[1].value` the link */
 export interface DiyListEntry {
   info: Array<{ value: string; [key: string]: unknown }>
   img?: string
   [key: string]: unknown
 }
-/** list form */
-export interface DiyList<E = DiyListEntry> {
-  list: E[]
-}
-/** tab form: which variant of a block is chosen */
-export interface DiyTab {
-  tabVal: number | string
-}
-/** selection form: the id chosen from a drop-down */
-export interface DiySelection {
-  activeValue: number | string
-}
-/** ids form */
-export interface DiyIds {
-  ids: Array<number | string>
-}
-
-export type DiySetting = DiyValue | DiyChoice | DiyColors | DiyPicture | DiyList | DiyTab | DiySelection | DiyIds
 
 /** One block of a layout: its name picks the component, the rest are its settings. */
 export interface DiyBlock {

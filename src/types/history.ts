@@ -1,5 +1,5 @@
 /** The product of a browsing-history entry; `status` 1 means on sale. */
-export interface HistoryProduct {
+interface HistoryProduct {
   id: number
   productId?: number
   productType?: number

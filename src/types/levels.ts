@@ -2,7 +2,7 @@ import type { ProductCard } from '@/types/product'
 // The two level pages: the distributor's level and the member grade.
 
 /** A distributor level as the level page shows it. */
-export interface BrokerageLevel {
+interface BrokerageLevel {
   /** its place in the order of levels */
   brokerage_level?: number
   brokerage_name?: string

@@ -62,7 +62,7 @@ export interface PublishSku {
 }
 
 /** The product detail of the publishing flow: `title` and pictures. */
-export interface ProductContent {
+interface ProductContent {
   title: string
   image: string[]
 }

@@ -55,6 +55,7 @@ export interface OrderFormField {
   [key: string]: unknown
 }
 
+/** @public */
 export type ConfirmStatus = 'finish' | 'noAddress' | 'noStock' | 'productDown' | 'noDeliver' | (string & Record<never, never>)
 
 export interface ConfirmLine {
@@ -108,7 +109,7 @@ export interface ReceiptTitle {
 }
 
 /** A merchant's pick-up place. */
-export interface TakePlace {
+interface TakePlace {
   merTakeName?: string
   merTakeAddress?: string
   /** latitude, longitude */
@@ -217,7 +218,7 @@ export interface OrderTake {
   [key: string]: unknown
 }
 
-export interface PresellPart {
+interface PresellPart {
   /** 0 final payment not open yet, 1 open, 2 closed */
   activeStatus?: number
   finalStartTime?: string

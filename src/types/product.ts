@@ -80,7 +80,7 @@ export interface ProductListQuery {
   [key: string]: unknown
 }
 
-/** What a favourite or a follow refers to. */
+/** What a favourite or a follow refers to. @public */
 export const RelationType = {
   Product: 0,
   Seckill: 1,

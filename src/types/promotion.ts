@@ -3,8 +3,6 @@ import type { AttrGroup, GuaranteeItem, Merchant, ProductReview, SkuEntry as Pro
 // The snake_case product record of the flash-sale, presale and group-buy pages
 // (and of the merchant preview), with the activity records that wrap it.
 
-export type { AttrGroup }
-
 export interface SkuEntry extends ProductSkuEntry {
   image?: string
   price?: number | string
@@ -47,7 +45,7 @@ export interface ActivityProductDetail {
   [key: string]: unknown
 }
 
-/** 1 full payment, 2 deposit then final payment */
+/** 1 full payment, 2 deposit then final payment @public */
 export type PresellType = 1 | 2
 
 export interface PresellInfo {
@@ -85,7 +83,7 @@ export interface CombinationInfo {
   [key: string]: unknown
 }
 
-/** 10 the group succeeded, -1 it failed, 0 it is still open. */
+/** 10 the group succeeded, -1 it failed, 0 it is still open. @public */
 export type GroupBuyResult = 10 | -1 | 0
 
 export interface GroupMember {
@@ -129,7 +127,7 @@ export interface AssistOffer {
   [key: string]: unknown
 }
 
-/** 10 the viewer started it; 1 may help; -1 has helped; -2 anyone else. */
+/** 10 the viewer started it; 1 may help; -1 has helped; -2 anyone else. @public */
 export type AssistRelation = 10 | 1 | -1 | -2
 
 export interface AssistOrder {
@@ -175,7 +173,7 @@ export interface AssistHelpRow {
   [key: string]: unknown
 }
 
-/** 0 and 1 running, 10 and 20 succeeded, -1 ended. */
+/** 0 and 1 running, 10 and 20 succeeded, -1 ended. @public */
 export type AssistRecordStatus = 0 | 1 | 10 | 20 | -1
 
 export interface AssistRecord {

@@ -1,24 +1,17 @@
 import type { CartSnapshot } from '@/types/order'
 
-/** Kinds of a customer-service message (not the IM's message types). */
-export const CS_MESSAGE_TYPE = {
-  TEXT: 1,
-  EMOJI: 2,
-  IMAGE: 3,
-  PRODUCT: 4,
-  ORDER: 5,
-  REFUND: 6,
-  PRESELL: 7,
-  GROUP_BUY: 8,
-} as const
-
-export type CsMessageType = (typeof CS_MESSAGE_TYPE)[keyof typeof CS_MESSAGE_TYPE]
+/**
+ * Kinds of a customer-service message (not the IM's message types): 1 text, 2 emoji,
+ * 3 image, 4 product, 5 order, 6 refund, 7 presale, 8 group buy.
+ * @public
+ */
+export type CsMessageType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
 /** Who wrote a row: the customer or the service, the same on both sides. */
 export const CS_SEND_TYPE = { CUSTOMER: 0, SERVICE: 1 } as const
 
 /** `cartInfo` comes as JSON text from the history and the socket; parsed before use. */
-export interface CsCartEntry {
+interface CsCartEntry {
   cartInfo: CartSnapshot | string
   [key: string]: unknown
 }

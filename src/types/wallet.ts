@@ -15,7 +15,7 @@ export type RechargeRequest = {
   returnUrl: string
 }
 
-/** Which account the bills are of. */
+/** Which account the bills are of. @public */
 export type BillCategory = 'now_money' | 'tl_money' | ''
 
 /** Tab of the bills: 0 all, 1 spending, 2 recharges. */

@@ -15,7 +15,7 @@ export interface ExtractBank {
 }
 
 /** "0" bank card, "1" WeChat, "2" Alipay; the number 3 a WeChat withdrawal that arrives by itself */
-export type ExtractType = '0' | '1' | '2' | 3
+type ExtractType = '0' | '1' | '2' | 3
 
 export interface WithdrawRequest {
   extract_type: ExtractType

@@ -71,5 +71,3 @@ export const Base64 = {
     return utf8Text(bytes)
   },
 }
-
-export default Base64

@@ -89,4 +89,3 @@ export const Cache = {
 }
 
 export type CacheService = typeof Cache
-export default Cache

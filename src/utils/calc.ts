@@ -49,5 +49,3 @@ export const $h = {
     return x ? x.round(dp, Big.roundHalfUp).toNumber() : NaN
   },
 }
-
-export default $h

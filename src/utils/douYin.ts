@@ -22,14 +22,14 @@ export interface DouyinPlatform {
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 /** The video id as text, or null; an id of digits may come as a number. */
-export function douyinVideoId(id: unknown): string | null {
+function douyinVideoId(id: unknown): string | null {
   if (typeof id === 'number' && !(Number.isInteger(id) && id >= 0)) return null
   if (typeof id !== 'string' && typeof id !== 'number') return null
   const text = String(id)
   return VIDEO_ID.test(text) ? text : null
 }
 
-export function douyinVideoUrl(id: string, ios: boolean): string {
+function douyinVideoUrl(id: string, ios: boolean): string {
   return (ios ? DOUYIN_IOS_VIDEO_PREFIX : DOUYIN_ANDROID_VIDEO_PREFIX) + id
 }
 
@@ -87,5 +87,3 @@ export function openDouyinApp(videoId: unknown, platform: DouyinPlatform = appPl
   // nobody waits for the outcome
   void platform.open(douyinVideoUrl(id, platform.isIOS))
 }
-
-export default openDouyinApp

@@ -23,5 +23,3 @@ export function initProductList(level = 0): SkeletonCategory[] {
   }
   return list
 }
-
-export default initProductList

@@ -4,7 +4,7 @@
 // null, a word, an overflowing exponent) is shown as 0.00, and an amount that
 // cannot be negative never shows a minus sign.
 
-export const ZERO_MONEY = '0.00'
+const ZERO_MONEY = '0.00'
 
 /** More digits before the point than this is an overflow, not money. */
 const MAX_WHOLE_DIGITS = 15

@@ -60,12 +60,12 @@ export function iosAuthorizationResult(status: number): number | null {
   return status === STATUS_AUTHORIZED ? 1 : 0
 }
 
-export function iosRecordResult(permission: number): number | null {
+function iosRecordResult(permission: number): number | null {
   return permission === RECORD_GRANTED ? 1 : null
 }
 
 /** Calendar and reminders. */
-export function iosEventStoreResult(status: number): number | null {
+function iosEventStoreResult(status: number): number | null {
   return status === STATUS_AUTHORIZED ? 1 : null
 }
 
@@ -235,5 +235,5 @@ const permission = {
   gotoAppSetting,
 }
 
+/** @public */
 export { permission }
-export default permission

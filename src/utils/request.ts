@@ -2,7 +2,7 @@ import { HEADER, HTTP_REQUEST_URL, PAGE_ORIGIN, TOKENNAME } from '@/config/app'
 import { LOGIN_STATUS } from '@/config/cache'
 import { LOGIN_CODES } from '@/types/api'
 import type { RequestOptions, RequestPayload, ResponseBody } from '@/types/api'
-import Cache from './cache'
+import { Cache } from './cache'
 import { NOT_SIGNED_IN, Refusal, REQUEST_FAILED, SYSTEM_ERROR } from './rejection'
 import { loginRequired, sessionToken } from './session'
 

@@ -107,7 +107,7 @@ function escapeAttr(value: string): string {
 }
 
 /** Characters that could end an attribute in markup built from the URL. */
-export function encodeUnsafeUrlChars(url: string): string {
+function encodeUnsafeUrlChars(url: string): string {
   return url.replace(/[\s"'<>`]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
 }
 
@@ -120,7 +120,7 @@ export function safeWebUrl(raw: string): string | null {
 }
 
 /** A link target: an http(s) address or a route of the app, else null. */
-export function safeHref(raw: string): string | null {
+function safeHref(raw: string): string | null {
   return safeWebUrl(raw) ?? routeLink(raw)
 }
 
@@ -243,5 +243,3 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const bodies = new BodyStripper()
   return bodies.strip(makeFilter(bodies, options.domain).process(html))
 }
-
-export default sanitizeHtml

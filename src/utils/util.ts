@@ -9,21 +9,20 @@ import { Tips } from './tips'
 
 // the toast lives in its own module (the upload uses it too); callers keep this path
 export { Tips, tipsTitle } from './tips'
-export type { TipsFollowUp, TipsOptions } from './tips'
 
 export function SplitArray<T>(rows: T[] | null | undefined, list: T[] | null | undefined): T[] {
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(rows) ? rows : [])]
 }
 
-export function ArrayRemove<T extends Record<string, unknown>>(list: T[], field: string, value: unknown): T[] {
+function ArrayRemove<T extends Record<string, unknown>>(list: T[], field: string, value: unknown): T[] {
   return (Array.isArray(list) ? list : []).filter((item) => item?.[field] !== value)
 }
 
-export function stringIntercept(text: string, index: number, separator: string): string {
+function stringIntercept(text: string, index: number, separator: string): string {
   return String(text ?? '').split(separator)[index] ?? ''
 }
 
-export function trim(text: string): string {
+function trim(text: string): string {
   return String(text ?? '').trim()
 }
 

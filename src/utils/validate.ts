@@ -41,7 +41,7 @@ export function getPath(path: string): string {
 }
 
 /** Digits before the point of the largest amount the server takes (prices, postage, refunds). */
-export const MONEY_WHOLE_DIGITS = 8
+const MONEY_WHOLE_DIGITS = 8
 
 const MONEY = new RegExp(`^(0|[1-9]\\d{0,${MONEY_WHOLE_DIGITS - 1}})(\\.\\d{1,2})?$`)
 

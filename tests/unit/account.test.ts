@@ -5,7 +5,7 @@ import { double, uniMock } from './setup/uni'
 import type { RecordedRequest } from './setup/uni'
 import { createAppStore } from '@/store'
 import util from '@/utils/util'
-import Base64 from '@/utils/base64'
+import { Base64 } from '@/utils/base64'
 import { LOGIN_STATUS } from '@/config/cache'
 import {
   bindOutcome,

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { createAppStore } from '@/store'
 import ChatUploads from '@/components/ChatUploads/index.vue'
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { REFRESH_TOKEN } from '@/config/cache'
 
 type Store = ReturnType<typeof createAppStore>

@@ -14,7 +14,6 @@ import {
   parseCartInfos,
   payTypeName,
   presellStatusText,
-  progressStepText,
   readOrders,
 } from '@/libs/order/orderRecords'
 
@@ -84,18 +83,6 @@ describe('status texts', () => {
     [{}, ''],
   ])('detail header of %o reads "%s"', (order, expected) => {
     expect(detailStatusText(order)).toBe(expected)
-  })
-
-  it.each([
-    [{ status: 0 }, ''],
-    [{ status: 1, orderType: 1 }, '待核销'],
-    [{ status: 9 }, '待发货'],
-    [{ status: 4 }, '已完成'],
-    [{ status: 5 }, null],
-    [{ status: 10 }, null],
-    [{ status: 7 }, ''],
-  ])('progress step of %o is %s', (order, expected) => {
-    expect(progressStepText(order)).toBe(expected)
   })
 
   it('presale header texts', () => {

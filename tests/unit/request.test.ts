@@ -4,7 +4,7 @@ import request, { appendParamsToUrl, getLocationOrigin, originOf } from '@/utils
 import store from '@/store'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
 import { loginPageShown, toLogin } from '@/libs/account/login'
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { Refusal, rejectionText } from '@/utils/rejection'
 import type { RefusalKind } from '@/utils/rejection'
 

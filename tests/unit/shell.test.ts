@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import Cache from '@/utils/cache'
-import $h from '@/utils/calc'
+import { Cache } from '@/utils/cache'
+import { $h } from '@/utils/calc'
 import {
   isSharePassword,
   copyCommandOn,

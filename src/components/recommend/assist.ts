@@ -1,9 +1,7 @@
 import type { RoutedProduct } from '@/libs/product/goods'
 import type { ProductCard } from '@/types/product'
 import { toLogin } from '@/libs/account/login'
-import { ASSIST_DETAIL_PAGE, openCard } from '@/libs/product/productCard'
-
-export { ASSIST_DETAIL_PAGE }
+import { openCard } from '@/libs/product/productCard'
 
 /**
  * A tap on a recommended product: the router opens its detail page; a

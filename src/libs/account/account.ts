@@ -9,14 +9,14 @@ import { asText } from '@/libs/account/signin'
 export const PROFILE_PAGE = '/pages/users/user_info/index'
 export const DEFAULT_AVATAR = '/static/images/f.png'
 
-export const MSG_NICKNAME_SAME = '昵称重复，请重新修改！'
-export const MSG_NICKNAME_EMPTY = '昵称不能为空！'
-export const MSG_NEW_PASSWORD = '请输入新密码'
-export const MSG_PASSWORD_RULE = '请输入6-16位字母加数字组合'
-export const MSG_PASSWORD_MISMATCH = '两次输入的密码不一致！'
-export const MSG_CODE = '请输入验证码'
+const MSG_NICKNAME_SAME = '昵称重复，请重新修改！'
+const MSG_NICKNAME_EMPTY = '昵称不能为空！'
+const MSG_NEW_PASSWORD = '请输入新密码'
+const MSG_PASSWORD_RULE = '请输入6-16位字母加数字组合'
+const MSG_PASSWORD_MISMATCH = '两次输入的密码不一致！'
+const MSG_CODE = '请输入验证码'
 export const MSG_NO_PHONE = '手机号码不存在,无法发送验证码！'
-export const MSG_NO_ACCOUNT = '切换的账号不存在'
+const MSG_NO_ACCOUNT = '切换的账号不存在'
 
 /**
  * The linked accounts of a `userAcc` answer, in the server's order: only records

@@ -56,7 +56,7 @@ export function addressRun(a: Address): string {
 }
 
 /** Whether two ids name the same address (a number and its text count as equal). */
-export function sameAddressId(a: unknown, b: unknown): boolean {
+function sameAddressId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
 

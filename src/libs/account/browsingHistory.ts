@@ -17,7 +17,7 @@ export function flattenDays(days: unknown): HeldEntry[] {
 }
 
 /** An entry that is drawn: one without its product is not. */
-export function isShown(entry: HistoryEntry): boolean {
+function isShown(entry: HistoryEntry): boolean {
   return !!entry.spu && typeof entry.spu === 'object'
 }
 

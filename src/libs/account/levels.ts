@@ -70,7 +70,7 @@ export function upgradeTitle(type: unknown): string {
 
 // ---- member grade
 
-export const DEFAULT_AVATAR = '/static/images/f.png'
+const DEFAULT_AVATAR = '/static/images/f.png'
 
 export function avatarOf(avatar: unknown): string {
   return typeof avatar === 'string' && avatar && avatar !== '/static/f.png' ? avatar : DEFAULT_AVATAR
@@ -84,7 +84,7 @@ function ruleValue(next: MemberLevel | null | undefined): number | undefined {
 }
 
 /** Growth value still needed for the next level: 0 without a rule value or once it is reached. */
-export function growthNeeded(next: MemberLevel | null | undefined, memberValue: unknown): number {
+function growthNeeded(next: MemberLevel | null | undefined, memberValue: unknown): number {
   const target = ruleValue(next)
   if (target === undefined) return 0
   const left = $h.Sub(target, Number(memberValue) || 0)

@@ -1,4 +1,4 @@
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
 import { topPagePath } from '@/utils/pageStack'
 
@@ -16,7 +16,7 @@ function loginPageOnTop(): boolean {
 }
 
 /** True while a login page is on its way or on top. */
-export function loginPageOpen(): boolean {
+function loginPageOpen(): boolean {
   return opening || shown || loginPageOnTop()
 }
 
@@ -44,7 +44,7 @@ export function resetLoginPageState(): void {
   shown = false
 }
 
-/** True while the local cache still holds an unexpired login token. */
+/** True while the local cache still holds an unexpired login token. @public */
 export function checkLogin(): boolean {
   return Cache.has(LOGIN_STATUS)
 }

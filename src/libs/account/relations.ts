@@ -37,7 +37,7 @@ export interface FollowRow {
 export type FollowProduct = NonNullable<Merchant['recommend']>[number]
 
 /** Products a store card shows: the first three of its recommendations. */
-export const FOLLOW_PRODUCTS_SHOWN = 3
+const FOLLOW_PRODUCTS_SHOWN = 3
 
 export function followTag(row: FollowRow | null | undefined): string {
   return merchantTypeTag(row?.merchant)
@@ -55,8 +55,6 @@ export function storePage(merId: unknown): string {
 export function productPage(productId: unknown): string {
   return pageUrl('/pages/goods_details/index', [['id', productId]])
 }
-
-export { ASSIST_DETAIL_PAGE } from '@/libs/product/productCard'
 
 /**
  * Opens a favourite: the router opens the kinds it knows; a help-to-buy comes

@@ -10,14 +10,14 @@ export const REGISTER_PAGE = '/pages/users/login/register'
 export const RESET_PWD_PAGE = '/pages/users/login/resetPwd'
 export const AGREEMENT_PAGE = '/pages/users/user_about/index?from=sys_user_agree'
 /** The one password the forgotten-password page refuses as too simple. */
-export const TOO_SIMPLE_PASSWORD = '123456'
+const TOO_SIMPLE_PASSWORD = '123456'
 
 export const MSG_PHONE = '请输入正确的手机号码'
-export const MSG_PASSWORD = '请输入6-16位字母加数字组合'
-export const MSG_MISMATCH = '两次密码不一致'
-export const MSG_PHONE_EMPTY = '请填写手机号码'
-export const MSG_TOO_SIMPLE = '您输入的密码过于简单'
-export const MSG_CODE_EMPTY = '请填写验证码'
+const MSG_PASSWORD = '请输入6-16位字母加数字组合'
+const MSG_MISMATCH = '两次密码不一致'
+const MSG_PHONE_EMPTY = '请填写手机号码'
+const MSG_TOO_SIMPLE = '您输入的密码过于简单'
+const MSG_CODE_EMPTY = '请填写验证码'
 
 type Encode = (text: string) => string
 
@@ -146,7 +146,7 @@ export function codeRequestCheck(phone: string, emptyMessage = false): string {
 }
 
 /** Taps on a submit button closer than this to the last one that went out are repeats. */
-export const REPEAT_TAP_MS = 1000
+const REPEAT_TAP_MS = 1000
 
 /** True for a tap to ignore: a request is under way, or one went out just now. */
 export function isRepeatTap(submitting: boolean, lastSubmitAt: number, now = Date.now()): boolean {

@@ -1,4 +1,4 @@
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { SPREAD } from '@/config/cache'
 import { bindingSpreadApi } from '@/api/session'
 

@@ -29,7 +29,7 @@ export interface MenuFlags {
 export const PROMOTION_PAGE = '/pages/users/user_spread_user/index'
 export const DISTRIBUTOR_PAGE = '/pages/users/distributor/index'
 export const SHOP_APPLY_PAGE = '/pages/store/settled/index'
-export const STAFF_HUB = '/pages/admin/business/index'
+const STAFF_HUB = '/pages/admin/business/index'
 
 /** Blank tiles shown until the first menu answer. */
 export function placeholderMenu(count = 12): MenuEntry[] {
@@ -37,7 +37,7 @@ export function placeholderMenu(count = 12): MenuEntry[] {
 }
 
 /** The distribution flags come as numbers, booleans or texts: "1", 1 and true all count as 1. */
-export function flagNumber(value: unknown): number {
+function flagNumber(value: unknown): number {
   if (typeof value === 'boolean') return value ? 1 : 0
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
@@ -45,7 +45,7 @@ export function flagNumber(value: unknown): number {
 }
 
 /** A staff flag counts when present and neither 0 nor false. */
-export function staffFlagSet(value: unknown): boolean {
+function staffFlagSet(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false
   return flagNumber(value) !== 0
 }

@@ -15,7 +15,7 @@ export interface WithdrawMethod {
   uniIcon: string
 }
 
-export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
+const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
   { id: '0', ids: 1, name: '银行卡', icon: 'icon-yinhangqia', color: '#FE960F', uniIcon: 'wallet-filled' },
   { id: '1', ids: 2, name: '微信', icon: 'icon-weixin2', color: '#41B035', uniIcon: 'weixin' },
   { id: '2', ids: 3, name: '支付宝', icon: 'icon-icon34', color: '#00A9F2', uniIcon: '' },

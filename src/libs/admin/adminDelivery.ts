@@ -3,9 +3,6 @@
 // waybill template stay chosen as the lists change.
 import type { AdminShipment, AdminWaybillTemplate } from '@/types/adminOrder'
 
-/** How the back-office ships: 1 by courier company, 2 own courier, 3 no logistics, 4 by electronic waybill. */
-export type DeliveryTypeCode = 1 | 2 | 3 | 4
-
 export const DELIVERY_WAYS = [
   { type: 1, title: '发货' },
   { type: 2, title: '送货' },
@@ -91,7 +88,7 @@ export function shipmentRecord(form: DeliveryForm): ShipmentRecord {
 }
 
 /** Position of the last entry that matches, else `current`. */
-export function lastMatch<T>(list: readonly T[], match: (item: T) => boolean, current: number): number {
+function lastMatch<T>(list: readonly T[], match: (item: T) => boolean, current: number): number {
   for (let i = list.length - 1; i >= 0; i--) if (match(list[i])) return i
   return current
 }

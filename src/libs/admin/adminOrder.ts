@@ -29,7 +29,7 @@ export function activityTag(activityType: unknown): string {
   return code === null ? '' : (ACTIVITY_TAGS[code] ?? '')
 }
 
-export const OFFLINE_PAY = 'offline'
+const OFFLINE_PAY = 'offline'
 
 /** How the order was paid, as staff read it. */
 export function adminPayTypeLabel(payType: unknown): string {
@@ -83,7 +83,7 @@ export function offersDelivery(order: Pick<AdminOrderInfo, 'order_type'> | null 
   return !!order && codeOf(order.order_type) !== 1
 }
 
-export function offersOfflinePay(order: Pick<AdminOrderInfo, 'pay_type' | 'paid'> | null | undefined): boolean {
+function offersOfflinePay(order: Pick<AdminOrderInfo, 'pay_type' | 'paid'> | null | undefined): boolean {
   return !!order && order.pay_type === OFFLINE_PAY && Number(order.paid) === 0
 }
 
@@ -92,7 +92,7 @@ export function offersPriceChange(order: Pick<AdminOrderInfo, 'activity_type'>, 
   return Number(tab) === 1 && codeOf(order.activity_type) !== 2
 }
 
-export const MONEY_TEXT = '请输入正确的金额'
+const MONEY_TEXT = '请输入正确的金额'
 export const REMARK_TEXT = '请输入备注'
 
 /** The amounts a price change sends: every one must be money, the total goes as a number. */

@@ -3,12 +3,12 @@
 import { pageUrl } from '@/libs/core/pageUrl'
 import type { AdminOrderCensus, AdminPeriodFigure, AdminTurnoverRow } from '@/types/adminOrder'
 
-export const ADMIN_ORDER_LIST = '/pages/admin/orderList/index'
-export const ADMIN_STATISTICS = '/pages/admin/statistics/index'
+const ADMIN_ORDER_LIST = '/pages/admin/orderList/index'
+const ADMIN_STATISTICS = '/pages/admin/statistics/index'
 
 /** The counters; empty until the answer comes (or when it fails). */
 export type OrderCensus = Partial<AdminOrderCensus>
-export type PeriodFigure = AdminPeriodFigure
+type PeriodFigure = AdminPeriodFigure
 
 export type StatPeriod = 'today' | 'yesterday' | 'month'
 export type StatType = 'price' | 'order'
@@ -26,7 +26,7 @@ export const CENSUS_TILES: ReadonlyArray<{ key: keyof OrderCensus; label: string
   { key: 'refund', label: '退款', types: 6 },
 ]
 
-export const PERIODS: ReadonlyArray<{ time: StatPeriod; name: string }> = [
+const PERIODS: ReadonlyArray<{ time: StatPeriod; name: string }> = [
   { time: 'today', name: '今日' },
   { time: 'yesterday', name: '昨日' },
   { time: 'month', name: '本月' },

@@ -9,13 +9,12 @@ import type { MerchantProductRow, ProductStateType, StoreCategory, StoreCategory
 
 type Id = number | string
 
-export const PRODUCT_HOME = '/pages/product/list/index'
-export const STATE_LIST = '/pages/product/goodsOnSale/index'
-export const ADD_GOODS = '/pages/product/addGoods/index'
+const STATE_LIST = '/pages/product/goodsOnSale/index'
+const ADD_GOODS = '/pages/product/addGoods/index'
 export const CATEGORY_LIST = '/pages/product/storeClassification/index'
 export const CATEGORY_EDITOR = '/pages/product/storeClassification/addStoreClass'
-export const FREIGHT_TEMPLATES = '/pages/product/addGoods/freightTemplate'
-export const SPEC_TEMPLATES = '/pages/product/addGoods/mulSpecification'
+const FREIGHT_TEMPLATES = '/pages/product/addGoods/freightTemplate'
+const SPEC_TEMPLATES = '/pages/product/addGoods/mulSpecification'
 
 /** The lists' `type` and each list's title. */
 export const STATE_TITLES: Record<Exclude<ProductStateType, 0>, string> = { 1: '在售商品', 3: '售罄商品', 5: '回收站' }
@@ -108,15 +107,15 @@ export function deleteQuestion(name: unknown): string {
   return '"' + String(name ?? '') + '"将被删除，请问是否继续'
 }
 
-export const TOP_LEVEL = '顶级分类'
+const TOP_LEVEL = '顶级分类'
 
 /** The editor's parent list: the top level, then the store's top-level categories. */
-export function parentList(categories: StoreCategory[] | null | undefined): Array<{ storeCategoryId: number; cateName: string }> {
+function parentList(categories: StoreCategory[] | null | undefined): Array<{ storeCategoryId: number; cateName: string }> {
   return [{ storeCategoryId: 0, cateName: TOP_LEVEL }, ...(categories ?? []).map((c) => ({ storeCategoryId: c.storeCategoryId, cateName: c.cateName }))]
 }
 
 /** The name of the parent whose id equals `pid` exactly, "" when none does. */
-export function parentName(parents: Array<{ storeCategoryId: unknown; cateName: string }>, pid: unknown): string {
+function parentName(parents: Array<{ storeCategoryId: unknown; cateName: string }>, pid: unknown): string {
   return parents.find((p) => p.storeCategoryId === pid)?.cateName ?? ''
 }
 
@@ -162,7 +161,7 @@ export class ParentLine {
   }
 }
 
-export const NAME_MISSING = '请输入分类名称'
+const NAME_MISSING = '请输入分类名称'
 
 /** The form as saved: `is_show` from the switch, an empty `pid` as 0; `refused` the toast when it may not be sent. */
 export function categoryBody(form: StoreCategoryForm, switchOn: boolean): { body: StoreCategoryForm; refused: string } {

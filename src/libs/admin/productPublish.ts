@@ -9,7 +9,7 @@ type Row = Record<string, unknown>
 
 
 /** Fields of step two, in the order they lead the submit body. */
-export const SECOND_FIELDS = ['is_good', 'is_gift_bag', 'sort', 'once_count', 'video_link'] as const
+const SECOND_FIELDS = ['is_good', 'is_gift_bag', 'sort', 'once_count', 'video_link'] as const
 
 export interface SecondRecord {
   is_good: number
@@ -183,7 +183,7 @@ function skuOf(raw: unknown): Row | null {
 }
 
 /** The attributes a product's SKUs combine: names in the order of the first SKU, values in order of appearance. */
-export function attributesOf(skus: Row[]): Array<{ value: string; detail: string[] }> {
+function attributesOf(skus: Row[]): Array<{ value: string; detail: string[] }> {
   const attrs: Array<{ value: string; detail: string[] }> = []
   for (const sku of skus) {
     if (!isRecord(sku.detail)) continue
@@ -243,7 +243,7 @@ export function editSecond(stored: unknown): SecondRecord {
 }
 
 /** "goodsDis" as the submit sends it: title and pictures, empty when nothing is stored. */
-export function contentOf(goodsDis: unknown): { title: string; image: string[] } {
+function contentOf(goodsDis: unknown): { title: string; image: string[] } {
   if (!isRecord(goodsDis)) return { title: '', image: [] }
   const image = Array.isArray(goodsDis.imageList) ? goodsDis.imageList.map(String) : []
   return { title: blank(goodsDis.storeName) ? '' : String(goodsDis.storeName), image }

@@ -5,7 +5,7 @@ import { isMoney } from '@/utils/validate'
 import type { PublishSku, SpecAttribute, SpecTemplate } from '@/types/merchantProduct'
 
 /** The fields a SKU takes as typed, in the order of the forms. */
-export const SKU_FIELDS = [
+const SKU_FIELDS = [
   'price',
   'cost',
   'otPrice',
@@ -23,7 +23,7 @@ export type BatchData = Record<SkuField, string>
 /** A row of the price page: the SKU and its two screen-only flags. */
 export type PriceRow = PublishSku & { detail: Record<string, string>; select: boolean; more_thanFlag: boolean }
 
-export function emptySku(): PublishSku {
+function emptySku(): PublishSku {
   return { price: '', cost: '', otPrice: '', stock: '', bar_code: '', weight: '', volume: '', extension_one: '', extension_two: '', image: '' }
 }
 

@@ -3,7 +3,7 @@
 // merchant id; nothing else remembers the current store.
 import { pageUrl } from '@/libs/core/pageUrl'
 
-export interface StaffMerchant {
+interface StaffMerchant {
   merId?: number | string
   merName?: string
   merAvatar?: string
@@ -19,7 +19,7 @@ export interface StaffService {
   account?: string
 }
 
-export function isPlatformRecord(r: StaffService): boolean {
+function isPlatformRecord(r: StaffService): boolean {
   return !r.merchant || !r.merchant.merId
 }
 
@@ -54,10 +54,10 @@ export interface HubEntry {
   icon: string
 }
 
-export const CUSTOMER_LIST_PAGE = '/pages/chat/customer_list/index'
-export const VERIFY_PAGE = '/pages/admin/order_cancellation/index'
-export const ORDER_HOME_PAGE = '/pages/admin/order/index'
-export const PRODUCT_LIST_PAGE = '/pages/product/list/index'
+const CUSTOMER_LIST_PAGE = '/pages/chat/customer_list/index'
+const VERIFY_PAGE = '/pages/admin/order_cancellation/index'
+const ORDER_HOME_PAGE = '/pages/admin/order/index'
+const PRODUCT_LIST_PAGE = '/pages/product/list/index'
 
 /** The hub's tiles for the chosen store, in their fixed order. */
 export function hubMenu(service: StaffService | null | undefined): HubEntry[] {

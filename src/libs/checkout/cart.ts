@@ -151,7 +151,7 @@ export class QuantityChanges {
 }
 
 /** Lines drawn per step when a long cart opens: the first screen at once, the rest a step per frame. */
-export const LINES_PER_STEP = 20
+const LINES_PER_STEP = 20
 
 /**
  * How many groups to draw so that `lines` more lines show after the first

@@ -32,7 +32,7 @@ export interface ConfirmHost {
 }
 
 /** An address detail as the card shows it: `isDefault` as a number. */
-export function shownDetail(a: Partial<Address> | null | undefined): Partial<Address> {
+function shownDetail(a: Partial<Address> | null | undefined): Partial<Address> {
   const address = a ?? {}
   return { ...address, isDefault: parseInt(String(address.isDefault), 10) || 0 }
 }

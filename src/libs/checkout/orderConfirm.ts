@@ -15,7 +15,7 @@ import type {
 // Order confirmation: the query, the pre-order body, the pay rows and the
 // buyer's choices as plain functions; the page only holds the state.
 
-export const ADDRESS_LIST_PAGE = '/pages/users/user_address_list/index'
+const ADDRESS_LIST_PAGE = '/pages/users/user_address_list/index'
 
 /** The most pictures one picture field of the order form holds. */
 export const MAX_PICTURES = 5
@@ -169,7 +169,7 @@ function sameCoupon(a: CheckoutCoupon | null | undefined, b: CheckoutCoupon | nu
 }
 
 /** The chooser's empty choice; `merId` set after a mark was taken off. */
-export interface EmptyChoice {
+interface EmptyChoice {
   checked: false
   merId?: number
   couponPrice?: undefined
@@ -249,12 +249,6 @@ export function isPickUp(card: ConfirmCard): boolean {
 export function updateTakes(takes: Array<number | string>, card: ConfirmCard): Array<number | string> {
   const rest = takes.filter((id) => String(id) !== String(card.merId))
   return isPickUp(card) ? [...rest, card.merId] : rest
-}
-
-export interface DeliveryUndo {
-  index: number
-  card: ConfirmCard
-  takes: Array<number | string>
 }
 
 /** The map of a pick-up place: latitude first, zoom level 8. */
@@ -341,7 +335,7 @@ export function takeOrderForm(held: OrderFormField[], fromAnswer: OrderFormField
   return (fromAnswer ?? []).map((f) => ({ ...f, value: f.key === 'image' ? (Array.isArray(f.value) ? f.value : []) : f.value ?? '' }))
 }
 
-export const FORM_PLACEHOLDERS: Record<string, string> = {
+const FORM_PLACEHOLDERS: Record<string, string> = {
   mobile: '请填写手机号',
   email: '请填写邮箱',
   idCard: '请填写身份证号',

@@ -4,7 +4,7 @@
 import { createOrder } from '@/api/order'
 import { balanceShortfall, isDepositPresell } from '@/libs/checkout/orderConfirm'
 import { requestAppPayment } from '@/libs/pay/payment'
-import { PAY_BACK_PAGE, pageUrl, payBackPath } from '@/libs/pay/payLinks'
+import { pageUrl, payBackPath } from '@/libs/pay/payLinks'
 import { payStep, type PayResultWord } from '@/libs/pay/payWays'
 import { Tips } from '@/utils/util'
 import { confirmDialog } from '@/utils/modal'
@@ -12,9 +12,6 @@ import { OneAtATime } from '@/libs/core/oneAtATime'
 import { isPhone, isRegEmail, isRegIDNumber } from '@/utils/validate'
 import type { ResponseBody } from '@/types/api'
 import type { CheckoutCoupon, ConfirmCard, OrderFormField } from '@/types/order'
-
-/** The `data.status` of an order answer: how payment goes on. */
-export type { PayResultWord }
 
 /** The `data` of the `createOrder` answer. */
 export interface CreateOrderAnswer {
@@ -95,7 +92,7 @@ function isEmptyAnswer(value: unknown): boolean {
  * Checks the custom order form field by field; answers the first message, or
  * the answers to send (empty unless the order is virtual and has a form).
  */
-export function checkOrderForm(orderModel: unknown, fields: readonly OrderFormField[] | null | undefined): { toast?: string; extend: OrderFormAnswer[] } {
+function checkOrderForm(orderModel: unknown, fields: readonly OrderFormField[] | null | undefined): { toast?: string; extend: OrderFormAnswer[] } {
   const extend: OrderFormAnswer[] = []
   if (Number(orderModel) !== 1 || !fields?.length) return { extend }
   for (const field of fields) {
@@ -137,7 +134,7 @@ export function hasEmoji(text: unknown): boolean {
 }
 
 /** Merchant ids of the cards set to pick-up, in card order. */
-export function pickUpTakes(cards: readonly ConfirmCard[] | null | undefined): Array<number | string> {
+function pickUpTakes(cards: readonly ConfirmCard[] | null | undefined): Array<number | string> {
   return (cards ?? []).filter((card) => Number(card.isTake) === 1 || !!Number(card.order?.isTake)).map((card) => card.merId)
 }
 
@@ -193,8 +190,7 @@ export function checkSubmission(input: SubmitInput): SubmitCheck {
 
 // ---- hand-over
 
-export { PAY_BACK_PAGE, payBackPath }
-export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
+const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
 
 export type HandOverStep =
   | { kind: 'result'; toast: string; success: boolean; code: 4 | 5; url: string }
@@ -204,7 +200,7 @@ export type HandOverStep =
   | { kind: 'none' }
 
 /** The pay result page for an order, with the text it shows. */
-export function payResultPath(orderId: unknown, msg: unknown): string {
+function payResultPath(orderId: unknown, msg: unknown): string {
   return pageUrl(PAY_STATUS_PAGE, [
     ['orderId', orderId],
     ['msg', msg],
@@ -244,7 +240,7 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
 }
 
 /** Carries out a hand-over step; the blocking indicator goes once nothing more is awaited. */
-export function runHandOver(step: HandOverStep): void {
+function runHandOver(step: HandOverStep): void {
   if (step.kind !== 'bridge') uni.hideLoading()
   switch (step.kind) {
     case 'result':

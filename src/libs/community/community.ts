@@ -10,7 +10,7 @@ import type { PlantComment, PlantLinkedProduct, PlantPost, PostReviewStatus } fr
 
 export const NO_AVATAR = '/static/images/f.png'
 export const DETAIL_PAGE = '/pages/plantGrass/plant_detail/index'
-export const FEATURED_PAGE = '/pages/plantGrass/plant_featured/index'
+const FEATURED_PAGE = '/pages/plantGrass/plant_featured/index'
 export const USER_PAGE = '/pages/plantGrass/plant_user/index'
 export const SEARCH_LIST_PAGE = '/pages/plantGrass/plant_search_list/index'
 export const RELEASE_PAGE = '/pages/plantGrass/plant_release/index'
@@ -94,8 +94,8 @@ export function answeredOk(res: unknown): boolean {
   return !!res && typeof res === 'object' && Number((res as { status?: unknown }).status) === 200
 }
 
-export const FOLD_LIMIT = 110
-export const FOLD_SHOWN = 90
+const FOLD_LIMIT = 110
+const FOLD_SHOWN = 90
 
 /** A feed text: longer than 110 UTF-16 units and not unfolded shows 90 units, "..." and "展开". */
 export function foldText(content: unknown, show?: boolean): { text: string; folded: boolean } {
@@ -215,7 +215,7 @@ export function cardUrl(row: Pick<PlantPost, 'community_id' | 'topic_id'>, isFin
   return isFind ? pageUrl(FEATURED_PAGE, [['id', row.topic_id ?? '']]) : pageUrl(DETAIL_PAGE, [['id', row.community_id]])
 }
 
-export const REVIEW_TEXTS: Record<Exclude<PostReviewStatus, 1>, { title: string; line?: string }> = {
+const REVIEW_TEXTS: Record<Exclude<PostReviewStatus, 1>, { title: string; line?: string }> = {
   0: { title: '正在审核', line: '发布的内容审核通过后，将展示在首页！' },
   [-1]: { title: '审核未通过' },
   [-2]: { title: '已下架' },

@@ -7,7 +7,7 @@ import { PLANT_DRAFT } from '@/config/cache'
 import type { PlantLinkedProduct, PlantUploadAnswer } from '@/types/community'
 
 export const MAX_PICTURES = 6
-export const UPLOAD_URL = HTTP_REQUEST_URL + '/api/upload/image/field'
+const UPLOAD_URL = HTTP_REQUEST_URL + '/api/upload/image/field'
 
 /** The post being written, in the order its fields are sent. */
 export interface PlantForm {
@@ -28,7 +28,7 @@ export function emptyForm(): PlantForm {
  * Adds an uploaded picture unless six are already held. Uploads run side by
  * side, so one that finishes after the sixth picture is dropped.
  */
-export function addPicture(images: string[], path: string): boolean {
+function addPicture(images: string[], path: string): boolean {
   if (!path || images.length >= MAX_PICTURES) return false
   images.push(path)
   return true
@@ -48,7 +48,7 @@ export function uploadFields(path: string, imgName: string): { filename: string;
 }
 
 /** The answer text of the upload as a record; unreadable text gives null. */
-export function readUploadAnswer(raw: unknown): PlantUploadAnswer | null {
+function readUploadAnswer(raw: unknown): PlantUploadAnswer | null {
   if (raw && typeof raw === 'object') return raw
   if (typeof raw !== 'string') return null
   try {
@@ -107,7 +107,7 @@ export function preparePublish(form: PlantForm, opts: { editing: boolean; produc
 }
 
 /** What the draft key holds: the whole form and whose it is. */
-export type StoredDraft = PlantForm & { uid: number | string }
+type StoredDraft = PlantForm & { uid: number | string }
 
 function sameUser(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)

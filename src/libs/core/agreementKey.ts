@@ -17,7 +17,6 @@ export const AGREEMENT_KEYS = [
 export type AgreementKey = (typeof AGREEMENT_KEYS)[number]
 
 export const PRIVACY_AGREEMENT: AgreementKey = 'sys_user_privacy'
-export const USER_AGREEMENT: AgreementKey = 'sys_user_agree'
 
 export function isAgreementKey(value: unknown): value is AgreementKey {
   return typeof value === 'string' && (AGREEMENT_KEYS as readonly string[]).includes(value)
@@ -43,7 +42,7 @@ export function agreementEntries(data: unknown): Array<{ name: string; agreement
     .map((e) => ({ name: e.name as string, agreementKey: e.agreementKey as string }))
 }
 
-export const AGREEMENT_VIEWER = '/pages/users/user_about/index'
+const AGREEMENT_VIEWER = '/pages/users/user_about/index'
 
 export function agreementViewerUrl(key: string): string {
   return pageUrl(AGREEMENT_VIEWER, [['from', key]])

@@ -115,7 +115,7 @@ export function appGlobalData(): AppGlobalData {
 }
 
 /** Fields copied from a new configuration: [global data field, configuration key]. */
-export const COPIED_FIELDS: ReadonlyArray<readonly [string, string]> = [
+const COPIED_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['balance_func_status', 'balance_func_status'],
   ['recharge_switch', 'recharge_switch'],
   ['store_user_min_recharge', 'store_user_min_recharge'],
@@ -188,7 +188,7 @@ export function applySiteConfig(
 }
 
 /** "/@" and a digit 1-9 at the very start, "*\/" later on the same line. */
-export const SHARE_PASSWORD_PATTERN = /^(\/@[1-9]{1}).*\*\//
+const SHARE_PASSWORD_PATTERN = /^(\/@[1-9]{1}).*\*\//
 
 export function isSharePassword(text: unknown): boolean {
   return typeof text === 'string' && SHARE_PASSWORD_PATTERN.test(text)
@@ -206,7 +206,7 @@ export function computeNavHeight(statusBarHeight: number, windowWidth: number): 
 
 export { topPagePath }
 
-export const ROUTER_EVENTS = ['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'] as const
+const ROUTER_EVENTS = ['switchTab', 'navigateTo', 'redirectTo', 'navigateBack'] as const
 
 function routeOf(url: unknown): string {
   return typeof url === 'string' ? url.split('?')[0].replace(/^\/+/, '') : ''

@@ -39,5 +39,3 @@ export function configMap<K extends string, E extends Computed = Record<never, n
   })
   return { ...computed, ...(extra ?? {}) } as unknown as { [P in K]: () => unknown } & E
 }
-
-export default configMap

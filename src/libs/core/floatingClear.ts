@@ -71,7 +71,7 @@ function contentAt(el: Element, small: number): Element | null {
  * foot, found by probing the points of the column; other floating controls
  * named in `avoid` count as content.
  */
-export function contentUnder(box: Box, top: number, avoid: Element[]): Box[] {
+function contentUnder(box: Box, top: number, avoid: Element[]): Box[] {
   const vw = window.innerWidth
   const small = 0.3 * vw * 120
   const found = new Set<Element>()

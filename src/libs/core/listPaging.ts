@@ -20,9 +20,9 @@ export interface ListKind {
 export const MORE_TEXT = '加载更多'
 export const ENDED_TEXT = '已全部加载'
 export const BOTTOM_TEXT = '我也是有底线的'
-export const REVIEWS_END_TEXT = '人家是有底线的'
-export const BILLS_END_TEXT = '哼😕~我也是有底线的~'
-export const POINTS_END_TEXT = '哼~??我也是有底线的~'
+const REVIEWS_END_TEXT = '人家是有底线的'
+const BILLS_END_TEXT = '哼😕~我也是有底线的~'
+const POINTS_END_TEXT = '哼~??我也是有底线的~'
 
 /** The lists of the app and when each ends. */
 export const LIST_KINDS = {

@@ -8,7 +8,7 @@ export const CHUNK_ROWS = 20
 /** A list of at most this many rows is drawn whole: cheap enough, and every row stays findable on the page. */
 export const WHOLE_UP_TO = 200
 /** Chunks this far beyond the screen (above or below) are still drawn. */
-export const NEAR_MARGIN = '1500px 0px'
+const NEAR_MARGIN = '1500px 0px'
 
 /**
  * `list` cut into chunks of `size` rows. A chunk holding the same rows as the

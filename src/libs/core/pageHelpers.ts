@@ -4,7 +4,6 @@ import { pageUrl } from '@/libs/core/pageUrl'
 import { Modal } from '@/utils/modal'
 
 export { Modal }
-export type { ModalOptions } from '@/utils/modal'
 
 /** A plain toast; a loading indicator that is showing gives way to it. */
 export function Toast(text: string): void {
@@ -31,5 +30,3 @@ export function navigateTo(kind: number, path: string, query: Record<string, unk
 export function navigateBack(delta = 1): void {
   void uni.navigateBack({ delta })
 }
-
-export default { Modal, Toast, Loading, hideLoading, navigateTo, navigateBack }

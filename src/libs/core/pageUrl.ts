@@ -3,7 +3,7 @@
 // address is put together; callers hand over raw values.
 
 /** One query value, encoded so that it reaches the next page whole; a list is its items, each encoded, joined by ",". */
-export function queryValue(v: unknown): string {
+function queryValue(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (Array.isArray(v)) return v.map(queryValue).join(',')
   return encodeURIComponent(typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v))

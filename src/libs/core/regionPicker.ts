@@ -4,7 +4,7 @@
 import type { RegionNode } from '@/types/account'
 
 /** Province, city, district, street: the levels of an address. */
-export const REGION_LEVELS = 4
+const REGION_LEVELS = 4
 
 /** The regions under a region (0: the top level). */
 export type RegionFetch = (pid: number) => Promise<RegionNode[]>

@@ -3,7 +3,7 @@
 // For a moment after a popup closes, every tap on the page is swallowed.
 
 /** How long after a popup has closed taps are swallowed, in ms. */
-export const SHIELD_MS = 400
+const SHIELD_MS = 400
 
 // in the browser uni's tap is a click; the unit tests dispatch "tap" itself
 const TAP_EVENTS = ['click', 'tap'] as const
@@ -27,9 +27,4 @@ function install(): void {
 export function shieldTapsAfterClose(): void {
   install()
   shieldUntil = Date.now() + SHIELD_MS
-}
-
-/** Whether taps are being swallowed now. */
-export function tapsShielded(): boolean {
-  return Date.now() < shieldUntil
 }

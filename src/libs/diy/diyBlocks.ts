@@ -64,7 +64,7 @@ export const CATEGORY_TAB = '/pages/goods_cate/goods_cate'
 
 // ---- header search
 
-export const SEARCH_PAGE = '/pages/columnGoods/goods_search/index'
+const SEARCH_PAGE = '/pages/columnGoods/goods_search/index'
 
 /** The search box opens the store's product list on a storefront, else the product search. */
 export function searchUrl(merId: unknown): string {
@@ -154,7 +154,7 @@ export interface CouponOffer {
 }
 
 /** The snake-case form of a coupon that came in either form. */
-export function toSnakeCoupon(raw: Record<string, unknown>): CouponOffer {
+function toSnakeCoupon(raw: Record<string, unknown>): CouponOffer {
   if (raw.coupon_id !== undefined) return { ...(raw as CouponOffer), issue: !!raw.issue }
   const id = raw.couponId ?? raw.id
   return {

@@ -20,12 +20,12 @@ import { MESSAGE_TYPE } from '@/static/common/enums'
 
 export type CardType = 5 | 6 | 7 | 8 | 9
 /** Amounts as the records give them: decimal text or number. */
-export type Money = number | string
+type Money = number | string
 
 const T = MESSAGE_TYPE
 
 /** Route keys of a card, in the order the first present one wins. */
-export const CARD_KEYS: ReadonlyArray<readonly [string, CardType]> = [
+const CARD_KEYS: ReadonlyArray<readonly [string, CardType]> = [
   ['productId', T.PRODUCT],
   ['presellId', T.PRESELL],
   ['combinationId', T.COMBINATION],
@@ -76,7 +76,7 @@ export function cardTools(pending: PendingCard | null): CardTool[] {
 
 // ---- the card records
 
-export interface CardProduct {
+interface CardProduct {
   image?: string
   price?: Money
   storeName?: string
@@ -85,29 +85,29 @@ export interface CardProduct {
   ficti?: number
 }
 
-export interface CardItem {
+interface CardItem {
   cartInfo: { product: { image?: string; storeName?: string } }
 }
 
-export interface ProductCard extends CardProduct {
+interface ProductCard extends CardProduct {
   productId?: number
 }
-export interface PresellCard {
+interface PresellCard {
   productPresellId?: number
   product: CardProduct
 }
-export interface CombinationCard {
+interface CombinationCard {
   productGroupId?: number
   product: CardProduct
 }
-export interface OrderCard {
+interface OrderCard {
   orderId?: number
   orderNo?: string
   totalNum?: number
   payPrice?: Money
   orderProduct: CardItem[]
 }
-export interface RefundCard {
+interface RefundCard {
   orderId?: number
   refundOrderId?: number
   refundOrderNo?: string

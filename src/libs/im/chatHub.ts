@@ -5,8 +5,8 @@ import { pageUrl } from '@/libs/core/pageUrl'
 import { isNormal } from '@/static/common/enums'
 import type { ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
 
-export const CHAT_PAGE = '/pages/page_chat/index'
-export const BADGE_MAX = 99
+const CHAT_PAGE = '/pages/page_chat/index'
+const BADGE_MAX = 99
 
 export interface ChatMenuItem {
   key: 'DELETE' | 'TOP'

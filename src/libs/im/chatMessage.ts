@@ -8,7 +8,7 @@ import type { ImMessage } from '@/static/common/enums'
 /** What a bubble reads of a message; the store's time tips carry only the first two. */
 export type BubbleMessage = Pick<ImMessage, 'type' | 'sendTime'> & Partial<Omit<ImMessage, 'type' | 'sendTime'>>
 
-export type MenuKey = 'COPY' | 'RECALL' | 'DELETE' | 'DOWNLOAD'
+type MenuKey = 'COPY' | 'RECALL' | 'DELETE' | 'DOWNLOAD'
 
 export interface MenuItem {
   key: MenuKey

@@ -15,8 +15,8 @@ export interface ImGroupMember {
 }
 
 /** Stands for every member in `atUserIds`. */
-export const AT_ALL = -1
-export const AT_ALL_NAME = '全体成员'
+const AT_ALL = -1
+const AT_ALL_NAME = '全体成员'
 
 interface Entry<B, A> {
   body: B
@@ -64,7 +64,7 @@ export class SendQueue<B, A> {
  * Keys of actions under way: a second tap on the same card or recall while
  * the first is pending does nothing.
  */
-export class PendingKeys {
+class PendingKeys {
   private keys = new Set<string>()
 
   /** Runs `task` unless one of the same key is pending; false when it was skipped. */
@@ -87,7 +87,7 @@ export class PendingKeys {
 }
 
 /** Blank text without mentions is not sent. */
-export function isBlankText(text: string, atUserIds: readonly number[]): boolean {
+function isBlankText(text: string, atUserIds: readonly number[]): boolean {
   return !text.trim() && !atUserIds.length
 }
 
@@ -136,7 +136,7 @@ export function toggleId(ids: readonly number[], id: number): number[] {
 }
 
 /** The text put back after a failed send, before whatever was typed since. */
-export function restoredText(failed: string, typedSince: string): string {
+function restoredText(failed: string, typedSince: string): string {
   return typedSince ? failed + typedSince : failed
 }
 
@@ -225,7 +225,7 @@ export function mentionFromHead(atUserIds: readonly number[], chatType: string |
 }
 
 /** The body of a text message. */
-export function textBody(
+function textBody(
   sendText: string,
   isReceipt: boolean,
   atUserIds: readonly number[],
@@ -240,7 +240,7 @@ export function textBody(
 }
 
 /** The local copy of an own recalled message. */
-export function recalledCopy(msg: ImMessage): ImMessage {
+function recalledCopy(msg: ImMessage): ImMessage {
   return { ...msg, type: MESSAGE_TYPE.RECALL, content: '你撤回了一条消息', status: MESSAGE_STATUS.RECALL }
 }
 

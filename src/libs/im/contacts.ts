@@ -6,7 +6,7 @@ export const FRIEND_ADD_PAGE = '/pages/message_module/friend_add'
 export const USER_PAGE = '/pages/user_page/index'
 export const NOTE_PAGE = '/pages/user_page/page_edit_note'
 
-export const APPLY_STATUS_TEXT: Record<FriendApplyStatus, string> = { [-1]: '拒绝', 0: '申请中', 1: '通过' }
+const APPLY_STATUS_TEXT: Record<FriendApplyStatus, string> = { [-1]: '拒绝', 0: '申请中', 1: '通过' }
 
 /** The name a friend row shows: the remark, else the nickname. */
 export function friendLabel(f: Partial<ImFriend>): string {

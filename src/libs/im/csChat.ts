@@ -10,13 +10,12 @@ import type { ServiceLogRow } from '@/types/service'
 // The customer-service chat: its socket, its modes and frames, and the
 // history it keeps. The page only wires these to the screen.
 
-export const CS_PAGE_SIZE = 10
+const CS_PAGE_SIZE = 10
 export const PING_INTERVAL = 30_000
-export const DEFAULT_AVATAR = '/static/images/f.png'
+const DEFAULT_AVATAR = '/static/images/f.png'
 
 /** The seven events the socket raises app-wide. */
-export const CS_EVENTS = ['socket_open', 'reply', 'chat', 'send_chat', 'socket_error', 'socket_close', 'err_tip'] as const
-export type CsEvent = (typeof CS_EVENTS)[number]
+export type CsEvent = 'socket_open' | 'reply' | 'chat' | 'send_chat' | 'socket_error' | 'socket_close' | 'err_tip'
 
 export type CsMode = 'group' | 'user' | 'staff'
 
@@ -84,19 +83,19 @@ export function endFrame(mode: CsMode, q: CsQuery): CsFrame {
 }
 
 /** Whether a row sits on the left: the other party's. Customer rows are 0, service rows 1, on both sides. */
-export function isOtherSide(mode: CsMode, row: Pick<ServiceLogRow, 'sendType'>): boolean {
+function isOtherSide(mode: CsMode, row: Pick<ServiceLogRow, 'sendType'>): boolean {
   const byService = Number(row.sendType) === CS_SEND_TYPE.SERVICE
   return mode === 'staff' ? !byService : byService
 }
 
 /** The avatar drawn beside a row: http(s) only, else the default picture. */
-export function rowAvatar(mode: CsMode, row: ServiceLogRow): string {
+function rowAvatar(mode: CsMode, row: ServiceLogRow): string {
   const raw = mode === 'staff' && Number(row.sendType) === CS_SEND_TYPE.SERVICE ? row.service?.avatar : row.user?.avatar
   return webPicture(raw) || DEFAULT_AVATAR
 }
 
 /** A picture address from a row: http(s) only, "" for anything else. */
-export function webPicture(raw: unknown): string {
+function webPicture(raw: unknown): string {
   return typeof raw === 'string' ? safeWebUrl(raw) ?? '' : ''
 }
 
@@ -425,7 +424,7 @@ export function cardPicture(raw: unknown): string {
   return typeof raw === 'string' ? safeMediaUrl(raw) ?? '' : ''
 }
 
-export interface CardLine {
+interface CardLine {
   image: string
   name: string
   /** the count line beside the picture, e.g. "3件商品" */

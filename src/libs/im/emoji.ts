@@ -24,7 +24,7 @@ function nameOf(tokenOrName: string): string {
 }
 
 /** Position of a name in the table (its first one: "拍手" is 7), or -1. */
-export function emojiIndex(tokenOrName: string): number {
+function emojiIndex(tokenOrName: string): number {
   return emoTextList.indexOf(nameOf(tokenOrName))
 }
 
@@ -36,7 +36,7 @@ export function textToPath(tokenOrName: string): string {
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 

@@ -4,11 +4,11 @@ import { MESSAGE_STATUS, MESSAGE_TYPE, messageSummary } from '@/static/common/en
 import type { ChatType, ImConversation, ImMessage, ImMessageEntry } from '@/static/common/enums'
 
 /** Conversations held while the first offline batch arrives; the rest are shown after it. */
-export const FIRST_SHOWN = 15
+const FIRST_SHOWN = 15
 /** Messages a conversation keeps; older ones are dropped. */
 export const MAX_MESSAGES = 500
 /** Messages further apart than this get a time separator between them. */
-export const TIME_TIP_GAP = 600_000
+const TIME_TIP_GAP = 600_000
 
 export interface ChatRef {
   type: ChatType | string
@@ -52,7 +52,7 @@ function isMessage(entry: ImMessageEntry): entry is ImMessage {
   return entry.type !== MESSAGE_TYPE.TIP_TIME
 }
 
-export function findMessageIndex(messages: readonly ImMessageEntry[], msg: Partial<ImMessage>): number {
+function findMessageIndex(messages: readonly ImMessageEntry[], msg: Partial<ImMessage>): number {
   return messages.findIndex((m) => {
     if (!isMessage(m)) return false
     if (msg.id && msg.id === m.id) return true
@@ -214,7 +214,7 @@ export interface ChatStorage {
   remove(key: string): void
 }
 
-export interface StoredIndex {
+interface StoredIndex {
   privateMsgMaxId?: number
   groupMsgMaxId?: number
   chatKeys?: string[]

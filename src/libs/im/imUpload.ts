@@ -7,11 +7,11 @@ import type { UploadLogin } from '@/utils/chat/imUploadBasics'
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '@/static/common/enums'
 import type { ImMessage } from '@/static/common/enums'
 
-export { IM_FILE_UPLOAD_URL, parseAnswer, uploadHeaders }
+export { parseAnswer, uploadHeaders }
 export type { UploadLogin }
 
 export const IM_IMAGE_UPLOAD_URL = HTTP_REQUEST_IM_URL + '/image/upload'
-export const IM_REFRESH_URL = HTTP_REQUEST_IM_URL + '/refreshToken'
+const IM_REFRESH_URL = HTTP_REQUEST_IM_URL + '/refreshToken'
 
 export interface UploadOption {
   url: string

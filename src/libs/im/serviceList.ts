@@ -3,7 +3,7 @@
 import { transform } from '@/libs/im/emoji'
 import type { ServiceChatSummary } from '@/types/service'
 
-/** 0 the shopper's conversations with merchants, 1 a merchant's conversations with its customers. */
+/** 0 the shopper's conversations with merchants, 1 a merchant's conversations with its customers. @public */
 export type CustomerListType = 0 | 1
 
 export interface ServiceLastMessage {
@@ -77,7 +77,7 @@ export function serviceChatTarget(row: ServiceListRow, userSide: boolean): { mer
   return uid === undefined || uid === null || uid === '' ? null : { merId: row.merId, userId: uid }
 }
 
-export const POLL_PERIOD = 5000
+const POLL_PERIOD = 5000
 
 /**
  * A timer that asks again every period while its page is shown. A tick that

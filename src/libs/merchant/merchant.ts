@@ -8,7 +8,7 @@ import type { Merchant } from '@/types/product'
 
 export type { Merchant }
 
-/** `servicesType`: 1 telephone; any other value (or none) chat in the app. */
+/** `servicesType`: 1 telephone; any other value (or none) chat in the app. @public */
 export const MerchantServiceMode = { Phone: 1 } as const
 export type MerchantServiceMode = number
 

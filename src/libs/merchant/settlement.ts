@@ -5,11 +5,11 @@ import { isPhone } from '@/utils/validate'
 import { pageUrl } from '@/libs/core/pageUrl'
 import type { MerchantCategory, MerchantType, SettlementApplication, SettlementFiling } from '@/types/settlement'
 
-export const SETTLED_PAGE = '/pages/store/settled/index'
+const SETTLED_PAGE = '/pages/store/settled/index'
 export const RECORDS_PAGE = '/pages/store/applicationRecord/index'
-export const APPROVAL_PAGE = '/pages/store/merchantDetails/index'
-export const CODE_IDLE_TEXT = '获取验证码'
-export const CODE_AGAIN_TEXT = '重新获取'
+const APPROVAL_PAGE = '/pages/store/merchantDetails/index'
+const CODE_IDLE_TEXT = '获取验证码'
+const CODE_AGAIN_TEXT = '重新获取'
 /** The result code of a code request that wants a picture captcha first. */
 export const CAPTCHA_NEEDED = 402
 

@@ -8,9 +8,9 @@ import { pageUrl } from '@/libs/core/pageUrl'
 import type { DiyBlock, DiyLayout } from '@/types/diy'
 import type { DiyBlockName } from '@/libs/diy/diyBlockNames'
 
-export const STORE_HOME_PAGE = '/pages/store/home/index'
-export const QUALIFICATIONS_PAGE = '/pages/store/qualifications/index'
-export const PRODUCT_PAGE = '/pages/goods_details/index'
+const STORE_HOME_PAGE = '/pages/store/home/index'
+const QUALIFICATIONS_PAGE = '/pages/store/qualifications/index'
+const PRODUCT_PAGE = '/pages/goods_details/index'
 
 /** The store home that stands in for a storefront without a layout. */
 export function storeHomeUrl(merId: unknown): string {

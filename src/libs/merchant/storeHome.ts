@@ -42,7 +42,7 @@ export function storeHomeScore(store: Partial<Merchant> | null | undefined): str
 
 // ---- goods sorts
 
-export const SortItem = { Default: 0, Sales: 1, Price: 2, New: 3, Layout: 4 } as const
+const SortItem = { Default: 0, Sales: 1, Price: 2, New: 3, Layout: 4 } as const
 
 export interface GoodsSort {
   navActive: number

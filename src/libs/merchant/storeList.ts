@@ -20,6 +20,7 @@ export interface StoreSortItem {
   order: string
 }
 
+/** @public */
 export const StoreSortKey = { Default: 0, Sales: 1, Rate: 2, Distance: 3 } as const
 export type StoreSortKey = (typeof StoreSortKey)[keyof typeof StoreSortKey]
 

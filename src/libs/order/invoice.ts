@@ -135,7 +135,7 @@ export function titleCard(t: ReceiptTitle): TitleCard {
 }
 
 /** An invoice record as the records tab and the detail page read it. */
-export interface ReceiptCartInfo {
+interface ReceiptCartInfo {
   productAttr?: { image?: string; sku?: string; price?: string | number }
   product?: { image?: string; storeName?: string }
 }

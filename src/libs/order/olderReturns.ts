@@ -26,12 +26,12 @@ export interface ReturnListRow {
   cartInfo?: ReturnCartEntry[]
 }
 
-export const RETURN_REFUNDING = -1
-export const RETURN_REFUNDED = -2
+const RETURN_REFUNDING = -1
+const RETURN_REFUNDED = -2
 export const NO_ORDER_ID_TEXT = '缺少订单号无法查看订单详情'
-export const ORDER_DETAIL_PAGE = '/pages/order_details/index'
+const ORDER_DETAIL_PAGE = '/pages/order_details/index'
 
-export interface ReturnItemView {
+interface ReturnItemView {
   image: string
   name: string
   num: string

@@ -12,12 +12,12 @@ import type { OrderItem, StoreOrder } from '@/types/order'
 type Id = number | string
 
 /** The question before a receipt is confirmed. */
-export const RECEIPT_QUESTION = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
+const RECEIPT_QUESTION = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
 /** The question before a presale order is cancelled. */
-export const CANCEL_QUESTION = { title: '提示', content: '确认取消该订单?' }
+const CANCEL_QUESTION = { title: '提示', content: '确认取消该订单?' }
 
-export const RECEIPT_DONE_TEXT = '操作成功'
-export const DELETE_DONE_TEXT = '删除成功'
+const RECEIPT_DONE_TEXT = '操作成功'
+const DELETE_DONE_TEXT = '删除成功'
 
 export type OrderAction = 'receipt' | 'remove' | 'cancel' | 'again'
 

@@ -63,7 +63,7 @@ export function serviceChatPayload(card: Pick<StoreOrder, 'merId' | 'orderId'>, 
   return { merId: card.merId, uid, orderId: card.orderId }
 }
 
-export const CANCEL_DONE_TEXT = '取消订单成功'
+const CANCEL_DONE_TEXT = '取消订单成功'
 
 /**
  * Cancels an unpaid checkout (the delete button of a cancelled one sends the

@@ -5,7 +5,7 @@ import type { OrderItem, StoreOrder } from '@/types/order'
 import { codeOf, itemPicture } from '@/libs/order/orderRecords'
 import { pageUrl } from '@/libs/core/pageUrl'
 
-export type GoodsControlKind = 'refund' | 'refunding' | 'refunded' | 'review' | 'reviewed'
+type GoodsControlKind = 'refund' | 'refunding' | 'refunded' | 'review' | 'reviewed'
 
 export interface GoodsControl {
   kind: GoodsControlKind
@@ -19,7 +19,7 @@ export interface GoodsContext {
   order: Partial<StoreOrder> | null | undefined
 }
 
-export interface PresellStages {
+interface PresellStages {
   depositPrice: string
   stageTwo: string
   finalPrice: string
@@ -58,12 +58,12 @@ function refundOpen(order: GoodsContext['order']): boolean {
   return code !== null ? code !== 0 : !!order?.refundStatus
 }
 
-export function isPresellRows(activityType: unknown): boolean {
+function isPresellRows(activityType: unknown): boolean {
   return codeOf(activityType) === 2
 }
 
 /** The unit price of an ordinary row, by the snapshot's product type. */
-export function ordinaryPrice(item: Pick<OrderItem, 'cartInfo'>): string {
+function ordinaryPrice(item: Pick<OrderItem, 'cartInfo'>): string {
   const snap = item.cartInfo ?? {}
   switch (codeOf(snap.productType)) {
     case 3:
@@ -76,13 +76,13 @@ export function ordinaryPrice(item: Pick<OrderItem, 'cartInfo'>): string {
 }
 
 /** The promotion tag of an ordinary row; none for ordinary and package goods. */
-export function promotionTag(productType: unknown): string {
+function promotionTag(productType: unknown): string {
   const code = codeOf(productType)
   return code === null ? '' : (TAGS[code] ?? '')
 }
 
 /** "发货时间：" and when a presale ships, or "" outside the states that show it. */
-export function presellPromise(item: Pick<OrderItem, 'cartInfo'>, evaluate: unknown): string {
+function presellPromise(item: Pick<OrderItem, 'cartInfo'>, evaluate: unknown): string {
   const status = codeOf(evaluate)
   if (status !== 0 && status !== 10 && status !== 11) return ''
   const presell = item.cartInfo?.productPresell ?? {}
@@ -128,7 +128,7 @@ function presellControls(item: OrderItem, ctx: GoodsContext): GoodsControl[] {
 }
 
 /** The second stage's state of a deposit presale. */
-export function stageTwoText(order: Partial<StoreOrder> | null | undefined): string {
+function stageTwoText(order: Partial<StoreOrder> | null | undefined): string {
   const status = codeOf(order?.status)
   const active = codeOf(order?.presellOrder?.activeStatus)
   if (status === 11 || active === 2) return '交易已关闭'

@@ -3,12 +3,12 @@
 import type { StoreOrder } from '@/types/order'
 import { codeOf, isPickUp } from '@/libs/order/orderRecords'
 
-export interface ProgressLabel {
+interface ProgressLabel {
   text: string
   on: boolean
 }
 
-export interface ProgressDot {
+interface ProgressDot {
   /** the current-step marker instead of a small dot */
   current: boolean
   themed: boolean

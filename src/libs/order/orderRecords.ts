@@ -53,6 +53,7 @@ export const ActivityType = {
 } as const
 export type ActivityType = (typeof ActivityType)[keyof typeof ActivityType]
 
+/** @public */
 export const DeliveryType = {
   Express: 1,
   OwnCourier: 2,
@@ -62,12 +63,14 @@ export const DeliveryType = {
 } as const
 export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType]
 
+/** @public */
 export const PickupMode = {
   Delivered: 0,
   PickUp: 1,
 } as const
 export type PickupMode = (typeof PickupMode)[keyof typeof PickupMode]
 
+/** @public */
 export const ItemRefundState = {
   None: 0,
   Refunding: 1,
@@ -116,11 +119,6 @@ export function isVirtualOrder(order: Pick<StoreOrder, 'isVirtual'> | null | und
   return codeOf(order?.isVirtual) === 1
 }
 
-/** Whether the presale header replaces the ordinary header and the progress bar. */
-export function hasPresellHeader(order: Pick<StoreOrder, 'activityType'> | null | undefined): boolean {
-  return codeOf(order?.activityType) === ActivityType.Presell
-}
-
 /** The ordinary header title of the order detail; empty for codes it does not know. */
 export function detailStatusText(order: Pick<StoreOrder, 'status' | 'orderType' | 'isVirtual'> | null | undefined): string {
   switch (codeOf(order?.status)) {
@@ -149,30 +147,6 @@ export function presellStatusText(status: unknown): string {
   if (code === OrderStatus.PresellFinalDue) return '待付尾款'
   if (code === OrderStatus.PresellClosed) return '交易已关闭'
   return ''
-}
-
-/**
- * The progress bar's marked step: its label, "" when no step is marked, or
- * null when the bar is hidden.
- */
-export function progressStepText(order: Pick<StoreOrder, 'status' | 'orderType'> | null | undefined): string | null {
-  switch (codeOf(order?.status)) {
-    case 1:
-    case 9:
-      return isPickUp(order) ? '待核销' : '待发货'
-    case 2:
-      return '待收货'
-    case 3:
-      return '待评价'
-    case 4:
-      return '已完成'
-    case 5:
-    case 10:
-    case 11:
-      return null
-    default:
-      return ''
-  }
 }
 
 const PAY_TYPE_NAMES: Record<number, string> = {

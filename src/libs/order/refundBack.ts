@@ -18,7 +18,7 @@ export interface ReturnBody {
   deliveryPics: string
 }
 
-export const NO_CARRIER_TEXT = '请选择物流公司'
+const NO_CARRIER_TEXT = '请选择物流公司'
 
 /** The first check the form fails, as its toast text; null when it may be sent. */
 export function returnFormError(form: ReturnForm): string | null {

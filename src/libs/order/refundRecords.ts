@@ -7,7 +7,7 @@ import { codeOf, readOrders } from '@/libs/order/orderRecords'
 
 // ---- codes
 
-/** The `status` of a refund order. */
+/** The `status` of a refund order. @public */
 export const RefundStatus = {
   Refused: -1,
   Reviewing: 0,
@@ -58,7 +58,7 @@ export interface RefundButton {
 export type RefundAction = 'detail' | 'delete' | 'back' | 'contact' | 'reapply' | 'logistics'
 
 /** What a status box shows under "当前状态" (or the refusal reason). */
-export interface RefundStatusBox {
+interface RefundStatusBox {
   /** "拒绝退款原因" for a refusal, "当前状态" otherwise */
   label: string
   /** the fixed text; empty when the record's `failMessage` stands there */

@@ -6,9 +6,9 @@ import { PAGE_ORIGIN, PAY_HOSTS } from '@/config/app'
 import { pageUrl } from '@/libs/core/pageUrl'
 import { opensOutside } from '@/libs/pay/payWays'
 
-export { pageUrl, queryValue } from '@/libs/core/pageUrl'
+export { pageUrl } from '@/libs/core/pageUrl'
 
-export const PAY_BACK_PAGE = '/pages/order_pay_back/index'
+const PAY_BACK_PAGE = '/pages/order_pay_back/index'
 
 /** The pay hand-off page; without a word it fetches the pay page by key. */
 export function payBackPath(payKey: unknown, url: unknown, word?: string, type = 'order'): string {
@@ -65,7 +65,7 @@ function platformOpener(url: string): void {
 let opener: OutsideOpener = platformOpener
 
 /** Opens a checked pay address outside the app; false (nothing opened) when it is not allowed. */
-export function openPayOutside(url: unknown): boolean {
+function openPayOutside(url: unknown): boolean {
   if (!isPayUrlAllowed(url, 'outside')) return false
   opener(url as string)
   return true
@@ -99,7 +99,7 @@ export interface PayBackState {
   payUrl: string
 }
 
-export const BAD_PAY_URL_TEXT = '支付地址无效'
+const BAD_PAY_URL_TEXT = '支付地址无效'
 
 /**
  * How many browser history entries one step back from the hand-off page takes:

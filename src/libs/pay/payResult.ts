@@ -4,7 +4,7 @@ import { ActivityType, codeOf, OrderPayType } from '@/libs/order/orderRecords'
 import type { GroupOrder } from '@/types/order'
 
 /** Paid only when the record says so: absent, 0, "0" and false are unpaid. */
-export function isPaid(paid: unknown): boolean {
+function isPaid(paid: unknown): boolean {
   if (paid === true) return true
   const code = codeOf(paid)
   return code !== null && code !== 0

@@ -22,7 +22,7 @@ export interface PayAnswer {
   [key: string]: unknown
 }
 
-export const ORDER_LIST_PAGE = '/pages/users/order_list/index'
+const ORDER_LIST_PAGE = '/pages/users/order_list/index'
 const PAID_PAGE = ORDER_LIST_PAGE + '?status=1'
 const UNPAID_PAGE = ORDER_LIST_PAGE + '?status=0'
 

@@ -90,7 +90,7 @@ export interface PayModeRow {
 }
 
 /** The pages that open the pay sheet, each with the rows it offers and its wallet icon. */
-export const SHEET_HOSTS = {
+const SHEET_HOSTS = {
   /** the order list: every way */
   orders: { ways: null, walletIcon: 'icon-yuezhifu' },
   /** the presale list's final payments */

@@ -2,7 +2,7 @@
 import { isPhone } from '@/utils/validate'
 import type { RechargeQuota, RechargeRequest } from '@/types/wallet'
 
-export const MONEY_PAGE = '/pages/users/user_money/index'
+const MONEY_PAGE = '/pages/users/user_money/index'
 export const OTHER_TEXT = '其他'
 
 export interface RechargeForm {

@@ -57,7 +57,7 @@ export function goShopDetail<T extends RoutedProduct>(item: T, _uid?: unknown): 
   })
 }
 
-export const INVALID_AMOUNT = '输入无效，请提供一个数字或数字字符串。'
+const INVALID_AMOUNT = '输入无效，请提供一个数字或数字字符串。'
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/
 

@@ -75,7 +75,7 @@ export function showsCommission(card: ProductCard): boolean {
 }
 
 export const ASSIST_DETAIL_PAGE = '/pages/activity/assist_detail/index'
-export const STORE_PAGE = '/pages/store/index'
+const STORE_PAGE = '/pages/store/index'
 
 // help-to-buy offers being started: a second tap meanwhile would start a second one
 const starting = new Set<string>()

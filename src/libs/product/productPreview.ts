@@ -18,8 +18,8 @@ export interface PreviewSpecPage {
   uniqueValue: Id
 }
 
-export const PREVIEW_PAGE = '/pages/admin/goods_details/index'
-export const FLASH_SALE_PAGE = '/pages/activity/goods_seckill_details/index'
+const PREVIEW_PAGE = '/pages/admin/goods_details/index'
+const FLASH_SALE_PAGE = '/pages/activity/goods_seckill_details/index'
 
 /** Runs a shared step on a working copy of the page's fields, then writes them back. */
 function withSpec(page: PreviewSpecPage, run: (spec: SpecPage) => void): void {

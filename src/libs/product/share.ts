@@ -195,7 +195,7 @@ export const saveToAlbum: PictureSaver = (path) =>
   })
 
 /** A browser has no photo album: the poster is handed to it as a download. */
-export const saveAsDownload: PictureSaver = (path) =>
+const saveAsDownload: PictureSaver = (path) =>
   new Promise((resolve, reject) => {
     try {
       const link = document.createElement('a')

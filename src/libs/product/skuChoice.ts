@@ -40,7 +40,7 @@ export interface SpecPage {
   cartNum: number | string
 }
 
-export function emptySelect(): ProductSelect {
+function emptySelect(): ProductSelect {
   return { storeName: '', image: '', price: 0, otPrice: 0, unitName: '', stock: 0, attrValueId: '', cartNum: 1, onceCount: 0 }
 }
 
@@ -68,7 +68,7 @@ export function skuKey(values: ReadonlyArray<unknown>): string {
 }
 
 /** The key that the groups' chosen values (`index`) name. */
-export function chosenKey(groups: AttrGroup[]): string {
+function chosenKey(groups: AttrGroup[]): string {
   return skuKey(groups.map((g) => g.index))
 }
 
@@ -200,7 +200,7 @@ export function chosenEntry<E extends SkuEntry>(page: { attr: PickerState; produ
   return listOf(page.attr.productAttr).length ? undefined : (page.attr.productSelect as unknown as E)
 }
 
-export function onceLimitTip(onceCount: number): string {
+function onceLimitTip(onceCount: number): string {
   return '单次购买件数不能超过' + onceCount + '件！'
 }
 

@@ -3,7 +3,7 @@
 // whenever one of these returns true.
 import type { ProductListQuery } from '@/types/product'
 
-/** Values of the query's `order`. */
+/** Values of the query's `order`. @public */
 export const ProductSortKey = {
   Default: '',
   Rate: 'rate',
@@ -15,14 +15,14 @@ export const ProductSortKey = {
 export type ProductSortKey = (typeof ProductSortKey)[keyof typeof ProductSortKey]
 
 /** The sort control used last. */
-export const SortControl = { Menu: 0, Price: 2, Sales: 3, Filter: 4 } as const
-export type SortControl = (typeof SortControl)[keyof typeof SortControl]
+const SortControl = { Menu: 0, Price: 2, Sales: 3, Filter: 4 } as const
+type SortControl = (typeof SortControl)[keyof typeof SortControl]
 
 /** Price toggle: neutral, rising, falling. */
-export const PriceToggle = { Neutral: 0, Rising: 1, Falling: 2 } as const
-export type PriceToggle = (typeof PriceToggle)[keyof typeof PriceToggle]
+const PriceToggle = { Neutral: 0, Rising: 1, Falling: 2 } as const
+type PriceToggle = (typeof PriceToggle)[keyof typeof PriceToggle]
 
-export const MENU_ORDERS: readonly ProductSortKey[] = [ProductSortKey.Default, ProductSortKey.Rate, ProductSortKey.New]
+const MENU_ORDERS: readonly ProductSortKey[] = [ProductSortKey.Default, ProductSortKey.Rate, ProductSortKey.New]
 export const MENU_TITLES = ['综合', '评分', '新品'] as const
 export const COUPON_MENU_TITLES = ['综合排序', '评分', '新品'] as const
 

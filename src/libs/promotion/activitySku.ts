@@ -27,7 +27,7 @@ export type ActivityKind = 'seckill' | 'presell' | 'combination'
 export const PRODUCT_TYPE: Record<ActivityKind, 1 | 2 | 4> = { seckill: 1, presell: 2, combination: 4 }
 
 /** No per-person limit. */
-export const NO_LIMIT = 999999999
+const NO_LIMIT = 999999999
 
 export const NO_STOCK_TIP = '产品库存不足，请选择其它'
 
@@ -125,12 +125,12 @@ function wholeOrZero(v: unknown): number {
 }
 
 /** The highest quantity: the chosen stock on a flash sale, else the per-person limit. */
-export function quantityBound(page: ActivitySpecPage): number {
+function quantityBound(page: ActivitySpecPage): number {
   if (page.kind === 'seckill') return wholeOrZero(chosenEntry(page)?.stock)
   return wholeOrZero(page.selfCount) || NO_LIMIT
 }
 
-export function limitTip(bound: number): string {
+function limitTip(bound: number): string {
   return '每人限购' + bound + '件'
 }
 
@@ -162,7 +162,7 @@ export function ChangeCartNum(page: ActivitySpecPage, increase: boolean): string
 }
 
 /** A typed quantity as a whole number: its leading digits, or NaN. */
-export function leadingWhole(typed: unknown): number {
+function leadingWhole(typed: unknown): number {
   const m = /^\s*(\d+)/.exec(String(typed ?? ''))
   return m ? Number(m[1]) : NaN
 }

@@ -7,10 +7,9 @@ import type { AssistOrder, AssistRecord, AssistSetInfo } from '@/types/promotion
 // The help-to-buy detail and records: which actions fit the viewer, the
 // progress of the friends' help and each record's foot.
 
-export const ASSIST_STARTER = 10
-export const ASSIST_MAY_HELP = 1
-export const ASSIST_HELPED = -1
-export const ASSIST_OTHER = -2
+const ASSIST_STARTER = 10
+const ASSIST_MAY_HELP = 1
+const ASSIST_HELPED = -1
 
 /** The cart's `productType` and the share kind of a help-to-buy. */
 export const ASSIST_PRODUCT_TYPE = 3
@@ -46,7 +45,7 @@ export function countsLine(info: AssistSetInfo): string {
   return count(info.view_num) + '人查看 丨 ' + count(info.share_num) + '人分享 丨 ' + count(info.user_count_all) + '人参与'
 }
 
-export type AssistAction = 'done' | 'invite' | 'help' | 'helped' | 'other'
+type AssistAction = 'done' | 'invite' | 'help' | 'helped' | 'other'
 
 export interface AssistActions {
   action: AssistAction

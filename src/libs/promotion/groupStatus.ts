@@ -6,9 +6,9 @@ import { pageUrl } from '@/libs/core/pageUrl'
 // What the group status page shows for a group: the result line, the empty
 // places, the buttons that fit the viewer, and the poster texts.
 
-export const GROUP_SUCCEEDED = 10
-export const GROUP_FAILED = -1
-export const GROUP_OPEN = 0
+const GROUP_SUCCEEDED = 10
+const GROUP_FAILED = -1
+const GROUP_OPEN = 0
 
 /** The share code and password kind of a group (the product router's type). */
 export const GROUP_SHARE_TYPE = 40
@@ -17,7 +17,7 @@ export const GROUP_SHARE_TYPE = 40
 export const DEFAULT_AVATAR = '/static/images/f.png'
 
 /** Places a collapsed grid can show before "查看全部" is offered. */
-export const GRID_PLACES = 9
+const GRID_PLACES = 9
 
 export interface GroupView {
   pinkBool: number
@@ -82,7 +82,7 @@ export function joinConfirmUrl(q: { unique: unknown; cartId: unknown; id: Id; pi
 }
 
 /** Units a poster title line may take; a character above 255 takes two. */
-export const TITLE_LINE_UNITS = 25
+const TITLE_LINE_UNITS = 25
 
 /** Splits a poster title into lines of at most 25 units each. */
 export function titleLines(title: string): string[] {

@@ -11,7 +11,7 @@ export const COUPON_TABS = [
 export const USED_STAMP = '/static/images/home/used_state.png'
 export const EXPIRED_STAMP = '/static/images/home/failure_state.png'
 export const NO_COUPON_PICTURE = '/static/images/noCoupon.png'
-export const COUPON_PRODUCTS_PAGE = '/pages/columnGoods/goods_coupon_list/index'
+const COUPON_PRODUCTS_PAGE = '/pages/columnGoods/goods_coupon_list/index'
 
 const TYPE_LABELS: Record<number, string> = { 0: '通用券', 1: '店铺券' }
 

@@ -3,7 +3,7 @@
 // where a category handed over by another page sits in the tree.
 import type { Category, CategorySection, CategoryTreeAnswer } from '@/types/category'
 import type { ProductCard } from '@/types/product'
-import Cache from '@/utils/cache'
+import { Cache } from '@/utils/cache'
 import { STORE_INDEX } from '@/config/cache'
 
 type Id = number | string

@@ -14,7 +14,7 @@ export interface RowsAnswer {
   data?: { rows?: ProductCard[] } | null
 }
 
-export const BATCH_SIZE = 5
+const BATCH_SIZE = 5
 
 /**
  * Drains the host's queue. A refused request costs only its own category,

@@ -2,7 +2,7 @@
 // second-level category, third-level categories opening the product list.
 import type { Category } from '@/types/category'
 
-export const GOODS_LIST_PAGE = '/pages/columnGoods/goods_list/index'
+const GOODS_LIST_PAGE = '/pages/columnGoods/goods_list/index'
 
 /** The product list of a category, titled by its name. */
 export function goodsListUrl(item: Pick<Category, 'storeCategoryId' | 'cateName'>): string {

@@ -57,7 +57,7 @@ export function navTopOf(category: unknown): CategoryTab[] {
   return [{ cateName: '首页' }, ...list]
 }
 
-export const SORT_LIST_MAX = 9
+const SORT_LIST_MAX = 9
 
 /** At most nine sub-categories of a tab. */
 export function sortListOf(data: unknown): CategoryTab[] {
@@ -70,7 +70,7 @@ export function showsMoreCategory(sortList: readonly unknown[]): boolean {
 }
 
 /** A tab's products, six a page, filtered by the tab's category. */
-export function tabProductsFetcher(pid: number | string): PageFetcher<ProductCard> {
+function tabProductsFetcher(pid: number | string): PageFetcher<ProductCard> {
   return fetchPaged<ProductCard>((page, limit) => getProductslist({ pid, page, limit }))
 }
 

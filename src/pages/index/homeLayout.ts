@@ -7,7 +7,7 @@ import { diyBlocks, settingList } from '@/libs/diy/diy'
 // The home tab's layout handling and product opening; the browser loads it
 // after the first render.
 
-export const DETAIL_PAGE = '/pages/goods_details/index'
+const DETAIL_PAGE = '/pages/goods_details/index'
 
 /** What the home tab takes from a layout answer. */
 export interface HomeLayout {
@@ -33,7 +33,7 @@ export function bannerOf(blocks: DiyBlock[]): DiyListEntry[] | null {
 }
 
 /** A signed-out user's tap on a card of this kind of activity does nothing. */
-export function opensProduct(card: ProductCard, isLogin: boolean): boolean {
+function opensProduct(card: ProductCard, isLogin: boolean): boolean {
   return !(card.activity && card.activity.type === '2' && !isLogin)
 }
 

@@ -6,12 +6,12 @@ import type { Article, ArticleCategory } from '@/types/article'
 export type ArticleId = number | string
 
 /** Ids come as numbers from the server and as text from a query: compared by value. */
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b)
 }
 
 /** The tab of id 0 lists the hot articles, in one list without paging. */
-export function isHotTab(id: unknown): boolean {
+function isHotTab(id: unknown): boolean {
   return sameId(id, 0)
 }
 

@@ -52,23 +52,24 @@ export const MESSAGE_STATUS = Object.freeze({
   READED: 3,
 } as const)
 
+/** @public */
 export const TERMINAL_TYPE = Object.freeze({
   WEB: 0,
   APP: 1,
 } as const)
 
+/** @public */
 export const USER_STATE = Object.freeze({
   OFFLINE: 0,
   FREE: 1,
   BUSY: 2,
 } as const)
 
-export type MessageStatus = (typeof MESSAGE_STATUS)[keyof typeof MESSAGE_STATUS]
 export type TerminalType = (typeof TERMINAL_TYPE)[keyof typeof TERMINAL_TYPE]
 export type ChatType = 'PRIVATE' | 'GROUP'
 /** -1 refused, 0 pending, 1 accepted */
 export type FriendApplyStatus = -1 | 0 | 1
-export type LoadStatus = 'loading' | 'ok' | 'fail'
+type LoadStatus = 'loading' | 'ok' | 'fail'
 
 export interface ImMessage {
   id: number
@@ -90,7 +91,7 @@ export interface ImMessage {
 }
 
 /** The entry the chat store puts between messages far apart in time. */
-export interface ImTimeTip {
+interface ImTimeTip {
   sendTime: number
   type: typeof MESSAGE_TYPE.TIP_TIME
 }

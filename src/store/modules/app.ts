@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import Cache, { setStorage } from '@/utils/cache'
+import { Cache, setStorage } from '@/utils/cache'
 import { storedSiteConfig } from '@/libs/core/appGlobal'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, REFRESH_TOKEN, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
 import { getUserInfo } from '@/api/session'

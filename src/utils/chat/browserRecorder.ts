@@ -3,7 +3,7 @@
 // The encoder library loads with the first recording, never at start-up.
 import type { AudioRecorder, RecordStop } from './recorderTypes'
 
-export interface Mp3EncoderLike {
+interface Mp3EncoderLike {
   encodeBuffer(left: Int16Array): Uint8Array
   flush(): Uint8Array
 }
@@ -37,7 +37,7 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, Encoder: Mp
 }
 
 /** The clip mixed down to one channel. */
-export function mixDown(buffer: AudioBuffer): Float32Array {
+function mixDown(buffer: AudioBuffer): Float32Array {
   if (buffer.numberOfChannels === 1) return buffer.getChannelData(0)
   const out = new Float32Array(buffer.length)
   for (let c = 0; c < buffer.numberOfChannels; c++) {

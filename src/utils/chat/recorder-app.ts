@@ -8,7 +8,7 @@ import type { AudioRecorder, RecordStop } from './recorderTypes'
 import { createBrowserRecorder } from './browserRecorder'
 // #endif
 
-export interface RecordResult {
+interface RecordResult {
   /** whole seconds from the start of the recording to the upload's answer */
   duration: number
   url: string
@@ -64,7 +64,7 @@ function theRecorder(): AudioRecorder {
   return r
 }
 
-export function start(): Promise<void> {
+function start(): Promise<void> {
   const r = theRecorder()
   stopped = null
   return new Promise<void>((resolve, reject) => {
@@ -73,11 +73,11 @@ export function start(): Promise<void> {
   })
 }
 
-export function pause(): void {
+function pause(): void {
   theRecorder().stop()
 }
 
-export function close(): void {
+function close(): void {
   theRecorder().stop()
 }
 
@@ -87,7 +87,7 @@ function stopReport(): Promise<RecordStop> {
 }
 
 /** Uploads the clip once the recorder reported its stop. */
-export function upload(): Promise<RecordResult> {
+function upload(): Promise<RecordResult> {
   return stopReport().then(
     (res) =>
       new Promise<RecordResult>((resolve, reject) => {

@@ -41,10 +41,9 @@ import topic from './topic/index.vue'
 // Pages name each block tag in their template (v-if on the block's name),
 // each with the props that block declares.
 
-export { DIY_BLOCK_NAMES, isDiyBlockName } from './names'
 export type { DiyBlockName } from './names'
 
-export const DIY_BLOCKS: Record<DiyBlockName, Component> = {
+const DIY_BLOCKS: Record<DiyBlockName, Component> = {
   activeParty,
   bargain,
   baseCity,

@@ -2,8 +2,8 @@ import type { Article, ArticleCategory } from '@/types/article'
 
 type Id = number | string
 
-export const NEWS_LIST_PAGE = '/pages/news_list/index'
-export const NEWS_DETAILS_PAGE = '/pages/news_details/index'
+const NEWS_LIST_PAGE = '/pages/news_list/index'
+const NEWS_DETAILS_PAGE = '/pages/news_details/index'
 
 /** One of the two article cards of the home tab. */
 export interface NoticeCard {

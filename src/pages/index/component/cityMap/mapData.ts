@@ -1,5 +1,5 @@
 /** One entry of the `merchantsCoordinate` answer. */
-export interface MapEntry {
+interface MapEntry {
   cityName?: string
   lng?: number | string
   lat?: number | string

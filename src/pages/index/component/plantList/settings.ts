@@ -42,7 +42,7 @@ export function plantListSettings(block: Block): PlantListSettings {
   }
 }
 
-export const NO_AVATAR = '/static/images/f.png'
+const NO_AVATAR = '/static/images/f.png'
 
 /** What one post card shows. */
 export interface PostCard {
