@@ -2,6 +2,7 @@
 // brand and price drawer, paging with its end rule, the recommended products
 // below an empty list, the card tap and the store link.
 import { defineComponent } from 'vue'
+import { loginPromptMixin } from '@/mixins/loginPrompt'
 import { storeGetters } from '@/store/getters'
 import { getBrandlist, getProductHot } from '@/api/store'
 import { configMap } from '@/libs/core/configMap'
@@ -36,6 +37,7 @@ type Answer = PageAnswer<ProductCard> & { raw?: unknown }
 
 export function productListMixin(opts: ProductListOptions) {
   return defineComponent({
+    mixins: [loginPromptMixin],
     data() {
       return {
         query: newProductQuery() as ProductListQuery,
@@ -45,8 +47,6 @@ export function productListMixin(opts: ProductListOptions) {
         checked: false,
         brandList: [] as BrandEntry[],
         drawerOpen: false,
-        isAuto: false,
-        isShowAuth: false,
       }
     },
     computed: configMap({ hide_mer_status: 0 }, storeGetters(['isLogin', 'uid'])),
@@ -129,19 +129,10 @@ export function productListMixin(opts: ProductListOptions) {
         void this.reload()
       },
       cardTap(item: ProductCard) {
-        void openCard(item, this.uid, !!this.isLogin, () => {
-          this.isAuto = true
-          this.isShowAuth = true
-        })
+        void openCard(item, this.uid, !!this.isLogin, () => this.askLogin())
       },
       goShop(merId: unknown) {
         openStore(merId, this.hide_mer_status)
-      },
-      onLoadFun() {
-        this.isShowAuth = false
-      },
-      authColse(show: boolean) {
-        this.isShowAuth = show
       },
       /** Back arrow: hands the category over to the category tab. */
       goBack() {

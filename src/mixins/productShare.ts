@@ -17,14 +17,13 @@ import type { PosterFailure, SharePacket, ShareRewardSource } from '@/libs/produ
 interface ShareHost {
   id: string | number
   storeInfo: { image?: string; storeName?: string; price?: string | number }
-  isAuto: boolean
-  isShowAuth: boolean
+  askLogin(): void
 }
 
 /**
  * Share badge, share sheet, poster and share password of a product page.
- * The host keeps `id`, `storeInfo` and the login prompt flags
- * (`isAuto`, `isShowAuth`), and places the share components.
+ * The host keeps `id` and `storeInfo`, takes the login prompt from
+ * `loginPromptMixin`, and places the share components.
  */
 export default defineComponent({
   data() {
@@ -67,9 +66,7 @@ export default defineComponent({
     },
     listenerActionSheet() {
       if (!this.$store.getters.isLogin) {
-        const host = this.shareHost()
-        host.isAuto = true
-        host.isShowAuth = true
+        this.shareHost().askLogin()
         return
       }
       this.posters = true

@@ -222,6 +222,21 @@ describe('bind-phone page', () => {
 })
 
 describe('change-phone page', () => {
+  it('signed out: reads nothing until the login lands, then shows the current phone', async () => {
+    serve({ 'user/userInfo': { code: 200, data: { uid: 1, phone: '13800138000' } } })
+    const store = createAppStore()
+    const w = openPage(changePhonePage, store)
+    await flushPromises()
+    expect(sent('user/userInfo')).toHaveLength(0)
+    expect(w.findComponent({ name: 'authorize' }).props('isShowAuth')).toBe(true)
+    store.commit('LOGIN', { token: 'tok' })
+    w.findComponent({ name: 'authorize' }).vm.$emit('onLoadFun', {})
+    await flushPromises()
+    expect(w.findComponent({ name: 'authorize' }).props('isShowAuth')).toBe(false)
+    expect(sent('user/userInfo')).toHaveLength(1)
+    expect(w.find('.current-phone').text()).toBe('13800138000')
+  })
+
   it('after a refused code request shows a captcha and sends its key with the typed answer', async () => {
     serve({
       'user/userInfo': { code: 200, data: { uid: 1, phone: '13800138000' } },

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
 import { createAppStore } from '@/store'
 import productShare from '@/mixins/productShare'
+import { loginPromptMixin } from '@/mixins/loginPrompt'
 import * as share from '@/libs/product/share'
 import { sharePoster } from '@/components/sharePoster/lazy'
 
@@ -14,13 +15,11 @@ vi.mock('@/libs/product/share', async (importOriginal) => {
 
 // A product page reduced to what sharing needs of its host.
 const Host = defineComponent({
-  mixins: [productShare],
+  mixins: [loginPromptMixin, productShare],
   data() {
     return {
       id: '7',
       storeInfo: { image: 'http://img.mall.test/p.png', storeName: '汀岚苹果', price: '39.90' },
-      isAuto: false,
-      isShowAuth: false,
     }
   },
   template: '<div />',

@@ -94,3 +94,40 @@ describe('the login prompt of a page that asks for a login only on a protected t
     expect(reload).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('pages that ask for a login on a card tap, and the service chat', () => {
+  type PromptVm = { isAuto: boolean; isShowAuth: boolean }
+  const assistCard = { productId: 9, activityId: 5, productType: 3, storeName: 'x', price: '1.00' }
+
+  it.each([
+    ['store products', () => import('@/pages/store/list/index.vue'), { merId: '3' }, 'cardTap'],
+    ['featured list', () => import('@/pages/columnGoods/HotNewGoods/index.vue'), { type: '1' }, 'tapTop'],
+  ])('%s: signed out, a tap opens the prompt; the login landing closes it', async (_name, load, query, tap) => {
+    double.respond = answerByPrefix({})
+    const { wrapper } = await openPage((await load()).default, {
+      query,
+      stubs: ['authorize', 'WaterfallsFlow', 'recommend', 'rightSlider', 'GoodList', 'productCard'],
+    })
+    const vm = wrapper.vm as unknown as PromptVm & Record<string, (card: unknown) => void>
+    expect([vm.isAuto, vm.isShowAuth]).toEqual([false, false])
+    vm[tap](assistCard)
+    await flushPromises()
+    expect([vm.isAuto, vm.isShowAuth]).toEqual([true, true])
+    wrapper.findComponent({ name: 'authorize' }).vm.$emit('onLoadFun', {})
+    expect(vm.isShowAuth).toBe(false)
+  })
+
+  it('service chat, signed out: the prompt opens logging in at once, and the chat starts only once the login lands', async () => {
+    double.respond = answerByPrefix({})
+    const { wrapper } = await openPage((await import('@/pages/chat/customer_list/chat.vue')).default, {
+      query: { merId: '3' },
+      stubs: ['authorize', 'Loading'],
+    })
+    const vm = wrapper.vm as unknown as PromptVm & { started: boolean }
+    expect([vm.isAuto, vm.isShowAuth, vm.started]).toEqual([true, true, false])
+    wrapper.findComponent({ name: 'authorize' }).vm.$emit('onLoadFun', {})
+    await flushPromises()
+    expect([vm.isShowAuth, vm.started]).toEqual([false, true])
+    wrapper.unmount()
+  })
+})
