@@ -99,7 +99,12 @@ async function main() {
 
   // The type check and the type-reading lint take minutes on one core each: they run
   // beside the unit tests, the build and the browser tests rather than before them.
-  const checks = Promise.all([beside('type check', bin('vue-tsc'), ['--noEmit']), beside('lint', bin('eslint'), ['.'])])
+  const checks = Promise.all([
+    beside('type check', bin('vue-tsc'), ['--noEmit']),
+    beside('lint', bin('eslint'), ['.']),
+    // an export nothing imports, or a file nothing reaches
+    beside('dead code', bin('knip'), []),
+  ])
   await vitest('unit tests', ['--config', 'vitest.config.ts'])
   const built = await single('H5 build', bin('uni'), ['build'])
   if (built) {
