@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { uniMock } from './setup/uni'
-import { openPage } from './helpers/pages'
+import { double, uniMock } from './setup/uni'
+import { answerByPrefix, hold, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
+import { flushPromises } from '@vue/test-utils'
 import Release from '@/pages/plantGrass/plant_release/index.vue'
 import { getStorage, setStorage } from '@/utils/cache'
 import { PLANT_DRAFT } from '@/config/cache'
@@ -136,5 +137,31 @@ describe('post editor page: a login through its own prompt', () => {
     vm.formData.content = '登录后写的'
     await nextTick()
     expect(takeDraft(1001)).toEqual({ content: '登录后写的', image: [] })
+  })
+})
+
+describe('post editor page: publishing', () => {
+  it('"发布" posts once while it is on its way; after a refusal the next tap posts again, after a success none does', async () => {
+    seedDemoLogin()
+    const answers: Record<string, ReturnType<typeof reply>> = { 'community/create': refuse('内容违规') }
+    double.respond = answerByPrefix(answers)
+    const { wrapper } = await openPage(Release, { stubs: ['authorize', 'avatar', 'associated', 'participate-topic', 'uni-popup'] })
+    const vm = wrapper.vm as unknown as { formData: { content: string; image: string[] } }
+    vm.formData.content = '好用'
+    vm.formData.image = ['a.png']
+    const tap = () => wrapper.find('.publish-btn').trigger('tap')
+    const release = hold('community/create')
+    await tap()
+    await tap()
+    expect(requestsTo('community/create')).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(toasts()).toContain('内容违规')
+    answers['community/create'] = reply({ community_id: 8 }, '发布成功')
+    await tap()
+    await flushPromises()
+    await tap()
+    await flushPromises()
+    expect(requestsTo('community/create')).toHaveLength(2)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { double, uniMock } from './setup/uni'
-import { answerByPrefix, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
+import { answerByPrefix, hold, openPage, refuse, reply, requestsTo, seedDemoLogin, toasts } from './helpers/pages'
 import { getStorage, setStorage } from '@/utils/cache'
 import { PRODUCT_DRAFT_KEYS as DRAFT_KEYS } from '@/config/cache'
 import type { StepOneForm } from '@/libs/admin/productPublish'
@@ -201,6 +201,21 @@ describe('publishing step two', () => {
     await wrapper.find('.submit').trigger('tap')
     await flushPromises()
     expect(requestsTo('admin/5/product/create')).toHaveLength(2)
+  })
+
+  it('"提交" creates one product: taps while it is on its way or after it is made send nothing', async () => {
+    priced()
+    setStorage('canChange', { merId: '5', productId: '' })
+    const { wrapper } = await openStep({ merId: 5 }, { 'admin/5/product/create': reply({ productId: 900 }) })
+    const release = hold('admin/5/product/create')
+    await wrapper.find('.submit').trigger('tap')
+    await wrapper.find('.submit').trigger('tap')
+    expect(requestsTo('admin/5/product/create')).toHaveLength(1)
+    release()
+    await flushPromises()
+    await wrapper.find('.submit').trigger('tap')
+    await flushPromises()
+    expect(requestsTo('admin/5/product/create')).toHaveLength(1)
   })
 
   it('a created product clears the drafts and, once confirmed, lands on the store’s product list', async () => {

@@ -4,6 +4,7 @@ import { double, uniMock, type RecordedRequest } from './setup/uni'
 import listPage from '@/pages/users/refund/list.vue'
 import detailPage from '@/pages/users/refund/detail.vue'
 import goodsPage from '@/pages/users/refund/goods/index.vue'
+import returnPage from '@/pages/users/goods_return/index.vue'
 import logisticsPage from '@/pages/users/refund/logistics.vue'
 import { type Answer, answerByPrefix, hold, openPage, refuse, reply, requestsTo as requests, seedDemoLogin, toasts } from './helpers/pages'
 
@@ -228,12 +229,35 @@ describe('return shipment form', () => {
     await wrapper.find('.submit').trigger('tap')
     await wrapper.find('.submit').trigger('tap')
     expect(requests('order/refundBack/7')).toHaveLength(1)
+    expect(wrapper.find('.submit').classes()).toContain('busy')
     expect(requests('order/refundBack/7')[0].data).toEqual({ deliveryType: '顺丰速运', deliveryId: 'SF1', deliveryPhone: '13800138000', deliveryMark: '', deliveryPics: '' })
     release()
     await flushPromises()
+    expect(wrapper.find('.submit').classes()).not.toContain('busy')
     const box = wrapper.findComponent({ name: 'alertBox' })
     expect(box.exists()).toBe(true)
     expect((wrapper.vm as unknown as { alertMsg: string }).alertMsg).toBe('退回商品成功')
+  })
+})
+
+describe('older return application', () => {
+  it('"申请退款" files once while its request runs; after a refusal the next tap files again', async () => {
+    answers['order/detail/'] = reply({ orderId: 'A1', pay_price: '39.90', cartInfo: [{ orderProductId: 11, productInfo: { storeName: '蜂蜜' } }] })
+    answers['config/getRefundMessage'] = reply(['不想要了'])
+    answers['order/refund/apply'] = refuse('已申请过')
+    const { wrapper } = await open(returnPage, { orderId: 'A1' })
+    const release = hold('order/refund/apply')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    expect(requests('order/refund/apply')).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(toasts()).toEqual(['已申请过'])
+    answers['order/refund/apply'] = reply({ refundOrderId: 70 }, '申请成功')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(requests('order/refund/apply')).toHaveLength(2)
+    expect((wrapper.vm as unknown as { alertMsg: string }).alertMsg).toBe('申请成功')
   })
 })
 

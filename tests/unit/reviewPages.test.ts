@@ -117,6 +117,27 @@ describe('review form', () => {
     expect(wrapper.find('.counter').text()).toBe('2 / 200字')
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
   })
+
+  it('a refusal lets the next tap post again; once posted, taps until the page leaves post nothing', async () => {
+    seedDemoLogin()
+    answers[LINE] = reply(line)
+    answers['order/reply/'] = refuse('网络繁忙')
+    const { wrapper } = await open({ orderId: '1', productAttrValueId: '2' })
+    await wrapper.find('textarea').trigger('input', { detail: { value: '不错' } })
+    await wrapper.find('[data-submit]').trigger('tap')
+    await flushPromises()
+    answers['order/reply/'] = reply(null, '评价成功')
+    vi.useFakeTimers()
+    await wrapper.find('[data-submit]').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络繁忙', '感谢您的评价!'])
+    vi.advanceTimersByTime(400)
+    await wrapper.find('[data-submit]').trigger('tap')
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    expect(uniMock().redirectTo).toHaveBeenCalledTimes(1)
+    expect(requestsTo('order/reply/')).toHaveLength(2)
+  })
 })
 
 describe('review list', () => {

@@ -43,6 +43,10 @@ describe('store category editor', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].data).toMatchObject({ cateName: '水果', pic: '', pid: 0, is_show: 1, sort: 0 })
     expect(uniMock().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '添加成功', icon: 'none' }))
+    // saved: a tap while the editor waits to leave sends nothing
+    vm.save()
+    await flushPromises()
+    expect(requestsTo('admin/5/category/create')).toHaveLength(1)
     vi.advanceTimersByTime(999)
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -58,6 +62,9 @@ describe('store category editor', () => {
     expect(toasts()).toEqual(['上级分类不存在'])
     vi.advanceTimersByTime(2000)
     expect(uniMock().redirectTo).not.toHaveBeenCalled()
+    vm.save()
+    await flushPromises()
+    expect(requestsTo('admin/5/category/update/12')).toHaveLength(2)
   })
 
   it('an empty name is refused before anything is sent', async () => {
