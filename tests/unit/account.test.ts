@@ -25,6 +25,7 @@ import changePhonePage from '@/pages/users/user_modify_phone/index.vue'
 import profilePage from '@/pages/users/user_info/index.vue'
 import realNamePage from '@/pages/users/user_card_id/index.vue'
 import invitationPage from '@/pages/invitationCode/index.vue'
+import historyPage from '@/pages/users/browsingHistory/index.vue'
 
 const PROFILE = '/pages/users/user_info/index'
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64')
@@ -522,5 +523,32 @@ describe('invitation-code page', () => {
     expect(toasts()).toEqual(['填写邀请码成功！'])
     expect(toastIcons()).toEqual(['success'])
     expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('browsing-history page', () => {
+  const held = { code: 200, data: { list: [{ date: '12-28', list: [{ id: 70, spu: { id: 7, productId: 7, image: '/g7.png', price: '9.90', status: 1 } }] }], total: 1 } }
+
+  it.each([
+    ['收藏', '.btn.collect', 'user/relation/batchAdd', { type: 0, typeId: [7] }],
+    ['删除', '.btn.delete', 'user/history/delete', { ids: [70], type: 'batch' }],
+  ])('a double tap on "%s" sends once; a refusal frees both buttons for the next tap', async (_name, button, path, body) => {
+    serve({ 'user/history/list': held, [path]: [{ code: 500, message: '操作失败' }, { code: 200, message: '成功' }] })
+    const w = openPage(historyPage)
+    await flushPromises()
+    await w.find('.manage').trigger('tap')
+    await w.find('.tile').trigger('tap')
+    void w.find(button).trigger('tap')
+    // the other action waits for this one too
+    void w.find('.btn.collect').trigger('tap')
+    void w.find('.btn.delete').trigger('tap')
+    await flushPromises()
+    const actions = () => [...sent('user/relation/batchAdd'), ...sent('user/history/delete')]
+    expect(actions().map((r) => r.data)).toEqual([body])
+    expect(toasts()).toEqual(['操作失败'])
+    expect(w.find(button).classes()).not.toContain('busy')
+    await w.find(button).trigger('tap')
+    await flushPromises()
+    expect(actions()).toHaveLength(2)
   })
 })
