@@ -4,7 +4,6 @@ import { storedSiteConfig } from '@/libs/core/appGlobal'
 import { EXPIRES_TIME, GLOBAL_DATA, KEY_COLOR, LOGIN_STATUS, REFRESH_TOKEN, UID, USER_INFO, VIEW_COLOR } from '@/config/cache'
 import { getUserInfo } from '@/api/session'
 import { rejectionText } from '@/utils/rejection'
-import { confirmDialog } from '@/utils/modal'
 import type { SiteConfig, UserInfo } from '@/types/records'
 // #ifndef H5
 import * as hotline from '@/libs/core/hotline'
@@ -147,8 +146,14 @@ const app: Module<AppState, unknown> = {
     toCertification({ state }) {
       const info = state.userInfo
       if (!info || info.isUpdateRealInfo !== 0) return
-      void confirmDialog({ title: '提示', content: '您当前未完成实名认证，部分功能将无法使用', confirmText: '前往认证' }).then((yes) => {
-        if (yes) void uni.navigateTo({ url: '/pages/users/user_card_id/index' })
+      // the platform's dialog as it is: the one confirm dialog would add its module to start-up
+      uni.showModal({
+        title: '提示',
+        content: '您当前未完成实名认证，部分功能将无法使用',
+        confirmText: '前往认证',
+        success: (res) => {
+          if (res.confirm) void uni.navigateTo({ url: '/pages/users/user_card_id/index' })
+        },
       })
     },
     /** Dials the hotline, or the number given when there is one. */
