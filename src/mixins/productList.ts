@@ -2,6 +2,7 @@
 // brand and price drawer, paging with its end rule, the recommended products
 // below an empty list, the card tap and the store link.
 import { defineComponent } from 'vue'
+import { eventText } from '@/utils/eventValue'
 import { loginPromptMixin } from '@/mixins/loginPrompt'
 import { storeGetters } from '@/store/getters'
 import { getBrandlist, getProductHot } from '@/api/store'
@@ -125,7 +126,7 @@ export function productListMixin(opts: ProductListOptions) {
       },
       /** New search words from the head's field. */
       onSearch(e: { detail?: { value?: string } }) {
-        this.query.keyword = e?.detail?.value ?? ''
+        this.query.keyword = eventText(e)
         void this.reload()
       },
       cardTap(item: ProductCard) {

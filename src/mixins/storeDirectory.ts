@@ -4,6 +4,7 @@
 // time; a search or filter supersedes it, so the list always matches the last
 // query, and the page number advances only when a page arrives.
 import { defineComponent } from 'vue'
+import { eventText } from '@/utils/eventValue'
 import { getGeocoder } from '@/api/store'
 import { ListPager, pageOfAnswer } from '@/libs/core/listPaging'
 import type { PageFetcher } from '@/libs/core/listPaging'
@@ -103,7 +104,7 @@ export function storeDirectoryMixin(opts: StoreDirectoryOptions) {
         void this.reloadList()
       },
       onSearch(e: { detail?: { value?: string } }) {
-        this.sotreParam.keyword = e?.detail?.value ?? ''
+        this.sotreParam.keyword = eventText(e)
         this.sotreParam.order = storeSortOrder(this.firstKey)
         void this.reloadList()
       },

@@ -48,9 +48,10 @@ describe('update check', () => {
     })
   })
 
-  it('shows the dialog with its texts and colours', () => {
+  it('shows the dialog with its texts and colours', async () => {
     const open = vi.fn()
     alertAppUpdate({ alert: true, openUpgrade: '0', androidAddress: 'https://d.example/a.apk' }, open)
+    await Promise.resolve() // the dialog's answer is read in the next microtask
     expect(modal()).toMatchObject({
       title: '更新提示',
       content: '发现新版本，是否前去下载?',
@@ -61,13 +62,15 @@ describe('update check', () => {
     expect(open).toHaveBeenCalledWith('https://d.example/a.apk')
   })
 
-  it.each([['1'], [1]])('openUpgrade %j hides the cancel button', (flag) => {
+  it.each([['1'], [1]])('openUpgrade %j hides the cancel button', async (flag) => {
     alertAppUpdate({ alert: true, openUpgrade: flag }, vi.fn())
+    await Promise.resolve() // the dialog's answer is read in the next microtask
     expect(modal().showCancel).toBe(false)
   })
 
-  it('shows nothing without alert', () => {
+  it('shows nothing without alert', async () => {
     alertAppUpdate({ alert: false })
+    await Promise.resolve() // the dialog's answer is read in the next microtask
     expect(uniMock().showModal).not.toHaveBeenCalled()
   })
 
@@ -79,18 +82,20 @@ describe('update check', () => {
     ['ios', { iosAddress: 'https://apps.example/app/汀岚 mall' }, 'https://apps.example/app/%E6%B1%80%E5%B2%9A%20mall'],
     ['ios', { iosAddress: 'itms-services://?action=download' }, null],
     ['devtools', { androidAddress: 'https://d.example/a.apk', iosAddress: 'https://d.example' }, null],
-  ])('on %s with %j opens %s', (platform, addresses, expected) => {
+  ])('on %s with %j opens %s', async (platform, addresses, expected) => {
     uniMock().getSystemInfoSync.mockReturnValue({ platform } as never)
     const open = vi.fn()
     alertAppUpdate({ alert: true, ...addresses }, open)
+    await Promise.resolve() // the dialog's answer is read in the next microtask
     if (expected === null) expect(open).not.toHaveBeenCalled()
     else expect(open).toHaveBeenCalledWith(expected)
   })
 
-  it('cancel opens nothing', () => {
+  it('cancel opens nothing', async () => {
     uniMock().showModal.mockImplementation((opts) => (opts as ModalOpts).success?.({ confirm: false, cancel: true }))
     const open = vi.fn()
     alertAppUpdate({ alert: true, androidAddress: 'https://d.example/a.apk' }, open)
+    await Promise.resolve() // the dialog's answer is read in the next microtask
     expect(open).not.toHaveBeenCalled()
   })
 

@@ -3,6 +3,7 @@
 // the toast and what follows, so the order list, the order detail and the
 // presale list differ only in the data they hand over.
 import { orderAgain, orderDel, orderTake } from '@/api/order'
+import { confirmDialog } from '@/utils/modal'
 import { OneAtATime } from '@/libs/core/oneAtATime'
 import { pageUrl } from '@/libs/core/pageUrl'
 import { rejectionText } from '@/utils/rejection'
@@ -45,17 +46,6 @@ interface ActionSpec {
   call: () => Promise<Answer | null | undefined>
   toast: (answer: Answer | null | undefined) => { title: unknown; icon?: 'success' }
   end: ActionEnd
-}
-
-function ask(question: { title: string; content: string }): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: question.title,
-      content: question.content,
-      success: (res) => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  })
 }
 
 /**
@@ -130,7 +120,7 @@ export class OrderActions {
   }
 
   private async follow(key: string, spec: ActionSpec): Promise<ActionOutcome> {
-    if (spec.ask && !(await ask(spec.ask))) return 'kept'
+    if (spec.ask && !(await confirmDialog(spec.ask))) return 'kept'
     let answer: Answer | null | undefined
     try {
       answer = await spec.call()

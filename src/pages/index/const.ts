@@ -1,5 +1,6 @@
 import { getAppVersion } from '@/api/public'
 import { systemPlatform } from '@/utils/platform'
+import { confirmDialog } from '@/utils/modal'
 
 // Update record of the app-update dialog.
 export interface AppUpdateRecord {
@@ -81,22 +82,21 @@ function openOutside(url: string): void {
 export function alertAppUpdate(record: AppUpdateRecord, open: (url: string) => void = openOutside): void {
   if (!record || !record.alert) return
   const platform = systemPlatform()
-  uni.showModal({
+  void confirmDialog({
     title: '更新提示',
     content: '发现新版本，是否前去下载?',
     showCancel: String(record.openUpgrade) !== '1',
     cancelColor: '#eeeeee',
     confirmColor: '#FF0000',
-    success: (res) => {
-      if (!res.confirm) return
-      if (platform === 'android') {
-        if (isHttps(record.androidAddress)) open(record.androidAddress)
-      } else if (platform === 'ios') {
-        // checked after encoding: the store address may hold blanks or Chinese
-        const address = encodeAddress(record.iosAddress)
-        if (isHttps(address)) open(address)
-      }
-    },
+  }).then((yes) => {
+    if (!yes) return
+    if (platform === 'android') {
+      if (isHttps(record.androidAddress)) open(record.androidAddress)
+    } else if (platform === 'ios') {
+      // checked after encoding: the store address may hold blanks or Chinese
+      const address = encodeAddress(record.iosAddress)
+      if (isHttps(address)) open(address)
+    }
   })
 }
 

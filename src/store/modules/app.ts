@@ -146,6 +146,7 @@ const app: Module<AppState, unknown> = {
     toCertification({ state }) {
       const info = state.userInfo
       if (!info || info.isUpdateRealInfo !== 0) return
+      // the platform's dialog as it is: the one confirm dialog would add its module to start-up
       uni.showModal({
         title: '提示',
         content: '您当前未完成实名认证，部分功能将无法使用',
