@@ -226,7 +226,7 @@ export function handOverStep(answer: ResponseBody<CreateOrderAnswer | null | und
     case 'payPageByKey':
       return { kind: 'payPage', url: payBackPath(data.payKey, data.config) }
     case 'balance':
-      return { kind: 'result', toast, success: false, code: 5, url: resultUrl + '&status=1' }
+      return { kind: 'result', toast, success: false, code: 5, url: pageUrl(resultUrl, [['status', 1]]) }
     case 'alipayApp':
       return {
         kind: 'bridge',

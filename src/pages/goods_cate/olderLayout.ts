@@ -1,18 +1,16 @@
 // The earlier category layout: the whole tree at once, a section per
 // second-level category, third-level categories opening the product list.
 import type { Category } from '@/types/category'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 const GOODS_LIST_PAGE = '/pages/columnGoods/goods_list/index'
 
 /** The product list of a category, titled by its name. */
 export function goodsListUrl(item: Pick<Category, 'storeCategoryId' | 'cateName'>): string {
-  return (
-    GOODS_LIST_PAGE +
-    '?id=' +
-    encodeURIComponent(String(item.storeCategoryId ?? '')) +
-    '&title=' +
-    encodeURIComponent(String(item.cateName ?? ''))
-  )
+  return pageUrl(GOODS_LIST_PAGE, [
+    ['id', item.storeCategoryId],
+    ['title', item.cateName],
+  ])
 }
 
 /** Section anchors in list order, each with its group's position; groups without children have none. */

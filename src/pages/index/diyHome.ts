@@ -9,6 +9,7 @@ import type { DiyBlock } from '@/types/diy'
 import { isNewerVersion } from './const'
 import { isDiyBlockName } from './component/names'
 import type { DiyBlockName } from './component/names'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 /** Blocks the home shows on its first tab only. */
 export const FIRST_TAB_BLOCKS: readonly DiyBlockName[] = [
@@ -116,7 +117,7 @@ export class CategoryView {
 export function openBlockProduct(card: ProductCard, isLogin: boolean, uid: unknown): void {
   if (card?.activity && card.activity.type === '2' && !isLogin) return
   void goShopDetail(card, uid).then((item) => {
-    uni.navigateTo({ url: '/pages/goods_details/index?id=' + encodeURIComponent(String(item.productId ?? '')), fail: () => undefined })
+    uni.navigateTo({ url: pageUrl('/pages/goods_details/index', [['id', item.productId]]), fail: () => undefined })
   })
 }
 

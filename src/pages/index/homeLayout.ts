@@ -3,6 +3,7 @@ import { goShopDetail } from '@/libs/product/goods'
 import type { DiyBlock, DiyListEntry } from '@/types/diy'
 import type { ProductCard } from '@/types/product'
 import { diyBlocks, settingList } from '@/libs/diy/diy'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 // The home tab's layout handling and product opening; the browser loads it
 // after the first render.
@@ -44,7 +45,7 @@ function opensProduct(card: ProductCard, isLogin: boolean): boolean {
 export function openHomeProduct(card: ProductCard, uid: unknown, isLogin: boolean): Promise<void> {
   if (!opensProduct(card, isLogin)) return Promise.resolve()
   return goShopDetail(card, uid).then((item) => {
-    uni.navigateTo({ url: DETAIL_PAGE + '?id=' + encodeURIComponent(String(item.productId)), fail: () => undefined })
+    uni.navigateTo({ url: pageUrl(DETAIL_PAGE, [['id', String(item.productId)]]), fail: () => undefined })
   })
 }
 

@@ -1,4 +1,5 @@
 import type { Article, ArticleCategory } from '@/types/article'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 type Id = number | string
 
@@ -39,11 +40,11 @@ export function shownCards(cards: NoticeCard[]): NoticeCard[] {
 }
 
 export function newsListUrl(id: Id): string {
-  return NEWS_LIST_PAGE + '?tabId=' + encodeURIComponent(String(id))
+  return pageUrl(NEWS_LIST_PAGE, [['tabId', String(id)]])
 }
 
 export function newsDetailsUrl(id: Id): string {
-  return NEWS_DETAILS_PAGE + '?id=' + encodeURIComponent(String(id))
+  return pageUrl(NEWS_DETAILS_PAGE, [['id', String(id)]])
 }
 
 const ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'" }

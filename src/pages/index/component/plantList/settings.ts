@@ -1,5 +1,6 @@
 import { settingChoice, settingVal } from '@/libs/diy/diy'
 import type { PlantPost } from '@/types/community'
+import { pageUrl } from '@/libs/core/pageUrl'
 
 type Block = Record<string, unknown> | null | undefined
 
@@ -60,7 +61,7 @@ export function postCard(post: PlantPost): PostCard {
   const liked = post.relevance_id
   return {
     id: post.community_id,
-    url: '/pages/plantGrass/plant_detail/index?id=' + encodeURIComponent(String(post.community_id)),
+    url: pageUrl('/pages/plantGrass/plant_detail/index', [['id', String(post.community_id)]]),
     cover: Array.isArray(post.image) && typeof post.image[0] === 'string' ? post.image[0] : '',
     title: post.title ?? '',
     avatar: post.author?.avatar || NO_AVATAR,
