@@ -89,7 +89,7 @@ export function tipsUntilLeft(opt: TipsOptions | string, followUp?: TipsFollowUp
   if (title) {
     uni.showToast({
       title,
-      icon: icon,
+      icon,
       mask: !!options.mask,
       duration: endtime,
       success: () => options.success?.(),
