@@ -40,6 +40,7 @@ const START_UP_RUNTIME = [
   'getStorageSync',
   'getSystemInfo',
   'getSystemInfoSync',
+  'getWindowInfo',
   'hideLoading',
   'navigateBack',
   'navigateTo',
@@ -64,7 +65,8 @@ const START_UP_RUNTIME = [
   'showTabBar',
 ]
 
-const preload = preloadPlan()
+// a shared product link opens the product page first
+const preload = preloadPlan(['pages/goods_details/index'])
 
 export default defineConfig({
   plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin],

@@ -21,3 +21,31 @@ export function afterNextPaint(): Promise<void> {
     })
   })
 }
+
+/**
+ * Runs `work` once in the next frame, before it is drawn, however often it is
+ * asked for until then: reading boxes there costs the one layout the frame
+ * does anyway, and what the work changes is in that same frame. Where there are
+ * no frames (or none come: a hidden tab) it runs in a later task.
+ */
+export function frameBatcher(work: () => void): () => void {
+  let pending = false
+  const run = () => {
+    if (!pending) return
+    pending = false
+    work()
+  }
+  return () => {
+    if (pending) return
+    pending = true
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(run, 0)
+      return
+    }
+    const fallback = setTimeout(run, PAINT_WAIT_MS)
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      run()
+    })
+  }
+}

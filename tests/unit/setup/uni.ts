@@ -134,6 +134,9 @@ function makeUni() {
     getSystemInfoSync: vi.fn(
       () => ({ platform: 'android', statusBarHeight: 24, windowWidth: 375, osName: 'android' }) as unknown as UniNamespace.GetSystemInfoResult,
     ),
+    getWindowInfo: vi.fn(
+      () => ({ statusBarHeight: 24, windowWidth: 375, windowHeight: 667, windowTop: 0, windowBottom: 0 }) as unknown as UniNamespace.GetWindowInfoResult,
+    ),
     getSystemInfo: vi.fn((opts?: UniNamespace.GetSystemInfoOptions) =>
       answer(opts, { platform: 'android', statusBarHeight: 24, windowWidth: 375 } as unknown as UniNamespace.GetSystemInfoResult),
     ),
