@@ -183,6 +183,8 @@ export function compactRouteTable(code: string): CompactTable {
   const routes = parseRoutes(code.slice(start + ROUTES_START.length, end))
   if (routes.length !== defs.size) throw new RouteTableError(`${routes.length} routes for ${defs.size} pages`)
   if (/\bdefineAsyncComponent\(extend\(\{loader:/.test(head)) throw new RouteTableError('a page definition was not recognised')
+  // the first page's address is read in the router's mode
+  if (!/^import \{[^}]*\brouter\b[^}]*\} from /m.test(head)) throw new RouteTableError('the router options are not imported')
 
   const base = commonMeta(routes.map((r) => r.meta))
   const moved: string[] = []

@@ -66,8 +66,9 @@ describe('page loaders', () => {
     const page = await app.newPage()
     await homeWithCards(page)
     const times = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((r) => /\/page-loaders-js\./.test(r.name))
-      const home = performance.getEntriesByType('resource').find((r) => /\/pages-index-index\./.test(r.name))
+      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const entry = files.find((r) => /\/page-loaders-js\./.test(r.name))
+      const home = files.find((r) => /\/pages-index-index\./.test(r.name))
       return entry && home && { start: entry.startTime, end: entry.responseEnd, home: home.responseEnd }
     })
     expect(times).toBeTruthy()

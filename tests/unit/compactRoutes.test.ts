@@ -36,7 +36,8 @@ const ${ident(path)} = defineAsyncComponent(extend({loader:${ident(path)}Loader}
   meta: ${JSON.stringify(meta)}
 }`
   }).join(',')
-  return `const extend = Object.assign
+  return `import { appId, router, async } from './manifest-json-js'
+const extend = Object.assign
 const AsyncComponentOptions = { delay: 200 }
 ${defs}
 
@@ -96,7 +97,7 @@ function run(code: string, loadersCode?: string, { hash = '', pathname = '/', mo
   }
   const body = code
     .replace(/^export \{\}$/m, '')
-    .replace(/^import \{ afterNextPaint as uniAfterPaint \} from .*$/m, '')
+    .replace(/^import .*$/gm, '')
     .replace(/\bimport\(/g, 'importPage(')
   new Function(...Object.keys(env), body)(...Object.values(env))
   return {
@@ -150,6 +151,7 @@ describe('compact route table', () => {
   test('refuses a module of another shape', () => {
     const code = generated()
     expect(() => compactRouteTable(code.replace('window.__uniRoutes=[', 'window.__routes=['))).toThrow(/route list/)
+    expect(() => compactRouteTable(code.replace('router, ', ''))).toThrow(/router options/)
     expect(() => compactRouteTable(code.replace("loader: PagesUserIndexLoader", 'loader: somethingElse'))).toThrow()
     expect(() => compactRouteTable(code.replace("return ()=>renderPage(PagesUserIndex,query)", 'return ()=>other(PagesUserIndex)'))).toThrow(
       /unexpected route/,
