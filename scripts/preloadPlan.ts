@@ -1,13 +1,15 @@
 import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rollup'
+import { isPageLoaders } from './compactRoutes'
 
 // What a dynamic import fetches alongside the chunk it asks for. The start-up
 // chunk carries such a list for every page, and it would grow with each page
 // built, so there it names styles only (which must be there before a page
-// shows), except for the pages a buyer lands on from outside (a shared
-// product): their scripts are fetched while start-up still runs, not one level
-// after it. Every other chunk names all that its lazy parts import, so a part
-// and its pieces load side by side rather than one level after another.
+// shows), as does the module most pages' loaders moved to, except for the
+// pages a buyer lands on from outside (a shared product): their scripts are
+// fetched with the loaders, not one level after the page. Every other chunk
+// names all that its lazy parts import, so a part and its pieces load side by
+// side rather than one level after another.
 
 /** A page's source file, `pages/goods_details/index` for src/pages/goods_details/index.vue. */
 function isPageModule(moduleId: string | null, page: string): boolean {
@@ -31,7 +33,7 @@ export function preloadPlan(landingPages: string[] = []): {
       landing.clear()
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        if (chunk.isEntry) entries.add(chunk.fileName)
+        if (chunk.isEntry || isPageLoaders(chunk.facadeModuleId)) entries.add(chunk.fileName)
         if (landingPages.some((page) => isPageModule(chunk.facadeModuleId, page))) landing.add(chunk.fileName)
       }
       // a page renamed or moved would lose its head start unnoticed (a one-file build has no page chunks)

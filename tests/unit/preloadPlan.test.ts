@@ -14,6 +14,7 @@ const BUNDLE = {
   'assets/product.js': chunk('assets/product.js', '/app/src/pages/goods_details/index.vue?mpType=page', { isDynamicEntry: true }),
   'assets/cart.js': chunk('assets/cart.js', '/app/src/pages/order_addcart/order_addcart.vue', { isDynamicEntry: true }),
   'assets/parts.js': chunk('assets/parts.js', '/app/src/pages/goods_details/parts.ts', { isDynamicEntry: true }),
+  'assets/loaders.js': chunk('assets/loaders.js', '/app/page-loaders-js'),
   'assets/a.css': { type: 'asset' as const, fileName: 'assets/a.css' },
 }
 
@@ -30,6 +31,8 @@ describe('what a dynamic import preloads', () => {
   it.each([
     ['a landing page asked for by the start-up chunk: its scripts', 'assets/product.js', 'assets/index.js', deps],
     ['another page asked for by the start-up chunk: no scripts', 'assets/cart.js', 'assets/index.js', []],
+    ['a landing page asked for by the page loaders: its scripts', 'assets/product.js', 'assets/loaders.js', deps],
+    ['another page asked for by the page loaders: no scripts', 'assets/cart.js', 'assets/loaders.js', []],
     ['a part asked for by a page: its scripts', 'assets/parts.js', 'assets/product.js', deps],
   ])('%s', (_name, file, hostId, expected) => {
     const { resolve, warn } = planned(['pages/goods_details/index'])
