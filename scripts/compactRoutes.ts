@@ -141,12 +141,41 @@ function parseRoutes(list: string): RouteDef[] {
   return routes
 }
 
+
+/** The module, next to the route module, that holds the loaders start-up does not keep. */
+const PAGE_LOADERS = 'page-loaders-js'
+
+/** Whether a module is the loaders module the route module imports. */
+export function isPageLoaders(id: string | null): boolean {
+  return id !== null && /[\\/]page-loaders-js$/.test(id)
+}
+
+/**
+ * Whether a route's loader stays in the start-up chunk: the entry page, the
+ * first page of most visits, and the tab pages, one tap from it and landing
+ * pages too.
+ */
+export function keepsLoader(meta: JsonObject): boolean {
+  return meta.isEntry === true || meta.isTabBar === true
+}
+
+export interface CompactTable {
+  /** the route module: table, shared route maker and the kept loaders */
+  code: string
+  /** the loaders module: every other page's import, by route name */
+  loaders: string
+  /** the paths whose pages start-up loads itself */
+  kept: string[]
+}
+
 /**
  * The framework's generated route module with its per-route code folded into
- * one shared route maker and a compact table. Throws when the module is not
- * in the expected shape, so a framework update cannot change routes unseen.
+ * one shared route maker and a compact table, and the loaders of the pages
+ * start-up does not keep moved to a module of their own. Throws when the
+ * module is not in the expected shape, so a framework update cannot change
+ * routes unseen.
  */
-export function compactRouteTable(code: string): string {
+export function compactRouteTable(code: string): CompactTable {
   const start = code.indexOf(ROUTES_START)
   const end = code.indexOf(ROUTES_END, start)
   if (start < 0 || end < 0) throw new RouteTableError('route list not found')
@@ -154,8 +183,12 @@ export function compactRouteTable(code: string): string {
   const routes = parseRoutes(code.slice(start + ROUTES_START.length, end))
   if (routes.length !== defs.size) throw new RouteTableError(`${routes.length} routes for ${defs.size} pages`)
   if (/\bdefineAsyncComponent\(extend\(\{loader:/.test(head)) throw new RouteTableError('a page definition was not recognised')
+  // the first page's address is read in the router's mode
+  if (!/^import \{[^}]*\brouter\b[^}]*\} from /m.test(head)) throw new RouteTableError('the router options are not imported')
 
   const base = commonMeta(routes.map((r) => r.meta))
+  const moved: string[] = []
+  const kept: string[] = []
   const rows = routes.map((route) => {
     const def = defs.get(route.ident)
     if (!def) throw new RouteTableError(`route ${route.path} has no page`)
@@ -164,21 +197,46 @@ export function compactRouteTable(code: string): string {
     const diff = metaDiff(base, route.meta)
     const rebuilt = mergeMeta(base, diff as JsonObject)
     if (!sameJson(rebuilt, route.meta)) throw new RouteTableError(`route ${route.path}: options do not round-trip`)
-    const args = [JSON.stringify(name), `()=>import(${JSON.stringify(def.importPath)})`, literal(diff as Json)]
+    const load = `()=>import(${JSON.stringify(def.importPath)})`
+    if (keepsLoader(route.meta)) kept.push(route.path, '/' + name)
+    else moved.push(`${JSON.stringify(name)}:${load}`)
+    const args = [JSON.stringify(name), keepsLoader(route.meta) ? load : '0', literal(diff as Json)]
     const standardFile = def.file === name + '.vue'
     if (route.alias !== undefined || !standardFile) args.push(route.alias !== undefined ? '1' : '0')
     if (!standardFile) args.push(JSON.stringify(def.file))
     return `uniPageRoute(${args.join(',')})`
   })
 
+  // A page whose loader moved waits for the loaders module, asked for at the
+  // start when the first page is such a page (alongside the rest of start-up),
+  // else once the first kept page is drawn. A failed load rejects the page's
+  // loader as a failed page import does, and the next need asks again.
   const maker = `
+import { afterNextPaint as uniAfterPaint } from '@/libs/core/afterPaint'
 ${MERGE_SOURCE}
 const uniRouteMeta = ${literal(base)}
+const uniKeptPaths = []
+let uniLoaders, uniLoadersAsked
+function uniPageLoaders() {
+  return uniLoaders || (uniLoaders = import('./${PAGE_LOADERS}').then(m => m.default, err => { uniLoaders = void 0; throw err }))
+}
+function uniLoadersSoon() {
+  if (uniLoadersAsked) return
+  uniLoadersAsked = 1
+  uniAfterPaint().then(() => uniPageLoaders()).catch(() => {})
+}
+function uniLoadersFirst() {
+  const history = router.mode === 'history'
+  const here = (history ? location.pathname : location.hash.slice(1)).split('?')[0] || '/'
+  if (!uniKeptPaths.some(p => history ? here.endsWith(p) : here === p)) uniPageLoaders().catch(() => {})
+}
 function uniPageRoute(name, load, diff, entry, file) {
-  const loader = () => load().then(com => setupPage(com.default || com, file || name + '.vue'))
+  const own = load ? () => load().then(com => (uniLoadersSoon(), com)) : () => uniPageLoaders().then(all => all[name]())
+  const loader = () => own().then(com => setupPage(com.default || com, file || name + '.vue'))
   let page
   const route = { path: entry ? '/' : '/' + name }
   if (entry) route.alias = '/' + name
+  if (load) uniKeptPaths.push(route.path, '/' + name)
   route.component = { setup() {
     const app = getApp(); const query = app && app.$route && app.$route.query || {}
     page || (page = defineAsyncComponent(extend({ loader }, AsyncComponentOptions)))
@@ -189,17 +247,65 @@ function uniPageRoute(name, load, diff, entry, file) {
   return route
 }
 `
-  return head + maker + ROUTES_START + rows.join(',\n') + code.slice(end)
+  const after = end + ROUTES_END.length
+  return {
+    code: head + maker + ROUTES_START + rows.join(',\n') + code.slice(end, after) + '\nuniLoadersFirst()' + code.slice(after),
+    loaders: `export default {\n${moved.join(',\n')}\n}\n`,
+    kept: [...new Set(kept)],
+  }
 }
 
-/** Build plugin (H5 only): the compact route table in place of the framework's. */
-export function compactRoutes(): Plugin {
-  return {
-    name: 'compact-routes',
-    apply: () => process.env.UNI_PLATFORM === 'h5',
-    transform(code, id) {
-      if (!/[\\/]pages-json-js$/.test(id) || !code.includes(ROUTES_START)) return null
-      return { code: compactRouteTable(code), map: null }
+/**
+ * The page's first script: when the address names a page whose loader moved,
+ * it fetches the loaders module alongside the start-up chunk, so that such a
+ * first page waits no longer than it did with its loader at start-up.
+ */
+export function loadersHint(kept: string[], href: string): string {
+  return `(function(){var h=location.hash.slice(1).split('?')[0]||'/';if(${JSON.stringify(kept)}.indexOf(h)<0){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+}
+
+/** Build plugin (H5 only): the compact route table in place of the framework's, and its loaders module. */
+export function compactRoutes(): Plugin[] {
+  const h5 = () => process.env.UNI_PLATFORM === 'h5'
+  const loaders = new Map<string, string>()
+  let kept: string[] = []
+  let base = '/'
+  const loadersOf = (id: string) => id.replace(/[^\\/]+$/, PAGE_LOADERS)
+  return [
+    {
+      // ahead of the bundler's own resolving: the module exists only here
+      name: 'compact-routes-loaders',
+      enforce: 'pre',
+      apply: h5,
+      resolveId(source, importer) {
+        if (source !== './' + PAGE_LOADERS || !importer || !/[\\/]pages-json-js$/.test(importer)) return null
+        return loadersOf(importer)
+      },
+      load(id) {
+        return loaders.get(id) ?? null
+      },
     },
-  }
+    {
+      name: 'compact-routes',
+      apply: h5,
+      transform(code, id) {
+        if (!/[\\/]pages-json-js$/.test(id) || !code.includes(ROUTES_START)) return null
+        const table = compactRouteTable(code)
+        loaders.set(loadersOf(id), table.loaders)
+        kept = table.kept
+        return { code: table.code, map: null }
+      },
+      configResolved(config) {
+        base = config.base
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, ctx) {
+          const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && isPageLoaders(c.facadeModuleId))
+          if (!chunk || !kept.length) return
+          return [{ tag: 'script', children: loadersHint(kept, base + chunk.fileName), injectTo: 'head-prepend' }]
+        },
+      },
+    },
+  ]
 }

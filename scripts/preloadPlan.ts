@@ -1,10 +1,12 @@
 import type { Plugin } from 'vite'
+import { isPageLoaders } from './compactRoutes'
 
 // What a dynamic import fetches alongside the chunk it asks for. The start-up
 // chunk carries such a list for every page, and it would grow with each page
 // built, so there it names styles only (which must be there before a page
-// shows). Every other chunk names all that its lazy parts import, so a part
-// and its pieces load side by side rather than one level after another.
+// shows), as does the module most pages' loaders moved to. Every other chunk
+// names all that its lazy parts import, so a part and its pieces load side by
+// side rather than one level after another.
 
 /** The preload lists, and the plugin that tells them the chunks of the build. */
 export function preloadPlan(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) => string[] } {
@@ -17,7 +19,8 @@ export function preloadPlan(): { plugin: Plugin; resolveDependencies: (file: str
     generateBundle(_options, bundle) {
       entries.clear()
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
+        if (chunk.type !== 'chunk') continue
+        if (chunk.isEntry || isPageLoaders(chunk.facadeModuleId)) entries.add(chunk.fileName)
       }
     },
   }

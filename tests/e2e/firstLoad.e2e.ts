@@ -8,14 +8,16 @@ import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, sta
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
 // (the chat store's state and mutations and the socket's handle are start-up code by design)
-const BUDGET_KB = 103
+const BUDGET_KB = 96
 // gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
 const PRODUCT_BUDGET_KB = 32
 
 // Built-in components only pages use: they load with those pages.
 const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'MovableView', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress', 'Input', 'Textarea', 'ResizeSensor']
 // gzip bytes each route may add to the start-up chunk's route table
-const ROUTE_BYTES = 45
+const ROUTE_BYTES = 20
+// the pages whose loaders start-up keeps: the home and the other tabs
+const KEPT_LOADERS = 4
 
 const app = useApp()
 
@@ -47,9 +49,13 @@ describe('first load', () => {
     expect(text).not.toContain(`import("./${self}")`)
     // each route costs the start-up chunk a few bytes, not its page's code
     const table = text.slice(text.indexOf('window.__uniRoutes=['), text.indexOf('].map(', text.indexOf('window.__uniRoutes=[')))
-    const routes = table.split('import("./').length - 1
+    const maker = /^window\.__uniRoutes=\[([\w$]+)\(/.exec(table)?.[1]
+    const routes = table.split(`${maker}(`).length - 1
     expect(routes).toBeGreaterThan(100)
     expect(gzipSync(table).length / routes).toBeLessThanOrEqual(ROUTE_BYTES)
+    // the other pages' loaders wait in a module of their own, not fetched before the first render
+    expect(table.split('import("./').length - 1).toBeLessThanOrEqual(KEPT_LOADERS)
+    expect(sizes.filter((s) => /page-loaders/.test(s.path))).toEqual([])
     const origin = new URL(app.url('/')).origin
     expect(load.requested.filter((u) => !u.startsWith(origin + '/') && !u.startsWith('data:'))).toEqual([])
   })
