@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { analyze } from 'eslint-scope'
 import type { Plugin, Rollup } from 'vite'
 
 // The framework's browser runtime is one ES module, so every built-in
@@ -61,6 +62,13 @@ interface PurityContext {
   code: string
   /** top-level functions and classes of the runtime: at module set-up they only make things */
   makers: Set<string>
+  /** top-level `const` array literals: spreading one runs nothing of the runtime's */
+  constArrays: Set<string>
+}
+
+function isPureSpread(node: Node, ctx: PurityContext): boolean {
+  const arg = node.argument as Node
+  return arg.type === 'Identifier' && ctx.constArrays.has(arg.name as string)
 }
 
 // Whether making a value can have effects, as far as it matters here: a
@@ -79,7 +87,7 @@ function isPureExpression(node: Node | null, ctx: PurityContext): boolean {
     case 'ClassExpression':
       return isPureClass(node, ctx)
     case 'ArrayExpression':
-      return (node.elements as (Node | null)[]).every((e) => e === null || (e.type !== 'SpreadElement' && pure(e)))
+      return (node.elements as (Node | null)[]).every((e) => e === null || (e.type === 'SpreadElement' ? isPureSpread(e, ctx) : pure(e)))
     case 'ObjectExpression':
       return (node.properties as Node[]).every((p) =>
         p.type === 'SpreadElement'
@@ -102,7 +110,7 @@ function isPureExpression(node: Node | null, ctx: PurityContext): boolean {
       // the bundler's purity mark just before the call, or one of the runtime's own makers
       const marked = /\/\*\s*[#@]__PURE__\s*\*\/\s*\(*\s*$/.test(ctx.code.slice(Math.max(0, node.start - 40), node.start))
       const maker = callee.type === 'Identifier' && ctx.makers.has(callee.name as string)
-      return (marked || maker) && (node.arguments as Node[]).every((a) => a.type !== 'SpreadElement' && pure(a))
+      return (marked || maker) && (node.arguments as Node[]).every((a) => (a.type === 'SpreadElement' ? isPureSpread(a, ctx) : pure(a)))
     }
     default:
       return false
@@ -115,6 +123,45 @@ function isPureClass(node: Node, ctx: PurityContext): boolean {
   return ((node.body as Node).body as Node[]).every(
     (m) => m.type === 'MethodDefinition' || (m.type === 'PropertyDefinition' && !m.computed && (!m.static || isPureExpression(m.value as Node | null, ctx))),
   )
+}
+
+/** The top-level function or class declared by a statement that makes nothing else, or undefined. */
+function madeThing(stmt: Node): { name: string; node: Node } | undefined {
+  if (stmt.type === 'FunctionDeclaration' || stmt.type === 'ClassDeclaration') return { name: (stmt.id as Node).name as string, node: stmt }
+  const decls = stmt.declarations as Node[] | undefined
+  if (stmt.type !== 'VariableDeclaration' || stmt.kind !== 'const' || decls!.length !== 1) return undefined
+  const [d] = decls!
+  const init = d.init as Node | null
+  if ((d.id as Node).type !== 'Identifier' || !init || (init.type !== 'ClassExpression' && init.type !== 'FunctionExpression')) return undefined
+  return { name: (d.id as Node).name as string, node: init }
+}
+
+const hasStaticSetter = (made: Node) =>
+  made.type !== 'FunctionDeclaration' &&
+  made.type !== 'FunctionExpression' &&
+  ((made.body as Node).body as Node[]).some((m) => m.type === 'MethodDefinition' && m.static && m.kind === 'set')
+
+/**
+ * The name `X` of a statement that only sets a property of a top-level function or class:
+ * `X.prototype.k = v`, `X.k = v` or the bundler's `__publicField(X, "k", v)`, `v` pure.
+ */
+function augmentedName(stmt: Node, ctx: PurityContext, things: Map<string, Node>, declared: Map<string, number>): string | undefined {
+  if (stmt.type !== 'ExpressionStatement') return undefined
+  const e = stmt.expression as Node
+  let target: Node | undefined
+  if (e.type === 'AssignmentExpression' && e.operator === '=' && (e.left as Node).type === 'MemberExpression') {
+    const left = e.left as Node
+    if (left.computed || !isPureExpression(e.right as Node, ctx)) return undefined
+    target = left.object as Node
+    if (target.type === 'MemberExpression' && !target.computed && (target.property as Node).name === 'prototype') target = target.object as Node
+  } else if (e.type === 'CallExpression' && (e.callee as Node).type === 'Identifier' && (e.callee as Node).name === '__publicField' && declared.has('__publicField')) {
+    const args = e.arguments as Node[]
+    if (args.length !== 3 || args[1].type !== 'Literal' || !isPureExpression(args[2], ctx)) return undefined
+    target = args[0]
+  }
+  if (target?.type !== 'Identifier') return undefined
+  const made = things.get(target.name as string)
+  return made && !hasStaticSetter(made) ? (target.name as string) : undefined
 }
 
 function isPureDeclaration(stmt: Node, ctx: PurityContext): boolean {
@@ -164,19 +211,51 @@ function liveChildren(node: Node): Node[] {
   return children(node)
 }
 
-// Every name a statement may reference: more than it really uses (locals
-// that shadow a top-level name count), which only keeps more together.
-function identifiers(node: Node, out = new Set<string>()): Set<string> {
-  if (node.type === 'Identifier') out.add(node.name as string)
-  for (const child of liveChildren(node)) identifiers(child, out)
+function collectIdentifiers(node: Node, next: (n: Node) => Node[], out: Node[]): Node[] {
+  if (node.type === 'Identifier') out.push(node)
+  for (const child of next(node)) collectIdentifiers(child, next, out)
   return out
 }
 
-function assigned(node: Node, out = new Set<string>()): Set<string> {
-  if (node.type === 'AssignmentExpression' && (node.left as Node).type === 'Identifier') out.add((node.left as Node).name as string)
-  if (node.type === 'UpdateExpression' && (node.argument as Node).type === 'Identifier') out.add((node.argument as Node).name as string)
-  for (const child of children(node)) assigned(child, out)
-  return out
+interface Bindings {
+  /** the top-level names each statement references (in code that can run) */
+  reads: Set<string>[]
+  /** the top-level names each statement assigns after their declaration (also in switched-off code, which is still there) */
+  writes: Set<string>[]
+}
+
+// References resolved through the scopes: a local or parameter that shadows a
+// top-level name is not that name.
+function topLevelBindings(program: Node): Bindings {
+  const body = program.body as Node[]
+  const statementOf = new Map<Node, number>()
+  const live = new Set<Node>()
+  body.forEach((stmt, i) => {
+    for (const id of collectIdentifiers(stmt, children, [])) statementOf.set(id, i)
+    for (const id of collectIdentifiers(stmt, liveChildren, [])) live.add(id)
+  })
+  // the scope analysis reads `range`; the bundler's parse gives `start`/`end`
+  const withRange = (node: Node) => {
+    ;(node as Node & { range?: [number, number] }).range = [node.start, node.end]
+    for (const child of children(node)) withRange(child)
+  }
+  withRange(program)
+  const scopes = analyze(program, { ecmaVersion: 2022, sourceType: 'module', fallback: 'iteration' })
+  const top = scopes.scopes.find((s) => s.type === 'module')
+  if (!top) throw new Error('runtime split: no module scope')
+  const reads = body.map(() => new Set<string>())
+  const writes = body.map(() => new Set<string>())
+  for (const scope of scopes.scopes) {
+    for (const ref of scope.references) {
+      if (ref.resolved?.scope !== top) continue
+      const id = ref.identifier as unknown as Node
+      const i = statementOf.get(id)
+      if (i === undefined) continue
+      if (live.has(id)) reads[i].add(ref.identifier.name)
+      if (ref.isWrite() && !ref.init) writes[i].add(ref.identifier.name)
+    }
+  }
+  return { reads, writes }
 }
 
 function patternNames(p: Node, out: string[]): void {
@@ -255,9 +334,10 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
   if (missing.length) throw new Error('runtime split: not exported by the runtime: ' + missing.join(', '))
   const moved = pageOnly
 
-  const refs = body.map((stmt) => {
+  const { reads, writes: written } = topLevelBindings(program)
+  const refs = body.map((stmt, i) => {
     if (stmt.type === 'ImportDeclaration' || stmt === exportStmt) return [] as number[]
-    return [...identifiers(stmt)].filter((n) => declOf.has(n)).map((n) => declOf.get(n)!)
+    return [...reads[i]].filter((n) => declOf.has(n)).map((n) => declOf.get(n)!)
   })
   const closure = (roots: number[]) => {
     const seen = new Set<number>()
@@ -276,8 +356,29 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
   const purity: PurityContext = {
     code,
     makers: new Set(body.flatMap((s) => (s.type === 'FunctionDeclaration' || s.type === 'ClassDeclaration' ? declaredNames(s) : []))),
+    constArrays: new Set(
+      body.flatMap((s) =>
+        s.type === 'VariableDeclaration' && s.kind === 'const'
+          ? (s.declarations as Node[]).flatMap((d) => ((d.id as Node).type === 'Identifier' && (d.init as Node | null)?.type === 'ArrayExpression' ? [(d.id as Node).name as string] : []))
+          : [],
+      ),
+    ),
   }
-  const roots = body.flatMap((s, i) => (isDeclaration(s) && (s === exportStmt || isPureDeclaration(s, purity)) ? [] : [i]))
+  // A statement that only sets a property of a function or class (never reassigned) goes with it:
+  // kept when it is kept, moved into its part, dropped when nothing uses it.
+  const reassigned = new Set(written.flatMap((w) => [...w]))
+  const things = new Map(body.flatMap((s) => {
+    const made = madeThing(s)
+    return made && !reassigned.has(made.name) ? [[made.name, made.node] as const] : []
+  }))
+  const augments = new Set<number>()
+  body.forEach((s, i) => {
+    const name = augmentedName(s, purity, things, declOf)
+    if (name === undefined) return
+    augments.add(i)
+    refs[declOf.get(name)!].push(i)
+  })
+  const roots = body.flatMap((s, i) => (augments.has(i) || (isDeclaration(s) && (s === exportStmt || isPureDeclaration(s, purity))) ? [] : [i]))
   for (const [exported, local] of exportsOf) if (!moved.includes(exported) && declOf.has(local)) roots.push(declOf.get(local)!)
   const lateRoots = moved.map((n) => declOf.get(exportsOf.get(n)!)).filter((i): i is number => i !== undefined)
 
@@ -288,19 +389,20 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
     core = closure(roots)
     late = [...closure(lateRoots)].filter((i) => !core.has(i)).sort((a, b) => a - b)
     const lateNames = new Set(late.flatMap((i) => declaredNames(body[i])))
-    const writer = late.find((i) => [...assigned(body[i])].some((n) => (declOf.has(n) || importOf.has(n)) && !lateNames.has(n)))
+    const writer = late.find((i) => [...written[i]].some((n) => (declOf.has(n) || importOf.has(n)) && !lateNames.has(n)))
     if (writer === undefined) break
     roots.push(writer)
   }
   const lateSet = new Set(late)
   // Declarations nothing reaches (only feature-switched code used them) are
-  // dropped: they may name moved code, and nothing can run them.
+  // dropped, with what only sets their properties: they may name moved code,
+  // and nothing can run them.
   const lateNames = new Set(late.flatMap((i) => declaredNames(body[i])))
   const unused = new Set(body.flatMap((s, i) => (s.type !== 'ImportDeclaration' && s !== exportStmt && !core.has(i) && !lateSet.has(i) ? [i] : [])))
   // what stays must not name what left (code behind a switched-off feature aside)
   body.forEach((stmt, i) => {
     if (lateSet.has(i) || unused.has(i) || stmt === exportStmt) return
-    const dangling = [...identifiers(stmt)].filter((n) => lateNames.has(n) && !declaredNames(stmt).includes(n))
+    const dangling = [...reads[i]].filter((n) => lateNames.has(n) && !declaredNames(stmt).includes(n))
     if (dangling.length) throw new Error(`runtime split: kept code names moved code: ${dangling.join(', ')}`)
   })
 
@@ -333,7 +435,7 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
     parent.set(g, root)
     return root
   }
-  const writes = late.map((i) => ({ i, owners: [...assigned(body[i])].flatMap((n) => (lateDecl.has(n) ? [lateDecl.get(n)!] : [])) }))
+  const writes = late.map((i) => ({ i, owners: [...written[i]].flatMap((n) => (lateDecl.has(n) ? [lateDecl.get(n)!] : [])) }))
   for (let changed = true; changed; ) {
     changed = false
     for (const { i, owners } of writes) {
@@ -352,7 +454,7 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
   const edges = new Map<number, Set<number>>()
   for (const i of late) {
     const from = group.get(i)!
-    for (const n of identifiers(body[i])) {
+    for (const n of reads[i]) {
       if (!lateDecl.has(n)) continue
       const to = group.get(lateDecl.get(n)!)!
       if (to !== from) edges.set(from, (edges.get(from) ?? new Set()).add(to))
@@ -387,7 +489,7 @@ export function splitRuntime(code: string, program: Node, pageOnly: string[]): R
   }
   const parts: RuntimePart[] = partStatements.map((stmts, k) => {
     const declared = new Set(stmts.flatMap((i) => declaredNames(body[i])))
-    const used = new Set(stmts.flatMap((i) => [...identifiers(body[i])]))
+    const used = new Set(stmts.flatMap((i) => [...reads[i]]))
     const fromSources = new Map<string, string[]>()
     const fromParts = new Map<number, string[]>()
     const fromCore: string[] = []

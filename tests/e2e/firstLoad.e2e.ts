@@ -8,13 +8,12 @@ import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, sta
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
 // (the chat store's state and mutations and the socket's handle are start-up code by design)
-const BUDGET_KB = 104
+const BUDGET_KB = 96
 // gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
 const PRODUCT_BUDGET_KB = 32
 
 // Built-in components only pages use: they load with those pages.
-// the text area shares its field code with the input field, which start-up keeps
-const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress']
+const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'MovableView', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress', 'Input', 'Textarea', 'ResizeSensor']
 // gzip bytes each route may add to the start-up chunk's route table
 const ROUTE_BYTES = 20
 // the pages whose loaders start-up keeps: the home and the other tabs
@@ -77,7 +76,7 @@ describe('first load', () => {
   })
 
   // the styles of a built-in component that moved out of start-up come with the page that uses it,
-  // also when its code stayed in the start-up chunk, as the input field's does
+  // also when its code stays in the start-up chunk
   test('the input field keeps its framework styles on a page', async () => {
     const [path, selector, property, value] = ['/#/pages/users/retrievePassword/index', '.uni-input-placeholder', 'position', 'absolute']
     const page = await app.newPage()

@@ -127,6 +127,79 @@ export { View, Video, RichText };`
     expect(late.RichText.last()).toBe('clip')
   })
 
+  test('a statement that only sets a property of a function or class goes with it', async () => {
+    const code = `var __defProp = Object.defineProperty;
+var __publicField = (obj, key, value) => { __defProp(obj, key, { value, enumerable: true }); return value; };
+const log = [];
+function Spring(m) { this.m = m; }
+Spring.prototype.x = function () { return this.m * 2; };
+Spring.unit = 1;
+function Friction(f) { this.f = f; }
+Friction.prototype.done = function () { return this.f < 1; };
+function Unused() {}
+Unused.prototype.y = function () { return log.push("y"); };
+function Stamped() {}
+Stamped.prototype.at = log.push("stamp");
+const _Config = class _Config {};
+__publicField(_Config, "URL", "https://ad.test");
+const MovableView = { name: "MovableView", make: () => new Spring(3).x() + Spring.unit };
+const Config = { name: "Config", url: () => _Config.URL };
+const View = { name: "View", done: () => new Friction(0).done() };
+export { View, MovableView, Config, log };`
+    const split = splitRuntime(code, parseAst(code) as never, ['MovableView', 'Config'])
+    const partOf = (name: string) => split.parts.find((p) => p.exports.includes(name))!.code
+    // moved with their class, not left behind as start-up code
+    expect(split.core).not.toMatch(/Spring|_Config|Unused/)
+    expect(partOf('MovableView')).toMatch(/Spring\.prototype\.x = [\s\S]*Spring\.unit = 1/)
+    expect(partOf('Config')).toMatch(/__publicField\(_Config, "URL"/)
+    // kept with a kept class; one whose value has effects still runs at load
+    expect(split.core).toMatch(/Friction\.prototype\.done = /)
+    expect(split.core).toMatch(/function Stamped[\s\S]*Stamped\.prototype\.at = log\.push/)
+    const { core, late } = await load(split)
+    expect(late.MovableView.make()).toBe(7)
+    expect(late.Config.url()).toBe('https://ad.test')
+    expect(core.View.done()).toBe(true)
+    expect(core.log).toEqual(['stamp'])
+  })
+
+  test('a local that shadows a top-level name is not that name', async () => {
+    const code = `let context = null;
+function setContext(c) { context = c; return c; }
+class Observer { constructor(c) { this.c = c; } }
+function defineApi(fn) { return fn; }
+const createObserver = defineApi((context, options) => { context = context || "page"; options = context; return new Observer(options); });
+function label(Observer) { var context; context = Observer; return "#" + context; }
+const Swiper = { name: "Swiper", reset() { [context] = [null]; return context; } };
+const View = { name: "View" };
+export { View, setContext, label, createObserver, Swiper };`
+    const split = splitRuntime(code, parseAst(code) as never, ['createObserver', 'Swiper'])
+    // the parameter write and the kept function's parameter named like moved code pin nothing
+    expect(split.core).not.toMatch(/class Observer|const createObserver/)
+    expect(split.core).toMatch(/function label/)
+    // moved code still never writes a binding of the runtime: the real writer stays with it
+    expect(split.core).toMatch(/const Swiper/)
+    expect(moved(split)).not.toMatch(/const Swiper|\[context\]/)
+    const { core, late } = await load(split)
+    expect(late.createObserver(undefined).c).toBe('page')
+    expect(core.label('x')).toBe('#x')
+    core.setContext('c')
+    expect(late.Swiper.reset()).toBeNull()
+  })
+
+  test('spreading a top-level const array literal has no effect; other spreads may', () => {
+    const code = `const emit = ["input", "focus"];
+let later = ["blur"];
+function defineBuiltInComponent(options) { return options; }
+const Input = defineBuiltInComponent({ name: "Input", emits: ["confirm", ...emit] });
+const Textarea = defineBuiltInComponent({ name: "Textarea", emits: [...later] });
+const Editor = defineBuiltInComponent({ name: "Editor", emits: [...emit.slice()] });
+const View = { name: "View" };
+export { View, Input, Textarea, Editor };`
+    const split = splitRuntime(code, parseAst(code) as never, ['Input', 'Textarea', 'Editor'])
+    expect(split.core).not.toMatch(/const Input/)
+    expect(split.core).toMatch(/const Textarea[\s\S]*const Editor/)
+  })
+
   test('refuses a name the runtime does not export', () => {
     expect(() => splitRuntime(RUNTIME, parseAst(RUNTIME) as never, ['Canvas'])).toThrow(/Canvas/)
   })
