@@ -1,5 +1,4 @@
-import type { Plugin } from 'vite'
-import type { OutputChunk } from 'rollup'
+import type { Plugin, Rollup } from 'vite'
 import { isPageLoaders } from './compactRoutes'
 
 // What a dynamic import fetches alongside the chunk it asks for. The start-up
@@ -37,7 +36,7 @@ export function preloadPlan(landingPages: string[] = []): {
         if (landingPages.some((page) => isPageModule(chunk.facadeModuleId, page))) landing.add(chunk.fileName)
       }
       // a page renamed or moved would lose its head start unnoticed (a one-file build has no page chunks at all)
-      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
       const missing = landingPages.filter((page) => !chunks.some((c) => isPageModule(c.facadeModuleId, page)))
       if (missing.length && chunks.some((c) => /[\\/]src[\\/]pages[\\/].*\.vue(\?|$)/.test(c.facadeModuleId ?? ''))) this.warn(`no chunk for the landing page ${missing.join(', ')}`)
     },
