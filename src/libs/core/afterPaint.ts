@@ -10,15 +10,23 @@ export const PAINT_WAIT_MS = 500
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0)
-      return
-    }
-    const fallback = setTimeout(resolve, PAINT_WAIT_MS)
-    requestAnimationFrame(() => {
-      clearTimeout(fallback)
-      setTimeout(resolve, 0)
-    })
+    nextFrame(
+      () => setTimeout(resolve, 0),
+      () => resolve(),
+    )
+  })
+}
+
+/** `inFrame` in the next frame's callback; `noFrame` in a later task where no frame comes (none at all, or a hidden tab's). */
+function nextFrame(inFrame: () => void, noFrame: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(noFrame, 0)
+    return
+  }
+  const fallback = setTimeout(noFrame, PAINT_WAIT_MS)
+  requestAnimationFrame(() => {
+    clearTimeout(fallback)
+    inFrame()
   })
 }
 
@@ -38,14 +46,6 @@ export function frameBatcher(work: () => void): () => void {
   return () => {
     if (pending) return
     pending = true
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(run, 0)
-      return
-    }
-    const fallback = setTimeout(run, PAINT_WAIT_MS)
-    requestAnimationFrame(() => {
-      clearTimeout(fallback)
-      run()
-    })
+    nextFrame(run, run)
   }
 }
