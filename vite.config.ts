@@ -38,8 +38,6 @@ const START_UP_RUNTIME = [
   'getCurrentPages',
   'getLocale',
   'getStorageSync',
-  'getSystemInfo',
-  'getSystemInfoSync',
   'getWindowInfo',
   'hideLoading',
   'navigateBack',

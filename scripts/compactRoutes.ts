@@ -141,7 +141,6 @@ function parseRoutes(list: string): RouteDef[] {
   return routes
 }
 
-
 /** The module, next to the route module, that holds the loaders start-up does not keep. */
 const PAGE_LOADERS = 'page-loaders-js'
 

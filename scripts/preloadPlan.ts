@@ -30,13 +30,12 @@ export function preloadPlan(landingPages: string[] = []): {
     generateBundle(_options, bundle) {
       entries.clear()
       landing.clear()
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+      for (const chunk of chunks) {
         if (chunk.isEntry || isPageLoaders(chunk.facadeModuleId)) entries.add(chunk.fileName)
         if (landingPages.some((page) => isPageModule(chunk.facadeModuleId, page))) landing.add(chunk.fileName)
       }
       // a page renamed or moved would lose its head start unnoticed (a one-file build has no page chunks at all)
-      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
       const missing = landingPages.filter((page) => !chunks.some((c) => isPageModule(c.facadeModuleId, page)))
       if (missing.length && chunks.some((c) => /[\\/]src[\\/]pages[\\/].*\.vue(\?|$)/.test(c.facadeModuleId ?? ''))) this.warn(`no chunk for the landing page ${missing.join(', ')}`)
     },
