@@ -7,6 +7,7 @@ import { pageOnlyRuntime } from './scripts/splitRuntime'
 import { vueSourceMapSources } from './scripts/sourceMapSources'
 import { noDevtools } from './scripts/noDevtools'
 import { preloadPlan } from './scripts/preloadPlan'
+import { compileHints } from './scripts/compileHints'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -64,10 +65,11 @@ const START_UP_RUNTIME = [
 ]
 
 // a shared product link opens the product page first
-const preload = preloadPlan(['pages/goods_details/index'])
+const LANDING_PAGES = ['pages/goods_details/index']
+const preload = preloadPlan(LANDING_PAGES)
 
 export default defineConfig({
-  plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin],
+  plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin, compileHints(LANDING_PAGES)],
   build: {
     modulePreload: { resolveDependencies: preload.resolveDependencies },
   },

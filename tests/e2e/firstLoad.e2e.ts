@@ -4,13 +4,15 @@
 import { gzipSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
 import { skipConsent, useApp } from './helpers'
+import { COMPILE_HINT } from '../../scripts/compileHints'
 import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, startUpFiles, timedLoad, totals } from './firstLoad'
 
 // gzip KB of JS and CSS before the first render; lower it as start-up shrinks
 // (the chat store's state and mutations and the socket's handle are start-up code by design)
 const BUDGET_KB = 96
-// gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it)
-const PRODUCT_BUDGET_KB = 32
+// gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it;
+// each of its scripts carries the one-line compile hint)
+const PRODUCT_BUDGET_KB = 33
 
 // Built-in components only pages use: they load with those pages.
 const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'MovableView', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress', 'Input', 'Textarea', 'ResizeSensor']
@@ -73,6 +75,44 @@ describe('first load', () => {
     expect(found(/name:"Video"/), 'video player').toBe(false)
     // the route list is read from the start-up's table, not from a second copy of pages.json
     expect(found(/subPackages/), 'second route list').toBe(false)
+  })
+
+  // the page's first screen downloads while start-up runs, and what runs as it loads is compiled as it streams
+  test('a shared product link fetches the first screen beside start-up, each file once', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    // the page chunk is asked for while the start-up chunk is still on its way
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest(/\/pages-goods_details-goods_details\.[^/]+\.js$/, { timeout: 10_000 })
+    await page.goto(app.url('/#/pages/goods_details/index?id=2'), { waitUntil: 'commit' })
+    await asked
+    release()
+    await page.locator('.goods-page .skeleton-mask').first().waitFor({ timeout: 15_000 })
+    const entries = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, by: r.initiatorType, start: r.startTime })),
+    )
+    const startUp = await startUpFiles(app.url('/'))
+    const pageChunk = entries.filter((e) => /\/pages-goods_details-goods_details\.[^/]+\.js$/.test(e.url))
+    expect(pageChunk).toHaveLength(1)
+    // the scripts the page chunk imports are asked for by the document, before the app's first request
+    const firstRequest = Math.min(...entries.filter((e) => e.by === 'xmlhttprequest').map((e) => e.start))
+    const early = entries.filter((e) => e.start < firstRequest && e.url.endsWith('.js') && !startUp.has(new URL(e.url).pathname))
+    expect(early.map((e) => e.url)).toContain(pageChunk[0].url)
+    expect(early.length).toBeGreaterThan(5)
+    const urls = entries.map((e) => e.url).filter((u) => /\.(js|css)$/.test(u))
+    expect(urls.filter((u, i) => urls.indexOf(u) !== i)).toEqual([])
+    // the start-up chunk and the page's scripts ask to be compiled as they load
+    const firstLine = async (path: string) => (await (await fetch(app.url(path))).text()).split('\n')[0]
+    // (not the page loaders module: a table of imports, one of which runs)
+    const entry = [...startUp].find((p) => /\/assets\/index-[^/]+\.js$/.test(p))!
+    for (const path of [entry, new URL(pageChunk[0].url).pathname, ...early.map((e) => new URL(e.url).pathname)]) {
+      expect(await firstLine(path), path).toBe(COMPILE_HINT)
+    }
   })
 
   // the styles of a built-in component that moved out of start-up come with the page that uses it,

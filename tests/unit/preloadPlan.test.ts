@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { preloadPlan } from '../../scripts/preloadPlan'
+import { landingFiles, landingHint, preloadPlan } from '../../scripts/preloadPlan'
+import type { Rollup } from 'vite'
 
 const chunk = (fileName: string, facadeModuleId: string | null, flags: { isEntry?: boolean; isDynamicEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -44,5 +45,48 @@ describe('what a dynamic import preloads', () => {
     expect(planned(['pages/gone/index']).warn).toHaveBeenCalledWith(expect.stringContaining('pages/gone/index'))
     // a one-file build has none
     expect(planned(['pages/gone/index'], { 'app.js': chunk('app.js', '/app/src/main.ts', { isEntry: true }) }).warn).not.toHaveBeenCalled()
+  })
+})
+
+// what index.html preloads for a landing page: its chunk and what it imports beyond start-up, then their styles
+const withImports = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[], isEntry = false) => ({
+  ...chunk(fileName, facadeModuleId, { isEntry, isDynamicEntry: !isEntry }),
+  imports,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
+})
+const LINKED = {
+  'assets/index.js': withImports('assets/index.js', '/app/src/main.ts', ['assets/vue.js'], ['assets/index.css'], true),
+  'assets/vue.js': withImports('assets/vue.js', null, [], ['assets/index.css']),
+  'assets/product.js': withImports('assets/product.js', '/app/src/pages/goods_details/index.vue?mpType=page', ['assets/index.js', 'assets/swiper.js', 'assets/vue.js'], ['assets/product.css']),
+  'assets/swiper.js': withImports('assets/swiper.js', null, ['assets/index.js', 'assets/shared.js'], ['assets/swiper.css', 'assets/product.css']),
+  'assets/shared.js': withImports('assets/shared.js', null, ['assets/swiper.js'], []),
+  'assets/cart.js': withImports('assets/cart.js', '/app/src/pages/order_addcart/order_addcart.vue', ['assets/shared.js'], ['assets/cart.css']),
+} as unknown as Rollup.OutputBundle
+
+describe('a landing page in index.html', () => {
+  it('names the page, what it imports beyond start-up, and their styles once, scripts first', () => {
+    expect(landingFiles(LINKED, 'pages/goods_details/index')).toEqual([
+      'assets/product.js',
+      'assets/swiper.js',
+      'assets/shared.js',
+      'assets/product.css',
+      'assets/swiper.css',
+    ])
+    expect(landingFiles(LINKED, 'pages/gone/index')).toEqual([])
+  })
+
+  const FILES = { '/pages/goods_details/index': ['./assets/product.js', './assets/product.css'] }
+  it.each([
+    ['#/pages/goods_details/index?id=2', [['modulepreload', './assets/product.js', '', null], ['preload', './assets/product.css', null, 'style']]],
+    ['#/pages/goods_details/index', [['modulepreload', './assets/product.js', '', null], ['preload', './assets/product.css', null, 'style']]],
+    ['', []],
+    ['#/', []],
+    ['#/pages/goods_details/indexes', []],
+    ['#/pages/order_addcart/order_addcart', []],
+  ])('at %j the page adds %j', (hash, links) => {
+    const head = document.createElement('head')
+    new Function('location', 'document', landingHint(FILES))({ hash }, { createElement: document.createElement.bind(document), head })
+    const added = Array.from(head.querySelectorAll('link')).map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('crossorigin'), l.getAttribute('as')])
+    expect(added).toEqual(links)
   })
 })
