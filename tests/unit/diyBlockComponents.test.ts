@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { double, uniMock } from './setup/uni'
@@ -24,6 +24,7 @@ import blankPage from '@/pages/index/component/blankPage/index.vue'
 import guide from '@/pages/index/component/guide/index.vue'
 import bargain from '@/pages/index/component/bargain/index.vue'
 import shopList from '@/pages/index/component/shopList/index.vue'
+import { HEADER_ROW_PX } from '@/libs/diy/diyBlocks'
 import sample from '../../server/data/diy.json'
 
 type Store = ReturnType<typeof createAppStore>
@@ -443,5 +444,33 @@ describe('link labels of the blocks', () => {
     expect(label.length).toBeGreaterThan(0)
     await label[label.length - 1].trigger('tap')
     expect(uniMock().navigateTo).toHaveBeenCalledWith({ url })
+  })
+})
+
+describe('the home header blocks take the window sizes from the window read', () => {
+  type Sizes = { statusHeight?: number; fixedTop?: number; windowWidth?: number }
+  // the status bar is read once for the app's life: each case loads the blocks afresh
+  const blocks: Array<[string, () => Promise<{ default: Component }>, Record<string, unknown>, (statusBar: number, width: number) => Sizes]> = [
+    ['headerSerch', () => import('@/pages/index/component/headerSerch/index.vue'), { dataConfig: { name: 'headerSerch' } }, (bar) => ({ statusHeight: bar * 2 })],
+    ['tabNav', () => import('@/pages/index/component/tabNav/index.vue'), { dataConfig: navBlock, tabTitle: tabs, isFixed: true }, (bar, width) => ({ fixedTop: bar + HEADER_ROW_PX, windowWidth: width })],
+    ['customMenu', () => import('@/pages/index/component/customMenu/index.vue'), { dataConfig: menuBlock(['/pages/a']), isFixed: true }, (bar, width) => ({ fixedTop: bar + HEADER_ROW_PX, windowWidth: width })],
+  ]
+  const sizesOf = (vm: Sizes, expected: Sizes) => Object.fromEntries(Object.keys(expected).map((k) => [k, vm[k as keyof Sizes]]))
+
+  it.each(blocks)('%s mounts without the full system read', async (_name, load, props, expected) => {
+    vi.resetModules()
+    uniMock().getWindowInfo.mockReturnValue({ statusBarHeight: 30, windowWidth: 414, windowHeight: 800, windowTop: 0, windowBottom: 50 } as never)
+    const w = mountBlock((await load()).default, props)
+    expect(sizesOf(w.vm as unknown as Sizes, expected(30, 414))).toEqual(expected(30, 414))
+    expect(uniMock().getSystemInfoSync).not.toHaveBeenCalled()
+  })
+
+  it.each(blocks)('%s falls back to a 375 px window and no status bar where the window cannot be read', async (_name, load, props, expected) => {
+    vi.resetModules()
+    uniMock().getWindowInfo.mockImplementation(() => {
+      throw new Error('not ready')
+    })
+    const w = mountBlock((await load()).default, props)
+    expect(sizesOf(w.vm as unknown as Sizes, expected(0, 375))).toEqual(expected(0, 375))
   })
 })

@@ -239,7 +239,7 @@ describe('LayoutPage', () => {
   })
 
   it('takes the tab bar height before it is drawn, passes the skeleton its settings, and back goes one page back', async () => {
-    uniMock().getSystemInfoSync.mockReturnValue({ platform: 'android', statusBarHeight: 24, windowWidth: 375, osName: 'android', windowBottom: 56 } as never)
+    uniMock().getWindowInfo.mockReturnValue({ statusBarHeight: 24, windowWidth: 375, windowHeight: 667, windowBottom: 56 } as never)
     const { wrapper } = mountWith(LayoutPage, { props: { showTabBar: true, showSkeleton: true, isNodes: 2 } })
     expect(wrapper.attributes('style')).toContain('height: calc(100vh - 56px)')
     const sk = wrapper.findComponent({ name: 'skeleton' })

@@ -2,6 +2,7 @@
 // first, the second-level row, the sections of one second-level category, and
 // where a category handed over by another page sits in the tree.
 import type { Category, CategorySection, CategoryTreeAnswer } from '@/types/category'
+import { readWindowInfo } from '@/libs/core/systemInfo'
 import type { ProductCard } from '@/types/product'
 import { Cache } from '@/utils/cache'
 import { STORE_INDEX } from '@/config/cache'
@@ -131,9 +132,5 @@ export function openingCategory(fromQuery: string | undefined): Id {
 
 /** The window's height in pixels; 0 where the platform cannot say. */
 export function windowHeight(): number {
-  try {
-    return Number(uni.getSystemInfoSync().windowHeight) || 0
-  } catch {
-    return 0
-  }
+  return Number(readWindowInfo()?.windowHeight) || 0
 }

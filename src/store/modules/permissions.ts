@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { statusBarHeight as sharedStatusBarHeight } from '@/libs/core/systemInfo'
 import type { Module } from 'vuex'
 import { checkAndroidPermission, gotoAppSetting } from '@/utils/permission'
 
@@ -129,7 +130,7 @@ const appPlatform: PermissionPlatform = {
     return android
   },
   statusBarHeight() {
-    return Number(uni.getSystemInfoSync().statusBarHeight) || 0
+    return sharedStatusBarHeight()
   },
   createListener() {
     const create = (uni as unknown as { createRequestPermissionListener?: () => PermissionRequestListener })
