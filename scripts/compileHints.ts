@@ -31,8 +31,14 @@ export function compileHints(landingPages: string[]): Plugin {
           const chunk = bundle[file]
           if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
           chunk.code = COMPILE_HINT + '\n' + chunk.code
-          // one line more above the code
+          // one line more above the code, in the chunk's map and in the map file already made from it
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const mapFile = bundle[file + '.map']
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            map.mappings = ';' + map.mappings
+            mapFile.source = JSON.stringify(map)
+          }
         }
       },
     },

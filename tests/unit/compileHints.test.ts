@@ -22,6 +22,8 @@ function bundle() {
     'assets/cart.js': chunk('assets/cart.js', '/app/src/pages/order_addcart/order_addcart.vue', ['assets/index.js']),
     'assets/poster.js': chunk('assets/poster.js', null, ['assets/index.js']),
     'assets/index.css': { type: 'asset' as const, fileName: 'assets/index.css', source: 'a{}' },
+    'assets/index.js.map': { type: 'asset' as const, fileName: 'assets/index.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+    'assets/cart.js.map': { type: 'asset' as const, fileName: 'assets/cart.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
   }
 }
 
@@ -48,6 +50,14 @@ describe('compile hints', () => {
     expect(code.split(COMPILE_HINT).length - 1).toBe(hinted ? 1 : 0)
     // the map still points each line of code at its source
     expect(map!.mappings).toBe(hinted ? ';AAAA;AACA' : 'AAAA;AACA')
+  })
+
+  it.each([
+    ['assets/index.js.map', ';AAAA;AACA'],
+    ['assets/cart.js.map', 'AAAA;AACA'],
+  ])('the map file %s reads %s', (file, mappings) => {
+    const out = built(['pages/goods_details/index']) as unknown as Record<string, Rollup.OutputAsset>
+    expect(JSON.parse(out[file].source as string)).toEqual({ version: 3, mappings })
   })
 
   it('marks only the start-up chunk when no landing page is named', () => {
