@@ -12,7 +12,7 @@ import { APP_MARK, CONSENT_GIVEN, coldLoad, ownFiles, PRODUCT_MARK, sizesOf, sta
 const BUDGET_KB = 96
 // gzip KB the product page loads of its own before it shows (its cards below the first screen, sheets and windows come after it;
 // each of its scripts carries the one-line compile hint)
-const PRODUCT_BUDGET_KB = 33
+const PRODUCT_BUDGET_KB = 30
 
 // Built-in components only pages use: they load with those pages.
 const PAGE_ONLY_BUILT_INS = ['Button', 'Swiper', 'ScrollView', 'Video', 'Picker', 'Navigator', 'RichText', 'Canvas', 'MovableArea', 'MovableView', 'Map', 'WebView', 'Editor', 'Switch', 'Radio', 'Checkbox', 'Form', 'Slider', 'Progress', 'Input', 'Textarea', 'ResizeSensor']

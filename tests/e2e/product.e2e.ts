@@ -219,4 +219,20 @@ describe('product page', () => {
     await waitForText(page, '商品不存在或已下架')
     await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/pages/news_list/index')
   })
+
+  // the page's content scrolls in a box of the window's height; the share badge tucks away as it does
+  test('scrolling the page tucks the share badge away', async () => {
+    const page = await app.newPage()
+    await openProduct(page, 5)
+    const badge = page.locator('.share-badge')
+    await expect.poll(() => badge.getAttribute('class')).not.toContain('tucked')
+    const box = page.locator('.goods-page .scroll').first()
+    expect(await box.evaluate((e) => e.getBoundingClientRect().height)).toBe(await page.evaluate(() => window.innerHeight))
+    const top = () => page.locator('.goods-page .content').first().evaluate((e) => e.getBoundingClientRect().top)
+    const before = await top()
+    await box.hover()
+    await page.mouse.wheel(0, 600)
+    await expect.poll(top).toBeLessThan(before - 100)
+    await expect.poll(() => badge.getAttribute('class')).toContain('tucked')
+  })
 })
