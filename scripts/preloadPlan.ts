@@ -57,7 +57,7 @@ export function landingFiles(bundle: Rollup.OutputBundle, page: string): string[
  * preloads (the import adds them to the page in its own order).
  */
 export function landingHint(files: Record<string, string[]>): string {
-  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split('?')[0]];if(f)for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\.css$/.test(f[i])){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f[i];document.head.appendChild(l)}})()`
+  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split('?')[0]];if(f)for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f[i];document.head.appendChild(l)}})()`
 }
 
 /** The preload lists, and the plugin that tells them the chunks of the build. */
