@@ -12,7 +12,7 @@ import { landingFiles } from './preloadPlan'
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** The chunks that run nearly whole as they load: the start-up chunk and the landing pages' first-screen scripts. */
-export function hintedChunks(bundle: Rollup.OutputBundle, landingPages: string[]): Set<string> {
+function hintedChunks(bundle: Rollup.OutputBundle, landingPages: string[]): Set<string> {
   const files = new Set(landingPages.flatMap((page) => landingFiles(bundle, page)).filter((f) => f.endsWith('.js')))
   for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) files.add(c.fileName)
   return files
