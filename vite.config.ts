@@ -8,6 +8,7 @@ import { vueSourceMapSources } from './scripts/sourceMapSources'
 import { noDevtools } from './scripts/noDevtools'
 import { preloadPlan } from './scripts/preloadPlan'
 import { compileHints } from './scripts/compileHints'
+import { lazyTabBar } from './scripts/lazyTabBar'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -69,7 +70,7 @@ const LANDING_PAGES = ['pages/goods_details/index']
 const preload = preloadPlan(LANDING_PAGES)
 
 export default defineConfig({
-  plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin, compileHints(LANDING_PAGES)],
+  plugins: [uni(), noDevtools(), compactRoutes(), pageOnlyRuntime(START_UP_RUNTIME), noOutsideAssets(), vueSourceMapSources(), preload.plugin, compileHints(LANDING_PAGES), lazyTabBar()],
   build: {
     modulePreload: { resolveDependencies: preload.resolveDependencies },
   },

@@ -10,7 +10,7 @@ import type { Plugin, Rollup } from 'vite'
 // stays in it (one instance of its state); the moved code imports it back.
 
 export const RUNTIME = '@dcloudio/uni-h5'
-const RUNTIME_FILE = /[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/
+export const RUNTIME_FILE = /[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/
 export const LATE_ID = 'virtual:uni-h5-page-only'
 const SHARED_PREFIX = '__pageOnly$'
 

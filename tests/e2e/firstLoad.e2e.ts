@@ -115,6 +115,26 @@ describe('first load', () => {
     }
   })
 
+  // the tab bar is drawn the first time a tab page shows, not hidden under a shared product
+  test('a shared product link draws no tab bar until the buyer goes to a tab', async () => {
+    const page = await app.newPage()
+    await skipConsent(page)
+    const icons: string[] = []
+    // the tab icons, home_on.png, class_off.png and the like
+    page.on('request', (r) => /_(on|off)\.png$/.test(r.url()) && icons.push(r.url()))
+    await page.goto(app.url('/#/pages/goods_details/index?id=2'))
+    await page.locator('.skeleton-mask').waitFor({ state: 'detached', timeout: 15_000 })
+    expect(await page.locator('.uni-tabbar').count()).toBe(0)
+    expect(icons).toEqual([])
+    // the page's close button leads to the home, with the tab bar and its four tabs
+    await page.locator('.header-btn.back').click()
+    await expect.poll(() => page.locator('.uni-tabbar__label').allInnerTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    await expect.poll(() => icons.length).toBe(4)
+    await page.locator('.uni-tabbar__label', { hasText: '分类' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/goods_cate/goods_cate')
+    expect(await page.locator('.uni-tabbar').isVisible()).toBe(true)
+  })
+
   // the styles of a built-in component that moved out of start-up come with the page that uses it,
   // also when its code stays in the start-up chunk
   test('the input field keeps its framework styles on a page', async () => {

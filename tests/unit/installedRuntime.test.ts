@@ -4,6 +4,7 @@ import { createRequire } from 'node:module'
 import { parseAst } from 'vite'
 import type { Plugin } from 'vite'
 import { LATE_ID, pageOnlyRuntime, planSplit } from '../../scripts/splitRuntime'
+import { lazyTabBar, lazyTabBarCode } from '../../scripts/lazyTabBar'
 
 // The framework's own runtime, as installed: what the build splits. A new
 // framework release that breaks these is what "Upgrading the framework" in the
@@ -72,5 +73,23 @@ describe('a runtime the splitter does not recognise', () => {
     const out = await plugin.transform.call({ parse: (c: string) => parseAst(c), warn }, code, RUNTIME_PATH)
     expect(out).toBeNull()
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^runtime split: .*the runtime stays whole/))
+  })
+})
+
+describe("the layout's tab bar", () => {
+  test('the installed layout draws its tab bar from the first tab page on', () => {
+    const out = lazyTabBarCode(runtime)
+    expect(out).not.toBeNull()
+    expect(() => parseAst(out!)).not.toThrow()
+    expect(out).toContain('(tabBarDrawn ||= !!tabBarRoute.meta.isTabBar) && createTabBarTsx(showTabBar2)')
+  })
+
+  test('a layout in another shape is left as it is, with a warning', () => {
+    const changed = runtime.replace('createTabBarTsx(showTabBar2);', 'createTabBarTsx(showTabBar2, true);')
+    expect(lazyTabBarCode(changed)).toBeNull()
+    const warn = vi.fn()
+    const plugin = lazyTabBar() as { transform: (this: unknown, code: string, id: string) => unknown }
+    expect(plugin.transform.call({ warn }, changed, RUNTIME_PATH)).toBeNull()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('tab bar'))
   })
 })
