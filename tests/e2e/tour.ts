@@ -153,6 +153,10 @@ async function scrollAll(page: Page, to: 'top' | 'bottom'): Promise<void> {
     }
   }, to)
   await page.waitForTimeout(250)
+  // floating controls move out of the way once the scrolling stops: wait until the page is still (a busy machine is slower at it)
+  await page
+    .waitForFunction(() => Date.now() - (window as unknown as { __tourChanged: number }).__tourChanged >= 300, undefined, { timeout: 2000, polling: 100 })
+    .catch(() => undefined)
 }
 
 const key = (c: Covering) => c.cover + ' | ' + c.target
